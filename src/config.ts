@@ -1,0 +1,106 @@
+/**
+ * The app's settings, read once. Expo inlines `process.env.EXPO_PUBLIC_*` only when each variable
+ * is named literally, so every setting is read by its full name below.
+ */
+export type Config = {
+  /** Backend base address, ending in "/api/v2". */
+  apiUrl: string;
+  googleMapsApiKey: string;
+  /** Web address of Google Maps used for navigation links ("…/maps/dir/"). */
+  googleMapsUrl: string;
+  /** Host of the Directions service ("…/maps/api/directions/json" is appended). */
+  directionsHost: string;
+  /** Click-to-chat address of support, with the phone number. */
+  whatsappUrl: string;
+  /** Payment agreements page ("…/payvalida-agreements"). */
+  paymentsUrl: string;
+  /** Time limit of every backend request, in milliseconds. */
+  requestTimeoutMs: number;
+  /** Build number sent when the platform has none (the browser). */
+  webBuildNumber: string;
+  /** Settings that make the app unusable, each a Spanish sentence for the screen that says so. */
+  problems: string[];
+};
+
+export type Environment = Record<string, string | undefined>;
+
+const DEFAULT_TIMEOUT_MS = 30_000;
+const DEFAULT_DIRECTIONS_HOST = 'https://maps.googleapis.com';
+
+function trimTrailingSlash(value: string): string {
+  return value.replace(/\/+$/, '');
+}
+
+/** Loopback and the Android emulator's alias of the host: plain http is fine there in development. */
+function isLocalHost(hostname: string): boolean {
+  return (
+    hostname === 'localhost' ||
+    hostname === '10.0.2.2' ||
+    hostname === '[::1]' ||
+    hostname === '::1' ||
+    /^127\./.test(hostname)
+  );
+}
+
+function parseTimeout(raw: string | undefined): number {
+  const parsed = Number(raw);
+  return Number.isFinite(parsed) && parsed > 0 ? parsed : DEFAULT_TIMEOUT_MS;
+}
+
+export function readConfig(
+  env: Environment,
+  options: { development: boolean; pageOrigin?: string },
+): Config {
+  const problems: string[] = [];
+  const configuredApi = env.EXPO_PUBLIC_API_URL?.trim();
+  let apiUrl = configuredApi ? trimTrailingSlash(configuredApi) : '';
+  if (!apiUrl && options.pageOrigin) {
+    apiUrl = `${trimTrailingSlash(options.pageOrigin)}/api/v2`;
+  }
+  if (!apiUrl) {
+    problems.push('No se configuró la dirección del servidor.');
+  } else {
+    let url: URL | null = null;
+    try {
+      url = new URL(apiUrl);
+    } catch {
+      problems.push('La dirección del servidor no es válida.');
+    }
+    if (url && url.protocol !== 'https:') {
+      const allowed = options.development && url.protocol === 'http:' && isLocalHost(url.hostname);
+      if (!allowed) problems.push('La dirección del servidor debe usar https.');
+    }
+  }
+  return {
+    apiUrl,
+    googleMapsApiKey: env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY ?? '',
+    googleMapsUrl: trimTrailingSlash(env.EXPO_PUBLIC_GOOGLE_MAPS_URL ?? ''),
+    directionsHost: trimTrailingSlash(env.EXPO_PUBLIC_DIRECTIONS_HOST || DEFAULT_DIRECTIONS_HOST),
+    whatsappUrl: env.EXPO_PUBLIC_WHATSAPP_URL ?? '',
+    paymentsUrl: env.EXPO_PUBLIC_PAYMENTS_URL ?? '',
+    requestTimeoutMs: parseTimeout(env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS),
+    webBuildNumber: env.EXPO_PUBLIC_BUILD_NUMBER ?? '1',
+    problems,
+  };
+}
+
+function pageOrigin(): string | undefined {
+  const location = (globalThis as { location?: { origin?: string } }).location;
+  return typeof location?.origin === 'string' && location.origin.startsWith('http')
+    ? location.origin
+    : undefined;
+}
+
+export const config: Config = readConfig(
+  {
+    EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL,
+    EXPO_PUBLIC_GOOGLE_MAPS_API_KEY: process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY,
+    EXPO_PUBLIC_GOOGLE_MAPS_URL: process.env.EXPO_PUBLIC_GOOGLE_MAPS_URL,
+    EXPO_PUBLIC_DIRECTIONS_HOST: process.env.EXPO_PUBLIC_DIRECTIONS_HOST,
+    EXPO_PUBLIC_WHATSAPP_URL: process.env.EXPO_PUBLIC_WHATSAPP_URL,
+    EXPO_PUBLIC_PAYMENTS_URL: process.env.EXPO_PUBLIC_PAYMENTS_URL,
+    EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+    EXPO_PUBLIC_BUILD_NUMBER: process.env.EXPO_PUBLIC_BUILD_NUMBER,
+  },
+  { development: typeof __DEV__ !== 'undefined' && __DEV__, pageOrigin: pageOrigin() },
+);
