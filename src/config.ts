@@ -42,6 +42,11 @@ function isLocalHost(hostname: string): boolean {
   );
 }
 
+/** A setting given as a path ("/api/v2") names an address on the page's own origin. */
+function resolveAgainstPage(value: string, pageOrigin: string | undefined): string {
+  return value.startsWith('/') && pageOrigin ? `${trimTrailingSlash(pageOrigin)}${value}` : value;
+}
+
 function parseTimeout(raw: string | undefined): number {
   const parsed = Number(raw);
   return Number.isFinite(parsed) && parsed > 0 ? parsed : DEFAULT_TIMEOUT_MS;
@@ -52,11 +57,9 @@ export function readConfig(
   options: { development: boolean; pageOrigin?: string },
 ): Config {
   const problems: string[] = [];
-  const configuredApi = env.EXPO_PUBLIC_API_URL?.trim();
-  let apiUrl = configuredApi ? trimTrailingSlash(configuredApi) : '';
-  if (!apiUrl && options.pageOrigin) {
-    apiUrl = `${trimTrailingSlash(options.pageOrigin)}/api/v2`;
-  }
+  const page = options.pageOrigin;
+  const configuredApi = env.EXPO_PUBLIC_API_URL?.trim() || (page ? '/api/v2' : '');
+  const apiUrl = trimTrailingSlash(resolveAgainstPage(configuredApi, page));
   if (!apiUrl) {
     problems.push('No se configuró la dirección del servidor.');
   } else {
@@ -67,7 +70,12 @@ export function readConfig(
       problems.push('La dirección del servidor no es válida.');
     }
     if (url && url.protocol !== 'https:') {
-      const allowed = options.development && url.protocol === 'http:' && isLocalHost(url.hostname);
+      // The page's own origin is as trusted as the page itself; a loopback page talks to itself.
+      const sameOrigin = page !== undefined && url.origin === new URL(page).origin;
+      const allowed =
+        url.protocol === 'http:' &&
+        isLocalHost(url.hostname) &&
+        (options.development || sameOrigin);
       if (!allowed) problems.push('La dirección del servidor debe usar https.');
     }
   }
@@ -75,9 +83,11 @@ export function readConfig(
     apiUrl,
     googleMapsApiKey: env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY ?? '',
     googleMapsUrl: trimTrailingSlash(env.EXPO_PUBLIC_GOOGLE_MAPS_URL ?? ''),
-    directionsHost: trimTrailingSlash(env.EXPO_PUBLIC_DIRECTIONS_HOST || DEFAULT_DIRECTIONS_HOST),
+    directionsHost: trimTrailingSlash(
+      resolveAgainstPage(env.EXPO_PUBLIC_DIRECTIONS_HOST || DEFAULT_DIRECTIONS_HOST, page),
+    ),
     whatsappUrl: env.EXPO_PUBLIC_WHATSAPP_URL ?? '',
-    paymentsUrl: env.EXPO_PUBLIC_PAYMENTS_URL ?? '',
+    paymentsUrl: resolveAgainstPage(env.EXPO_PUBLIC_PAYMENTS_URL ?? '', page),
     requestTimeoutMs: parseTimeout(env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS),
     webBuildNumber: env.EXPO_PUBLIC_BUILD_NUMBER ?? '1',
     problems,

@@ -3,3 +3,45 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+jest.mock(
+  'react-native-safe-area-context',
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('react-native-safe-area-context/jest/mock').default,
+);
+
+// The phone's keystore, kept in memory for the test file.
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    getItemAsync: async (key: string) => values.get(key) ?? null,
+    setItemAsync: async (key: string, value: string) => {
+      if (typeof value !== 'string') throw new Error('Values must be strings');
+      values.set(key, value);
+    },
+    deleteItemAsync: async (key: string) => {
+      values.delete(key);
+    },
+  };
+});
+
+// Jest draws no glyphs: every font counts as loaded, so icons render at once instead of
+// updating after the test has moved on.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => {},
+  useFonts: () => [true, null],
+}));
+
+// A development build pointed at a port nobody listens on, until a test starts a backend and
+// points the app at it.
+beforeAll(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { config, readConfig } = require('../../src/config') as typeof import('../../src/config');
+  Object.assign(
+    config,
+    readConfig({ EXPO_PUBLIC_API_URL: 'http://127.0.0.1:9/api/v2' }, { development: true }),
+  );
+});

@@ -1,0 +1,43 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { join } from 'node:path';
+
+import { startBackend, type Backend } from '../test/backend';
+
+type WorkerFixtures = { backend: Backend };
+
+/** Every worker has its own stand-in backend serving the web build, reset before each test. */
+export const test = base.extend<{ resetBackend: void }, WorkerFixtures>({
+  backend: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const backend = await startBackend({ web: join(__dirname, '..', 'dist') });
+      await use(backend);
+      await backend.stop();
+    },
+    { scope: 'worker' },
+  ],
+  resetBackend: [
+    async ({ backend }, use) => {
+      await backend.control.reset();
+      await use();
+    },
+    { auto: true },
+  ],
+  baseURL: async ({ backend }, use) => {
+    await use(backend.url);
+  },
+});
+
+export { expect };
+
+export const demo = {
+  courier: { email: 'mensajero@pendra.co', password: 'pendra123' },
+  multiple: { email: 'multiple@pendra.co', password: 'pendra123' },
+};
+
+export async function signIn(page: Page, account: { email: string; password: string }) {
+  await page.goto('/');
+  await page.getByLabel('Correo electrónico').fill(account.email);
+  await page.getByLabel('Contraseña', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+}

@@ -1,0 +1,18 @@
+import 'expo';
+import { AppRegistry, Platform } from 'react-native';
+
+import { App } from './src/app/App';
+import { onMessageReceived, registerBackgroundHandler } from './src/services/push';
+
+export const APP_NAME = 'courierapp';
+
+// Messages that arrive while the app is in the background or closed are handled outside any
+// screen, so the handler is registered before the root component.
+registerBackgroundHandler(onMessageReceived);
+
+AppRegistry.registerComponent(APP_NAME, () => App);
+
+// The browser has no native host to start the registered component.
+if (Platform.OS === 'web' && typeof document !== 'undefined') {
+  AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+}

@@ -1,0 +1,35 @@
+// The whole check, in the order that fails fastest: types, style, unit and component tests,
+// the stand-in's own tests, then the browser journeys on a fresh web build.
+import { spawnSync } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+const steps = [
+  ['typecheck (native)', 'npx', ['tsc', '-p', 'tsconfig.json']],
+  ['typecheck (web)', 'npx', ['tsc', '-p', 'tsconfig.web.json']],
+  ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['format', 'npx', ['prettier', '--check', '.']],
+  ['unit and component tests', 'npx', ['jest', '--ci']],
+  ['stand-in backend', 'npm', ['--prefix', 'backend', 'test']],
+  ['browser journeys', 'node', ['scripts/e2e.mjs']],
+];
+
+const only = process.argv.slice(2);
+const failed = [];
+for (const [name, command, args] of steps) {
+  if (only.length > 0 && !only.some((word) => name.includes(word))) continue;
+  console.log(`\n▶ ${name}`);
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0) {
+    failed.push(name);
+    console.error(`✖ ${name} failed`);
+  }
+}
+
+if (failed.length > 0) {
+  console.error(`\nFailed: ${failed.join(', ')}`);
+  process.exit(1);
+}
+console.log('\nAll checks passed.');

@@ -1,0 +1,19 @@
+import { config } from '../config';
+import type { Answer } from './json';
+import { directions, send } from './request';
+
+export const googleMaps = {
+  /** Road distance; `origin` and `destination` are "latitude,longitude" in decimal degrees. */
+  distance: (origin: string, destination: string): Promise<Answer> =>
+    send({
+      method: 'GET',
+      url: directions`/maps/api/directions/json`,
+      query: [
+        ['units', 'metric'],
+        ['key', config.googleMapsApiKey],
+        ['origin', origin],
+        ['destination', destination],
+        ['language', 'es'],
+      ],
+    }),
+};

@@ -1,0 +1,98 @@
+import { config } from '../config';
+import { ApiError } from './ApiError';
+import { readBody, type Answer } from './json';
+import { isNativeForm } from './multipart';
+import { fetchTransport, xhrTransport, type Method, type Transport } from './transport';
+
+export type QueryValue = string | number | boolean | null | undefined;
+/** Query keys in the order they are written; keys without a value are left out. */
+export type Query = readonly (readonly [string, QueryValue])[];
+
+export type RequestPlan = {
+  method: Method;
+  url: string;
+  query?: Query;
+  headers?: Readonly<Record<string, string>>;
+  /** A record sent as JSON: fields left out stay out, fields set to null are sent as null. */
+  json?: object;
+  form?: FormData;
+};
+
+export const ROLE = 'delivery_boy';
+
+/** The token goes as it is: the backend expects no scheme word before it. */
+export function auth(token: string): Record<string, string> {
+  return { Authorization: token };
+}
+
+export function withRole(token: string, role: string = ROLE): Record<string, string> {
+  return { ...auth(token), role };
+}
+
+function joinPath(strings: TemplateStringsArray, values: readonly (string | number)[]): string {
+  return strings.reduce(
+    (path, piece, index) =>
+      index === 0 ? piece : `${path}${encodeURIComponent(String(values[index - 1]))}${piece}`,
+    '',
+  );
+}
+
+/**
+ * An address on the backend; inserted values are encoded so that an id can never change the
+ * path. The base address is read at each call.
+ */
+export function backend(strings: TemplateStringsArray, ...values: (string | number)[]): string {
+  return `${config.apiUrl}${joinPath(strings, values)}`;
+}
+
+/** An address on the Directions service host. */
+export function directions(strings: TemplateStringsArray, ...values: (string | number)[]): string {
+  return `${config.directionsHost}${joinPath(strings, values)}`;
+}
+
+function queryText(value: QueryValue): string | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null;
+  return String(value);
+}
+
+export function withQuery(url: string, query: Query = []): string {
+  const pairs = query.flatMap(([key, value]) => {
+    const written = queryText(value);
+    return written === null ? [] : [`${encodeURIComponent(key)}=${encodeURIComponent(written)}`];
+  });
+  return pairs.length === 0 ? url : `${url}?${pairs.join('&')}`;
+}
+
+/**
+ * Sends one request and gives the answer of a 2xx status. Every other outcome is an `ApiError`;
+ * nothing is retried.
+ */
+export async function send(plan: RequestPlan): Promise<Answer> {
+  const headers: Record<string, string> = {
+    Accept: 'application/json, text/plain, */*',
+    ...plan.headers,
+  };
+  let body: string | FormData | undefined;
+  let transport: Transport = fetchTransport;
+  if (plan.json !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    body = JSON.stringify(plan.json);
+  } else if (plan.form !== undefined) {
+    body = plan.form;
+    // The web's fetch writes "multipart/form-data; boundary=…" itself, and a type named by hand
+    // would drop the boundary. On the phone, Expo's fetch cannot send file parts given by address,
+    // so the form goes through React Native's XMLHttpRequest, which completes the type we name.
+    if (isNativeForm(plan.form)) {
+      headers['Content-Type'] = 'multipart/form-data';
+      transport = xhrTransport;
+    }
+  }
+  const answer = await transport(
+    { method: plan.method, url: withQuery(plan.url, plan.query), headers, body },
+    config.requestTimeoutMs,
+  );
+  const parsed = readBody(answer.body, answer.contentType);
+  if (answer.status >= 200 && answer.status < 300) return parsed;
+  throw new ApiError('http', answer.status, parsed);
+}

@@ -1,0 +1,54 @@
+import { useFonts } from 'expo-font';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider, Text } from 'react-native-paper';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import { NoticeHost } from '../components/ToastMessage';
+import { config } from '../config';
+import { onMessageReceived, subscribeForegroundMessages } from '../services/push';
+import { AppContextProvider } from '../state';
+import { AppNavigator } from './AppNavigator';
+import { colors, fontFiles, theme } from './theme';
+
+export function App() {
+  // A font that fails to load falls back to the system font rather than keeping the app blank.
+  const [fontsLoaded, fontError] = useFonts(fontFiles);
+
+  useEffect(() => subscribeForegroundMessages(onMessageReceived), []);
+
+  return (
+    <PaperProvider theme={theme}>
+      <AppContextProvider>
+        <SafeAreaProvider>
+          <SafeAreaView style={styles.frame}>
+            {config.problems.length > 0 ? (
+              <MisconfiguredApp problems={config.problems} />
+            ) : fontsLoaded || fontError ? (
+              <AppNavigator />
+            ) : null}
+            <NoticeHost />
+          </SafeAreaView>
+        </SafeAreaProvider>
+      </AppContextProvider>
+    </PaperProvider>
+  );
+}
+
+function MisconfiguredApp({ problems }: { problems: string[] }) {
+  return (
+    <View style={styles.problems}>
+      <Text variant="titleLarge" accessibilityRole="header">
+        La aplicación no está bien configurada
+      </Text>
+      {problems.map((problem) => (
+        <Text key={problem}>{problem}</Text>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: colors.background },
+  problems: { flex: 1, padding: 24, gap: 12, justifyContent: 'center' },
+});

@@ -1,0 +1,78 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useMemo } from 'react';
+
+import {
+  isTabRoute,
+  type RootStackParamList,
+  type StackRouteName,
+  type TabParamList,
+  type TabRouteName,
+} from './routes';
+
+type AnyRouteName = StackRouteName | TabRouteName;
+type ParamsOf<Name extends AnyRouteName> = Name extends StackRouteName
+  ? RootStackParamList[Name]
+  : Name extends TabRouteName
+    ? TabParamList[Name]
+    : never;
+
+// Narrow view of a navigation object, so the same operations work on a screen's navigation
+// and on the container's ref.
+type Navigator = {
+  navigate(options: { name: string; params?: object; pop?: boolean }): void;
+  goBack(): void;
+  canGoBack(): boolean;
+  getParent(): Navigator | undefined;
+  getState(): { routes: readonly { name: string }[] } | undefined;
+};
+
+/**
+ * Opens a route by name. A stack route already open is returned to (the screens above it
+ * close) and takes the given parameters, or none; a tab name closes every screen above the
+ * tab area and selects that tab.
+ */
+export function navigateTo<Name extends AnyRouteName>(
+  navigation: Navigator,
+  name: Name,
+  params?: ParamsOf<Name>,
+): void {
+  if (isTabRoute(name)) {
+    navigation.navigate({ name: 'authenticated', params: { screen: name }, pop: true });
+    return;
+  }
+  navigation.navigate({ name, params: params ?? undefined, pop: true });
+}
+
+function rootOf(navigation: Navigator): Navigator {
+  let current = navigation;
+  for (let parent = current.getParent(); parent; parent = current.getParent()) current = parent;
+  return current;
+}
+
+export function stackRouteNames(navigation: Navigator): string[] {
+  return (
+    rootOf(navigation)
+      .getState()
+      ?.routes.map((route) => route.name) ?? []
+  );
+}
+
+export type AppNavigation = {
+  navigate<Name extends AnyRouteName>(name: Name, params?: ParamsOf<Name>): void;
+  goBack(): void;
+  stackRouteNames(): string[];
+};
+
+export function useAppNavigation(): AppNavigation {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>() as unknown as Navigator;
+  return useMemo(
+    () => ({
+      navigate: (name, params) => navigateTo(navigation, name, params),
+      goBack: () => {
+        if (navigation.canGoBack()) navigation.goBack();
+      },
+      stackRouteNames: () => stackRouteNames(navigation),
+    }),
+    [navigation],
+  );
+}

@@ -1,0 +1,184 @@
+import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+type Scale = Record<50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900, string>;
+
+// Brand scales around the given shades; the others follow the Tailwind CSS palette (MIT).
+export const palettes = {
+  primary: {
+    50: '#EAF6FD',
+    100: '#CDE9FA',
+    200: '#A1D5F5',
+    300: '#70BFF0',
+    400: '#4DB0EC',
+    500: '#2EA1E8',
+    600: '#1C86C9',
+    700: '#176BA1',
+    800: '#135479',
+    900: '#0E3C57',
+  },
+  secondary: {
+    50: '#FEF5EC',
+    100: '#FDE6D0',
+    200: '#FBD3AB',
+    300: '#FAC592',
+    400: '#F9B678',
+    500: '#F99B43',
+    600: '#E07F24',
+    700: '#B7641A',
+    800: '#8C4C14',
+    900: '#5F330D',
+  },
+  success: {
+    50: '#f0fdf4',
+    100: '#dcfce7',
+    200: '#bbf7d0',
+    300: '#86efac',
+    400: '#4ade80',
+    500: '#22c55e',
+    600: '#16a34a',
+    700: '#15803d',
+    800: '#166534',
+    900: '#14532d',
+  },
+  warning: {
+    50: '#fff7ed',
+    100: '#ffedd5',
+    200: '#fed7aa',
+    300: '#fdba74',
+    400: '#fb923c',
+    500: '#f97316',
+    600: '#ea580c',
+    700: '#c2410c',
+    800: '#9a3412',
+    900: '#7c2d12',
+  },
+  error: {
+    50: '#fef2f2',
+    100: '#fee2e2',
+    200: '#fecaca',
+    300: '#fca5a5',
+    400: '#f87171',
+    500: '#ef4444',
+    600: '#dc2626',
+    700: '#b91c1c',
+    800: '#991b1b',
+    900: '#7f1d1d',
+  },
+  muted: {
+    50: '#fafafa',
+    100: '#f5f5f5',
+    200: '#e5e5e5',
+    300: '#d4d4d4',
+    400: '#a3a3a3',
+    500: '#737373',
+    600: '#525252',
+    700: '#404040',
+    800: '#262626',
+    900: '#171717',
+  },
+  gray: {
+    50: '#f9fafb',
+    100: '#f3f4f6',
+    200: '#e5e7eb',
+    300: '#d1d5db',
+    400: '#9ca3af',
+    500: '#6b7280',
+    600: '#4b5563',
+    700: '#374151',
+    800: '#1f2937',
+    900: '#111827',
+  },
+  info: {
+    50: '#f0f9ff',
+    100: '#e0f2fe',
+    200: '#bae6fd',
+    300: '#7dd3fc',
+    400: '#38bdf8',
+    500: '#0ea5e9',
+    600: '#0284c7',
+    700: '#0369a1',
+    800: '#075985',
+    900: '#0c4a6e',
+  },
+} satisfies Record<string, Scale>;
+
+export type PaletteName = keyof typeof palettes;
+export type Shade = keyof Scale;
+export type ColorToken = `${PaletteName}.${Shade}`;
+
+/** A colour by the name the screens use, such as "primary.500". */
+export function color(token: ColorToken): string {
+  const [name, shade] = token.split('.') as [PaletteName, `${Shade}`];
+  return palettes[name][Number(shade) as Shade];
+}
+
+export const colors = {
+  text: '#6C757E',
+  icon: '#AEB5BD',
+  white: '#FFFFFF',
+  background: '#F5F7FA',
+  /** The tab bar's active tint. */
+  activeTab: '#2EA1E8',
+};
+
+export const radius = { button: 12, card: 16 };
+
+/** Font names as registered when the app loads its font files. */
+export const fontFiles = {
+  'VAG Rounded Std Bold': require('../assets/fonts/Nunito-Bold.ttf'),
+  'OpenSans-Regular': require('../assets/fonts/OpenSans-Regular.ttf'),
+  'OpenSans-Bold': require('../assets/fonts/OpenSans-Bold.ttf'),
+} as const;
+
+export const fonts = {
+  heading: { family: 'VAGRounded', bold: 'VAG Rounded Std Bold' },
+  body: { family: 'OpenSans', regular: 'OpenSans-Regular', bold: 'OpenSans-Bold' },
+  mono: { family: 'OpenSans', regular: 'OpenSans-Regular', bold: 'OpenSans-Bold' },
+} as const;
+
+const headingVariants = new Set([
+  'displayLarge',
+  'displayMedium',
+  'displaySmall',
+  'headlineLarge',
+  'headlineMedium',
+  'headlineSmall',
+  'titleLarge',
+]);
+
+// Headings in the rounded bold face; everything else in the body family, bold where the
+// variant asks for a heavier weight than regular.
+const paperFonts = Object.fromEntries(
+  Object.entries(MD3LightTheme.fonts).map(([variant, font]) => {
+    if (variant === 'default') return [variant, { ...font, fontFamily: fonts.body.regular }];
+    const heading = headingVariants.has(variant);
+    const bold = heading || ('fontWeight' in font && Number(font.fontWeight) >= 500);
+    const fontFamily = heading ? fonts.heading.bold : bold ? fonts.body.bold : fonts.body.regular;
+    // The weight lives in the font file; a weight on top would make browsers thicken it again.
+    return [variant, { ...font, fontFamily, fontWeight: 'normal' }];
+  }),
+) as MD3Theme['fonts'];
+
+export const theme: MD3Theme = {
+  ...MD3LightTheme,
+  // Paper's MD3 buttons round their corners by five times the theme's roundness.
+  roundness: radius.button / 5,
+  fonts: paperFonts,
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: palettes.primary[500],
+    onPrimary: colors.white,
+    primaryContainer: palettes.primary[100],
+    onPrimaryContainer: palettes.primary[900],
+    secondary: palettes.secondary[500],
+    onSecondary: colors.white,
+    secondaryContainer: palettes.secondary[100],
+    onSecondaryContainer: palettes.secondary[900],
+    error: palettes.error[600],
+    background: colors.background,
+    onSurface: colors.text,
+    onSurfaceVariant: colors.text,
+    onBackground: colors.text,
+    outline: palettes.primary[400],
+  },
+};

@@ -1,0 +1,33 @@
+import Svg, { Circle, Path, Text as SvgText } from 'react-native-svg';
+
+import { fonts, palettes } from '../app/theme';
+
+/** The brand mark: a location pin and the word "Pendra", in the brand's orange tones. */
+export function LogoPendra({ width = 190 }: { width?: number }) {
+  const height = (width * 53) / 189.921;
+  return (
+    <Svg
+      width={width}
+      height={height}
+      viewBox="0 0 189.921 53"
+      accessibilityRole="image"
+      accessibilityLabel="Pendra"
+    >
+      <Path
+        d="M22 2C11.5 2 3 10.3 3 20.6 3 34.3 22 51 22 51s19-16.7 19-30.4C41 10.3 32.5 2 22 2z"
+        fill={palettes.secondary[500]}
+      />
+      <Circle cx={22} cy={20.5} r={7.5} fill={palettes.secondary[100]} />
+      <SvgText
+        x={50}
+        y={38}
+        fontSize={34}
+        fontFamily={fonts.heading.bold}
+        fontWeight="bold"
+        fill={palettes.secondary[600]}
+      >
+        Pendra
+      </SvgText>
+    </Svg>
+  );
+}

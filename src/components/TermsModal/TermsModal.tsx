@@ -1,0 +1,167 @@
+import { Checkbox } from 'expo-checkbox';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Divider, IconButton, Modal, Portal, Text } from 'react-native-paper';
+
+import { api } from '../../api';
+import { handle, type FailureTable } from '../../api/failureTable';
+import { color, colors, fonts, palettes, radius } from '../../app/theme';
+import { openLink } from '../../services/links';
+import { useAppState, type TermsDocument } from '../../state';
+import { ToastMessage } from '../ToastMessage';
+
+type Props = {
+  open: boolean;
+  close: () => void;
+  closeSesion?: () => void;
+  terms?: TermsDocument[] | null;
+  /** Present: the courier must accept before going on. Absent: the documents are only shown. */
+  route?: string;
+};
+
+const PLATFORM = 'Aplicación Davoveridu';
+
+const acceptFailures: FailureTable = {
+  422: () =>
+    ToastMessage(
+      'Hubo un error. Comuníquese con nuestro equipo de soporte para obtener ayuda',
+      'Cancelar',
+      'error',
+    ),
+  default: () => {},
+};
+
+export function TermsModal({ open, close, closeSesion, terms, route }: Props) {
+  const { state } = useAppState();
+  const [accepted, setAccepted] = useState(false);
+  const [sending, setSending] = useState(false);
+  const acceptance = route !== undefined;
+  const signOut = closeSesion ?? close;
+
+  const aceptTerms = async () => {
+    setSending(true);
+    try {
+      await api.utility.confirmTermsConditions(
+        'delivery_boy',
+        String(state.deliveryBoy.token ?? ''),
+        PLATFORM,
+      );
+      close();
+    } catch (error) {
+      handle(acceptFailures, error);
+    } finally {
+      setSending(false);
+    }
+  };
+
+  const openDocument = async (document: TermsDocument) => {
+    if (!(await openLink(document.url, 'document'))) {
+      ToastMessage('No se pudo abrir el documento', 'Cancelar', 'warning');
+    }
+  };
+
+  return (
+    <Portal>
+      <Modal
+        visible={open}
+        onDismiss={acceptance ? signOut : close}
+        overlayAccessibilityLabel="Cerrar diálogo"
+        contentContainerStyle={styles.dialog}
+      >
+        <View style={styles.header}>
+          <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
+            Políticas y Condiciones
+          </Text>
+          {!acceptance && <IconButton icon="close" onPress={close} accessibilityLabel="Cerrar" />}
+        </View>
+        <ScrollView contentContainerStyle={styles.body}>
+          {acceptance && (
+            <>
+              <Text style={styles.text}>
+                Acepta nuestras políticas y condiciones para continuar.
+              </Text>
+              <Divider />
+            </>
+          )}
+          {terms && terms.length > 0 ? (
+            terms.map((document, index) => (
+              <Text key={`${index}-${document.url}`} style={styles.text}>
+                {` ${index + 1} - ${document.name} `}
+                <Text
+                  style={styles.link}
+                  accessibilityRole="link"
+                  accessibilityHint={`Abre ${document.name}`}
+                  onPress={() => void openDocument(document)}
+                >
+                  Ver PDF
+                </Text>
+              </Text>
+            ))
+          ) : (
+            <Text style={styles.text}>
+              Aún no están disponibles nuestras políticas y condiciones
+            </Text>
+          )}
+          {acceptance && (
+            <>
+              <Divider />
+              <Pressable
+                style={styles.acceptRow}
+                onPress={() => setAccepted((value) => !value)}
+                accessible={false}
+              >
+                <Checkbox
+                  value={accepted}
+                  onValueChange={setAccepted}
+                  color={accepted ? palettes.primary[500] : undefined}
+                  style={styles.checkbox}
+                  accessibilityLabel="Acepto Políticas y Condiciones"
+                />
+                <Text style={styles.text}>Acepto Políticas y Condiciones</Text>
+              </Pressable>
+            </>
+          )}
+        </ScrollView>
+        {acceptance && (
+          <View style={styles.actions}>
+            <Button
+              mode="contained"
+              style={styles.action}
+              disabled={!accepted || sending}
+              loading={sending}
+              textColor={accepted ? colors.white : color('gray.700')}
+              onPress={() => void aceptTerms()}
+            >
+              Aceptar
+            </Button>
+            <Button mode="outlined" style={styles.action} onPress={signOut}>
+              Cerrar sesión
+            </Button>
+          </View>
+        )}
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: {
+    backgroundColor: colors.white,
+    margin: 16,
+    borderRadius: radius.card,
+    padding: 16,
+    maxHeight: '90%',
+    width: '92%',
+    maxWidth: 640,
+    alignSelf: 'center',
+  },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { flex: 1, color: colors.text },
+  body: { gap: 12, paddingVertical: 12 },
+  text: { color: colors.text, fontFamily: fonts.body.regular },
+  link: { fontFamily: fonts.body.bold, textDecorationLine: 'underline' },
+  acceptRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  checkbox: { width: 18, height: 18 },
+  actions: { flexDirection: 'row', gap: 12, paddingTop: 8 },
+  action: { flex: 1, borderColor: palettes.primary[400] },
+});

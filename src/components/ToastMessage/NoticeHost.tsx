@@ -1,0 +1,90 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { color, colors, fonts, radius, type ColorToken } from '../../app/theme';
+import { subscribeToNotices, type Notice, type NoticeType } from './ToastMessage';
+
+const looks: Record<NoticeType, { background: ColorToken; icon: keyof typeof Ionicons.glyphMap }> =
+  {
+    info: { background: 'primary.500', icon: 'information-circle-outline' },
+    warning: { background: 'warning.300', icon: 'warning-outline' },
+    success: { background: 'success.400', icon: 'checkmark-circle-outline' },
+    error: { background: 'error.400', icon: 'close-circle-outline' },
+  };
+
+export function ToastComponent({ text, type }: Pick<Notice, 'text' | 'type'>) {
+  const look = looks[type];
+  return (
+    <View
+      style={[styles.box, { backgroundColor: color(look.background) }]}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID={`notice-${type}`}
+    >
+      <Ionicons name={look.icon} size={24} color={colors.white} />
+      <Text style={styles.text} testID="notice-text">
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * Shows the notices over every screen. Notices that arrive together stack, newest last, so
+ * that two messages from one press (both form fields wrong) are both read.
+ */
+export function NoticeHost() {
+  const [notices, setNotices] = useState<Notice[]>([]);
+
+  useEffect(() => {
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const unsubscribe = subscribeToNotices((notice) => {
+      setNotices((shown) => [...shown, notice]);
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        setNotices((shown) => shown.filter((other) => other.key !== notice.key));
+      }, notice.duration);
+      timers.add(timer);
+    });
+    return () => {
+      unsubscribe();
+      timers.forEach(clearTimeout);
+    };
+  }, []);
+
+  if (notices.length === 0) return null;
+  return (
+    <View style={styles.host} pointerEvents="none">
+      {notices.map((notice) => (
+        <ToastComponent key={notice.key} text={notice.text} type={notice.type} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: {
+    position: 'absolute',
+    top: 8,
+    left: 12,
+    right: 12,
+    gap: 8,
+    zIndex: 1000,
+    elevation: 1000,
+  },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    borderRadius: radius.button,
+  },
+  text: {
+    flex: 1,
+    color: colors.white,
+    fontSize: 16,
+    fontFamily: fonts.body.regular,
+  },
+});

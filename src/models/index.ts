@@ -1,0 +1,30 @@
+export { mapDestination, mapServiceDestinations } from './destination';
+export type { Destination, RouteDestination } from './destination';
+export { mapServiceData, mapUserData } from './service';
+export type { HeldService, Service, ServiceUser } from './service';
+export {
+  attribute,
+  field,
+  isRecord,
+  parseResource,
+  parseResources,
+  readResourceAnswer,
+  readResourceListAnswer,
+  relatedId,
+} from './resource';
+export type {
+  Relationship,
+  Resource,
+  ResourceAnswer,
+  ResourceIdentifier,
+  ResourceListAnswer,
+} from './resource';
+export {
+  collectionTypes,
+  destinationStatus,
+  destinationStatusColor,
+  destinationStatusLabel,
+  statusColors,
+} from './vocabulary';
+export type { CollectionTypeLabels, DestinationStatus } from './vocabulary';
+export type { FlagText } from './convert';

@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
+
+export function ServiceDestinations() {
+  return <ScreenPlaceholder title="Destinos" />;
+}

@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
+
+export function ServiceHistory() {
+  return <ScreenPlaceholder title="Historial de servicios" />;
+}

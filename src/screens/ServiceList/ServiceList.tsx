@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
+
+export function ServiceList() {
+  return <ScreenPlaceholder title="Servicios" />;
+}

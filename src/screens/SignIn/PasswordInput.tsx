@@ -1,0 +1,41 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+import { Text, TextInput } from 'react-native-paper';
+
+import { styles } from './styles';
+
+type Props = {
+  label: string;
+  onChange: (text: string) => void;
+  onSubmitEditing?: () => void;
+};
+
+export function PasswordInput({ label, onChange, onSubmitEditing }: Props) {
+  const [masked, setMasked] = useState(true);
+  const icon = masked ? 'eye-off' : 'eye';
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        mode="outlined"
+        accessibilityLabel={label}
+        secureTextEntry={masked}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="password"
+        textContentType="password"
+        onChangeText={onChange}
+        onSubmitEditing={onSubmitEditing}
+        style={styles.input}
+        right={
+          <TextInput.Icon
+            icon={icon}
+            onPress={() => setMasked((value) => !value)}
+            accessibilityLabel={masked ? 'Mostrar contraseña' : 'Ocultar contraseña'}
+            testID={`password-toggle-${icon}`}
+          />
+        }
+      />
+    </View>
+  );
+}

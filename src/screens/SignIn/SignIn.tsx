@@ -1,0 +1,145 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
+import { Button, Text, TextInput } from 'react-native-paper';
+
+import { api } from '../../api';
+import { handle, type FailureTable } from '../../api/failureTable';
+import { color } from '../../app/theme';
+import { LogoPendra } from '../../assets/logo-pendra';
+import { parseTermsDocuments } from '../../components/TermsModal/terms';
+import { TermsModal } from '../../components/TermsModal/TermsModal';
+import { ToastMessage } from '../../components/ToastMessage';
+import { useAppState, type DeliveryBoy, type TermsDocument } from '../../state';
+import { PasswordInput } from './PasswordInput';
+import { styles } from './styles';
+import { validation } from './validation';
+
+type SignInForm = { email: string; password: string; expires: false };
+
+const loginFailures: FailureTable = {
+  network: () => ToastMessage('Error en la red', 'Cancelar', 'warning'),
+  401: () => ToastMessage('Credenciales inválidas', 'Cancelar', 'error'),
+  default: () => ToastMessage('Error en el servidor', 'Cancelar', 'warning'),
+};
+
+const withoutWhitespace = (text: string) => text.replace(/\s/g, '');
+
+/** A login answer the app can work with: it names the courier's token. */
+function asLogin(body: unknown): DeliveryBoy | null {
+  if (!body || typeof body !== 'object') return null;
+  const login = body as DeliveryBoy;
+  return typeof login.token === 'string' && login.token !== '' ? login : null;
+}
+
+export function SignIn() {
+  const { dispatch } = useAppState();
+  const [form, setForm] = useState<SignInForm>({ email: '', password: '', expires: false });
+  const [busy, setBusy] = useState(false);
+  const [termsOpen, setTermsOpen] = useState(false);
+  const [terms, setTerms] = useState<TermsDocument[]>([]);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const getTermsDocuments = async () => {
+      try {
+        const documents = parseTermsDocuments(await api.utility.getTermsConditions('DeliveryBoy'));
+        if (!documents) throw new Error('not a list of terms documents');
+        if (!mounted.current) return;
+        setTerms(documents);
+        dispatch({ type: 'SET_TERMS', payload: documents });
+      } catch {
+        ToastMessage('Error al obtener políticas y condiciones', 'Cancelar', 'warning');
+      }
+    };
+    void getTermsDocuments();
+  }, [dispatch]);
+
+  const handleInputChange = (field: 'email' | 'password') => (text: string) =>
+    setForm((current) => ({ ...current, [field]: withoutWhitespace(text) }));
+
+  const handleRequest = useCallback(
+    async (credentials: SignInForm) => {
+      setBusy(true);
+      try {
+        const login = asLogin(await api.deliveryBoy.logIn(credentials));
+        if (!login) throw new Error('the login answer names no token');
+        // The navigator replaces this screen once the state holds the token; stay busy.
+        dispatch({ type: 'SET_DELIVERY_BOY', payload: login });
+      } catch (error) {
+        handle(loginFailures, error);
+        if (mounted.current) setBusy(false);
+      }
+    },
+    [dispatch],
+  );
+
+  const handleSignIn = () => {
+    if (busy) return;
+    const messages = (['email', 'password'] as const)
+      .map((field) => validation(field, form[field]))
+      .filter((message): message is string => message !== undefined);
+    messages.forEach((message) => ToastMessage(message, 'Cancelar', 'error'));
+    if (messages.length === 0) void handleRequest(form);
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={{ flex: 1 }}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView contentContainerStyle={styles.screen} keyboardShouldPersistTaps="handled">
+        <View style={styles.logo}>
+          <LogoPendra />
+        </View>
+        <View style={styles.card}>
+          <View style={styles.field}>
+            <Text style={styles.label}>Correo electrónico</Text>
+            <TextInput
+              mode="outlined"
+              accessibilityLabel="Correo electrónico"
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="email"
+              textContentType="emailAddress"
+              onChangeText={handleInputChange('email')}
+              style={styles.input}
+            />
+          </View>
+          <PasswordInput
+            label="Contraseña"
+            onChange={handleInputChange('password')}
+            onSubmitEditing={handleSignIn}
+          />
+          {busy ? (
+            <ActivityIndicator
+              style={styles.busy}
+              color={color('primary.500')}
+              accessibilityLabel="Iniciando sesión"
+            />
+          ) : (
+            <Button mode="contained" onPress={handleSignIn}>
+              Iniciar sesión
+            </Button>
+          )}
+        </View>
+        <Text
+          style={styles.terms}
+          onPress={() => setTermsOpen(true)}
+          accessibilityRole="link"
+          suppressHighlighting
+        >
+          Políticas y condiciones
+        </Text>
+      </ScrollView>
+      <TermsModal open={termsOpen} close={() => setTermsOpen(false)} terms={terms} />
+    </KeyboardAvoidingView>
+  );
+}

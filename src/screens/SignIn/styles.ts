@@ -1,0 +1,27 @@
+import { StyleSheet } from 'react-native';
+
+import { colors, fonts, radius } from '../../app/theme';
+
+export const styles = StyleSheet.create({
+  screen: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 24 },
+  logo: { alignItems: 'center' },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: radius.card,
+    padding: 20,
+    gap: 16,
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
+  },
+  field: { gap: 6 },
+  label: { color: colors.text, fontFamily: fonts.body.bold },
+  input: { backgroundColor: colors.white },
+  busy: { paddingVertical: 10 },
+  terms: {
+    color: colors.text,
+    textAlign: 'center',
+    textDecorationLine: 'underline',
+    fontFamily: fonts.body.regular,
+  },
+});

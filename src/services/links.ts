@@ -1,0 +1,50 @@
+import { Linking } from 'react-native';
+
+import { config } from '../config';
+
+export type LinkKind = 'phone' | 'maps' | 'whatsapp' | 'payments' | 'document';
+
+function isLocalDevelopmentHost(url: URL): boolean {
+  return (
+    typeof __DEV__ !== 'undefined' &&
+    __DEV__ &&
+    (url.hostname === 'localhost' || url.hostname === '10.0.2.2' || /^127\./.test(url.hostname))
+  );
+}
+
+function startsWithSetting(address: string, setting: string): boolean {
+  return setting !== '' && address.startsWith(setting);
+}
+
+/** Whether an address may be handed to the system for the given kind of link. */
+export function isAllowedLink(address: string, kind: LinkKind): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  switch (kind) {
+    case 'phone':
+      return url.protocol === 'tel:' && /^tel:\+?[0-9]{3,15}$/.test(address);
+    case 'maps':
+      return startsWithSetting(address, config.googleMapsUrl);
+    case 'whatsapp':
+      return startsWithSetting(address, config.whatsappUrl.split('?')[0] ?? '');
+    case 'payments':
+      return startsWithSetting(address, config.paymentsUrl);
+    case 'document':
+      return url.protocol === 'https:' || (url.protocol === 'http:' && isLocalDevelopmentHost(url));
+  }
+}
+
+/** Opens an allowed address with the system; false when it was refused or could not open. */
+export async function openLink(address: string, kind: LinkKind): Promise<boolean> {
+  if (!isAllowedLink(address, kind)) return false;
+  try {
+    await Linking.openURL(address);
+    return true;
+  } catch {
+    return false;
+  }
+}

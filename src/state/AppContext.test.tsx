@@ -1,0 +1,133 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { storeLogin } from '../../test/render';
+import { AppContextProvider, useAppState } from './AppContext';
+import type { AppState, Dispatch } from './types';
+
+let current: { state: AppState; dispatch: Dispatch } | null = null;
+
+function Probe() {
+  const value = useAppState();
+  useEffect(() => {
+    current = value;
+  });
+  return <Text>{value.state.isLoading ? 'cargando' : 'listo'}</Text>;
+}
+
+async function startUp(): Promise<{ state: AppState; dispatch: Dispatch }> {
+  render(
+    <AppContextProvider>
+      <Probe />
+    </AppContextProvider>,
+  );
+  await screen.findByText('listo');
+  return current!;
+}
+
+beforeEach(() => storeLogin(null));
+
+describe('start-up', () => {
+  it('starts signed out with nothing stored on a new phone', async () => {
+    const { state } = await startUp();
+    expect(state.deliveryBoy).toEqual({ token: null, refresh: null, id: null, categories: null });
+    expect(state.blockedServices).toEqual([]);
+  });
+
+  it('restores the stored login with its categories parsed and the blocked services', async () => {
+    await storeLogin({
+      token: 'tok',
+      refresh: 'ref',
+      id: 5,
+      categories: { multiple_delivery: true },
+    });
+    await AsyncStorage.setItem('blocked-services', '["31","31"]');
+
+    const { state } = await startUp();
+
+    expect(state.deliveryBoy).toEqual({
+      token: 'tok',
+      refresh: 'ref',
+      id: '5',
+      categories: { multiple_delivery: true },
+    });
+    expect(state.blockedServices).toEqual(['31', '31']);
+  });
+
+  it.each([
+    ['empty', ''],
+    ['damaged', '{"multiple_delivery":'],
+  ])('restores %s stored categories as null', async (_, stored) => {
+    await storeLogin({ token: 'tok', refresh: 'ref', id: '5' });
+    await AsyncStorage.setItem('categories', stored);
+    expect((await startUp()).state.deliveryBoy.categories).toBeNull();
+  });
+
+  it('moves a token left in the plain store by an older install into the keystore', async () => {
+    await AsyncStorage.multiSet([
+      ['token', 'old-token'],
+      ['refresh', 'old-refresh'],
+      ['id', '8'],
+      ['categories', '{}'],
+    ]);
+
+    const { state } = await startUp();
+
+    expect(state.deliveryBoy).toMatchObject({
+      token: 'old-token',
+      refresh: 'old-refresh',
+      id: '8',
+    });
+    expect(await SecureStore.getItemAsync('token')).toBe('old-token');
+    expect(await AsyncStorage.getItem('token')).toBeNull();
+    expect(await AsyncStorage.getItem('refresh')).toBeNull();
+  });
+
+  it('starts signed out, erasing nothing, when the store cannot be read', async () => {
+    await storeLogin({ token: 'tok', refresh: 'ref', id: '5' });
+    const getItem = AsyncStorage.getItem;
+    AsyncStorage.getItem = () => Promise.reject(new Error('disk'));
+
+    const { state } = await startUp().finally(() => {
+      AsyncStorage.getItem = getItem;
+    });
+
+    expect(state.deliveryBoy.token).toBeNull();
+    expect(await SecureStore.getItemAsync('token')).toBe('tok');
+  });
+});
+
+describe('actions that persist', () => {
+  it('stores the login on sign-in and forgets it on sign-out', async () => {
+    const { dispatch } = await startUp();
+
+    act(() =>
+      dispatch({ type: 'SET_DELIVERY_BOY', payload: { token: 't2', refresh: 'r2', id: 3 } }),
+    );
+    await waitFor(async () => expect(await AsyncStorage.getItem('id')).toBe('3'));
+    expect(await SecureStore.getItemAsync('token')).toBe('t2');
+
+    act(() => dispatch({ type: 'REMOVE_DELIVERY_BOY' }));
+    await waitFor(async () => expect(await SecureStore.getItemAsync('token')).toBeNull());
+    expect(current!.state.deliveryBoy).toEqual({});
+  });
+
+  it('stores each blocked service once per dispatch, in order, and empties the list', async () => {
+    const { dispatch } = await startUp();
+
+    act(() => {
+      dispatch({ type: 'STORE_BLOCKED_SERVICE', payload: '4' });
+      dispatch({ type: 'STORE_BLOCKED_SERVICE', payload: '9' });
+    });
+    await waitFor(async () =>
+      expect(await AsyncStorage.getItem('blocked-services')).toBe('["4","9"]'),
+    );
+    expect(current!.state.blockedServices).toEqual(['4', '9']);
+
+    act(() => dispatch({ type: 'REMOVE_BLOCKED_SERVICES' }));
+    await waitFor(async () => expect(await AsyncStorage.getItem('blocked-services')).toBe('[]'));
+  });
+});

@@ -1,0 +1,4 @@
+export { AppContextProvider, Context, useAppState } from './AppContext';
+export { Reducer, initialState } from './reducer';
+export { categoriesOf, hasMultipleDelivery, isSignedIn } from './selectors';
+export type * from './types';

@@ -1,0 +1,50 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render, screen, within, type RenderResult } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { App } from '../src/app/App';
+import { theme } from '../src/app/theme';
+import { NoticeHost, type NoticeType } from '../src/components/ToastMessage';
+import { config, readConfig } from '../src/config';
+import { AppContextProvider } from '../src/state';
+import { removeDeliveryBoy, storeDeliveryBoy, type StorableLogin } from '../src/storage/session';
+
+/** Configures the app as a development build whose backend address is the given one. */
+export function useBackendAddress(apiUrl: string): void {
+  Object.assign(config, readConfig({ EXPO_PUBLIC_API_URL: apiUrl }, { development: true }));
+}
+
+/** Leaves a login in the phone's storage as a previous session would have. */
+export async function storeLogin(login: StorableLogin | null): Promise<void> {
+  await AsyncStorage.clear();
+  await removeDeliveryBoy();
+  if (login) await storeDeliveryBoy(login);
+}
+
+/** The whole app, from start-up, over whatever the storage holds. */
+export function renderApp(): RenderResult {
+  return render(<App />);
+}
+
+/** One screen or dialog inside the app's real providers (theme, state, safe area, notices). */
+export function renderWithProviders(ui: ReactElement): RenderResult {
+  return render(
+    <PaperProvider theme={theme}>
+      <AppContextProvider>
+        <SafeAreaProvider>
+          {ui}
+          <NoticeHost />
+        </SafeAreaProvider>
+      </AppContextProvider>
+    </PaperProvider>,
+  );
+}
+
+/** The texts of the notices of one type on the screen now, oldest first. */
+export function noticeTexts(type: NoticeType): string[] {
+  return screen
+    .queryAllByTestId(`notice-${type}`)
+    .map((notice) => String(within(notice).getByTestId('notice-text').props.children));
+}
