@@ -1,0 +1,146 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+import fastifyCors from '@fastify/cors';
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+
+import { deliveryBoyRoutes } from './api/deliveryBoy.js';
+import { destinationRoutes } from './api/destinations.js';
+import type { RouteModule } from './api/routeModule.js';
+import { serviceRoutes } from './api/services.js';
+import { utilityRoutes } from './api/utility.js';
+import { vehicleRoutes } from './api/vehicles.js';
+import { createContext } from './context.js';
+import { installControl } from './control/control.js';
+import { openDatabase, type DatabaseLocation } from './database/database.js';
+import { documentRoutes } from './documents/routes.js';
+import { installErrorHandler } from './http/errors.js';
+import { installJsonParser, JSON_BODY_LIMIT } from './http/json.js';
+import { directionsRoutes } from './maps/directions.js';
+import { restoreSeed, seedIfEmpty } from './seed/seed.js';
+import { MAX_PICTURE_BYTES, MAX_PICTURES } from './uploads/multipart.js';
+import { uploadRoutes } from './uploads/routes.js';
+import { clearUploads } from './uploads/storage.js';
+import { assertWebDir, installWeb } from './web.js';
+
+export const API_PREFIX = '/api/v2';
+
+/** The operation groups of the REST contract, each in its own module. */
+const apiRoutes: readonly RouteModule[] = [
+  deliveryBoyRoutes,
+  serviceRoutes,
+  destinationRoutes,
+  utilityRoutes,
+  vehicleRoutes,
+];
+
+export type ServerOptions = {
+  database: DatabaseLocation;
+  /** Mounts the test control API under /__control. Never on by default. */
+  control?: boolean;
+  /** A web build (`expo export -p web` output) to serve, with index.html for unknown pages. */
+  webDir?: string;
+  /**
+   * Cross-origin calls from a dev server: true allows any origin on this machine (localhost,
+   * 127.0.0.1, [::1], any port), a list allows exactly those origins.
+   */
+  cors?: boolean | readonly string[];
+  /** Throws the stored data away and lays the seed again. */
+  reset?: boolean;
+  /** silent: no log; errors: warnings and errors only; requests: also the calls (pino lines). */
+  log?: 'silent' | 'errors' | 'requests';
+  /** The clock of the business rules and of the seed's dates. */
+  now?: () => Date;
+  /**
+   * Where uploaded pictures are kept: by default `uploads/` beside the database file, or a
+   * temporary directory (removed on close) for an in-memory database.
+   */
+  uploadsDir?: string;
+  /** A take with a lower build number answers 406. */
+  minBuildNumber?: number;
+};
+
+function uploadsLocation(options: ServerOptions): { dir: string; temporary: boolean } {
+  if (options.uploadsDir) return { dir: options.uploadsDir, temporary: false };
+  if (options.database.kind === 'file') {
+    return { dir: join(dirname(options.database.path), 'uploads'), temporary: false };
+  }
+  return { dir: mkdtempSync(join(tmpdir(), 'pendra-uploads-')), temporary: true };
+}
+
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/;
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  if (options.webDir) assertWebDir(options.webDir);
+  const now = options.now ?? (() => new Date());
+  const db = openDatabase(options.database);
+  const uploads = uploadsLocation(options);
+  try {
+    if (options.reset) {
+      restoreSeed(db, now());
+      clearUploads(uploads.dir);
+    } else seedIfEmpty(db, now());
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const context = createContext(db, now, {
+    uploadsDir: uploads.dir,
+    ...(options.minBuildNumber !== undefined && { minBuildNumber: options.minBuildNumber }),
+  });
+
+  const log = options.log ?? 'silent';
+  const app = Fastify({
+    logger: log === 'silent' ? false : { level: log === 'requests' ? 'info' : 'warn' },
+    bodyLimit: JSON_BODY_LIMIT,
+    // Keep-alive connections would otherwise hold a stopping server open.
+    forceCloseConnections: true,
+    // An address the router cannot read (bad percent-encoding) answers like every other refusal.
+    frameworkErrors: (error, _request, reply) => {
+      void (reply as FastifyReply).status(400).send({ error: error.message });
+    },
+  });
+  app.addHook('onClose', async () => {
+    db.close();
+    if (uploads.temporary) rmSync(uploads.dir, { recursive: true, force: true });
+  });
+
+  installJsonParser(app);
+  installErrorHandler(app);
+  if (options.cors) {
+    const allowed = options.cors === true ? null : new Set(options.cors);
+    await app.register(fastifyCors, {
+      origin: (origin, callback) =>
+        callback(null, !!origin && (allowed ? allowed.has(origin) : LOOPBACK_ORIGIN.test(origin))),
+      allowedHeaders: ['Authorization', 'role', 'Content-Type'],
+      methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
+      maxAge: 600,
+    });
+  }
+  await app.register(fastifyMultipart, {
+    // The client's file name as sent, so that one naming a path is refused, not trimmed.
+    preservePath: true,
+    limits: {
+      fileSize: MAX_PICTURE_BYTES,
+      files: MAX_PICTURES + 1,
+      fields: 10,
+      fieldSize: 1024,
+      parts: MAX_PICTURES + 11,
+    },
+  });
+  if (options.control) installControl(app, context);
+
+  await app.register(
+    async (api) => {
+      for (const routes of apiRoutes) routes(api, context);
+    },
+    { prefix: API_PREFIX },
+  );
+  documentRoutes(app, context);
+  uploadRoutes(app, context);
+  directionsRoutes(app);
+  await installWeb(app, options.webDir);
+  return app;
+}
