@@ -9,6 +9,7 @@ import { theme } from '../src/app/theme';
 import { NoticeHost, type NoticeType } from '../src/components/ToastMessage';
 import { config, readConfig } from '../src/config';
 import { AppContextProvider } from '../src/state';
+import { whenStored } from '../src/state/persist';
 import { removeDeliveryBoy, storeDeliveryBoy, type StorableLogin } from '../src/storage/session';
 
 /** Configures the app as a development build whose backend address is the given one. */
@@ -18,6 +19,8 @@ export function useBackendAddress(apiUrl: string): void {
 
 /** Leaves a login in the phone's storage as a previous session would have. */
 export async function storeLogin(login: StorableLogin | null): Promise<void> {
+  // A login stored by the previous test's sign-in must not land after the storage is cleared.
+  await whenStored();
   await AsyncStorage.clear();
   await removeDeliveryBoy();
   if (login) await storeDeliveryBoy(login);

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp, storeLogin } from '../../test/render';
 import { navigationRef } from './AppNavigator';
@@ -71,12 +71,13 @@ describe('navigating by route name', () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ destinationId: 2 });
   });
 
-  it('closes every screen above the tab area when a tab is named', () => {
+  it('closes every screen above the tab area when a tab is named', async () => {
     act(() => navigateTo(root(), 'ServiceTakenInfo'));
     act(() => navigateTo(root(), 'ServiceTaken'));
     act(() => navigateTo(root(), 'Profile'));
 
     expect(stackRouteNames(root())).toEqual(['authenticated']);
-    expect(navigationRef.getCurrentRoute()?.name).toBe('Profile');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Profile'));
+    expect(await screen.findAllByText('Perfil')).not.toHaveLength(0);
   });
 });

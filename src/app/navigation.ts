@@ -19,7 +19,7 @@ type ParamsOf<Name extends AnyRouteName> = Name extends StackRouteName
 // Narrow view of a navigation object, so the same operations work on a screen's navigation
 // and on the container's ref.
 type Navigator = {
-  navigate(options: { name: string; params?: object; pop?: boolean }): void;
+  navigate(name: string, params?: object, options?: { pop?: boolean }): void;
   goBack(): void;
   canGoBack(): boolean;
   getParent(): Navigator | undefined;
@@ -37,10 +37,10 @@ export function navigateTo<Name extends AnyRouteName>(
   params?: ParamsOf<Name>,
 ): void {
   if (isTabRoute(name)) {
-    navigation.navigate({ name: 'authenticated', params: { screen: name }, pop: true });
+    navigation.navigate('authenticated', { screen: name }, { pop: true });
     return;
   }
-  navigation.navigate({ name, params: params ?? undefined, pop: true });
+  navigation.navigate(name, params ?? undefined, { pop: true });
 }
 
 function rootOf(navigation: Navigator): Navigator {

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 
 import { storeLogin } from '../../test/render';
 import { AppContextProvider, useAppState } from './AppContext';
+import { whenStored } from './persist';
 import type { AppState, Dispatch } from './types';
 
 let current: { state: AppState; dispatch: Dispatch } | null = null;
@@ -130,4 +131,21 @@ describe('actions that persist', () => {
     act(() => dispatch({ type: 'REMOVE_BLOCKED_SERVICES' }));
     await waitFor(async () => expect(await AsyncStorage.getItem('blocked-services')).toBe('[]'));
   });
+});
+
+it('keeps a sign-out right after a sign-in: the courier stays signed out at the next start', async () => {
+  const { dispatch } = await startUp();
+
+  act(() => {
+    dispatch({
+      type: 'SET_DELIVERY_BOY',
+      payload: { token: 't3', refresh: 'r3', id: 4, categories: {} },
+    });
+    dispatch({ type: 'REMOVE_DELIVERY_BOY' });
+  });
+  await whenStored();
+
+  expect(await SecureStore.getItemAsync('token')).toBeNull();
+  expect(await AsyncStorage.getItem('id')).toBeNull();
+  expect(await AsyncStorage.getItem('categories')).toBeNull();
 });

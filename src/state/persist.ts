@@ -2,28 +2,38 @@ import { removeBlockedServices, storeBlockedService } from '../storage/blockedSe
 import { removeDeliveryBoy, storeDeliveryBoy } from '../storage/session';
 import type { Action } from './types';
 
+function writerFor(action: Action): (() => Promise<void>) | null {
+  switch (action.type) {
+    case 'SET_DELIVERY_BOY':
+      return () => storeDeliveryBoy(action.payload);
+    case 'REMOVE_DELIVERY_BOY':
+      return removeDeliveryBoy;
+    case 'STORE_BLOCKED_SERVICE':
+      return () => storeBlockedService(action.payload);
+    case 'REMOVE_BLOCKED_SERVICES':
+      return removeBlockedServices;
+    default:
+      return null;
+  }
+}
+
+// Writes run one after another in dispatch order: a sign-out right after a sign-in must not
+// have its removals overtaken by the sign-in's later writes, which would sign the courier in
+// again at the next start.
+let writes: Promise<void> = Promise.resolve();
+
 /**
  * The store writes that four actions start. They run once per dispatch, outside the reducer,
  * which React may call more than once for the same action. They are not awaited and a failed
  * write is dropped: the state has already changed and the next start sees the older value.
  */
 export function persist(action: Action): void {
-  let write: Promise<void> | null = null;
-  switch (action.type) {
-    case 'SET_DELIVERY_BOY':
-      write = storeDeliveryBoy(action.payload);
-      break;
-    case 'REMOVE_DELIVERY_BOY':
-      write = removeDeliveryBoy();
-      break;
-    case 'STORE_BLOCKED_SERVICE':
-      write = storeBlockedService(action.payload);
-      break;
-    case 'REMOVE_BLOCKED_SERVICES':
-      write = removeBlockedServices();
-      break;
-    default:
-      return;
-  }
-  write.catch(() => undefined);
+  const write = writerFor(action);
+  if (!write) return;
+  writes = writes.then(write).catch(() => undefined);
+}
+
+/** Settles once every write started so far has finished. */
+export function whenStored(): Promise<void> {
+  return writes;
 }
