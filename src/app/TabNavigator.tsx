@@ -19,7 +19,7 @@ export function TabNavigator() {
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.activeTab,
-        tabBarLabelStyle: { fontFamily: fonts.body.regular },
+        tabBarLabelStyle: { fontFamily: fonts.body.regular, fontSize: 11, lineHeight: 14 },
       }}
     >
       {multipleDelivery && (
