@@ -51,7 +51,7 @@ export type BackendControl = {
   /** The calls received since the last reset, oldest first; filtered like a fault's path. */
   requests(filter?: { method?: string; path?: string }): Promise<LoggedRequest[]>;
   clearRequests(): Promise<void>;
-  fault(spec: FaultSpec): Promise<void>;
+  fault(wanted: FaultSpec): Promise<void>;
   clearFaults(): Promise<void>;
   /**
    * Moves a service to any status, as the company's side would: "canceled_by_user" (the
@@ -113,8 +113,8 @@ function controlOf(url: string): BackendControl {
     async clearRequests() {
       await controlCall(url, 'DELETE', '/requests');
     },
-    async fault(spec) {
-      await controlCall(url, 'POST', '/faults', spec);
+    async fault(wanted) {
+      await controlCall(url, 'POST', '/faults', wanted);
     },
     async clearFaults() {
       await controlCall(url, 'DELETE', '/faults');

@@ -94,6 +94,8 @@ describe('signing in', () => {
         expect(sent.length).toBeGreaterThan(sentBefore);
         expect(sent.at(-1)?.body).toMatchObject({ email: 'mensajero@pendra.co' });
       });
+      // The answer to that second press is handled before the next test clears the storage.
+      await waitFor(() => expect(screen.queryByLabelText('Iniciando sesión')).toBeNull());
     },
   );
 
