@@ -1,5 +1,6 @@
-// Builds the browser app into dist/. The backend address is left unset so the page talks to
-// the origin that serves it, which is how the stand-in serves both.
+// Builds the browser app into dist/. The backend address is left unset and the Directions host
+// is the page's own (unless given), so the page talks to the origin that serves it, which is how
+// the stand-in serves both. Metro's cache keeps settings inlined by an earlier build: it is cleared.
 import { execFileSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -7,8 +8,14 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 export function exportWeb() {
-  const env = { ...process.env, EXPO_PUBLIC_API_URL: '', CI: '1', EXPO_NO_TELEMETRY: '1' };
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+  const env = {
+    ...process.env,
+    EXPO_PUBLIC_API_URL: '',
+    EXPO_PUBLIC_DIRECTIONS_HOST: process.env.EXPO_PUBLIC_DIRECTIONS_HOST || '/',
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+  };
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: root,
     stdio: 'inherit',
     env,

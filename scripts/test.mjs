@@ -1,5 +1,6 @@
-// The whole check, in the order that fails fastest: types, style, unit and component tests,
-// the stand-in's own tests, then the browser journeys on a fresh web build.
+// The whole check, in the order that fails fastest: types, style, the Android manifest's
+// permissions, unit and component tests, the stand-in's own tests, then the browser journeys on a
+// fresh web build.
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,6 +12,7 @@ const steps = [
   ['typecheck (web)', 'npx', ['tsc', '-p', 'tsconfig.web.json']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['format', 'npx', ['prettier', '--check', '.']],
+  ['android manifest', 'node', ['scripts/check-android-manifest.mjs']],
   ['unit and component tests', 'npx', ['jest', '--ci']],
   ['stand-in backend', 'npm', ['--prefix', 'backend', 'test']],
   ['browser journeys', 'node', ['scripts/e2e.mjs']],

@@ -16,4 +16,20 @@ export const googleMaps = {
         ['language', 'es'],
       ],
     }),
+  /**
+   * Driving route from `origin` through `waypoints`, in order, to `destination`; every point is
+   * "latitude,longitude".
+   */
+  route: (origin: string, destination: string, waypoints: readonly string[]): Promise<Answer> =>
+    send({
+      method: 'GET',
+      url: directions`/maps/api/directions/json`,
+      query: [
+        ['origin', origin],
+        ['destination', destination],
+        ['waypoints', waypoints.length > 0 ? waypoints.join('|') : null],
+        ['mode', 'driving'],
+        ['key', config.googleMapsApiKey],
+      ],
+    }),
 };

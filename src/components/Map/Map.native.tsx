@@ -1,0 +1,44 @@
+import { StyleSheet } from 'react-native';
+import MapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
+
+import { MapChrome } from './MapChrome';
+import { MarkerBox } from './MarkerBox';
+import { ROUTE_LINE } from './route';
+import type { MapComponent, MapProps } from './types';
+import { useRouteMap } from './useRouteMap';
+
+function GoogleRouteMap({ modalVisible, setModalVisible, points }: MapProps) {
+  const { waiting, region, setRegion, line, markers } = useRouteMap(points);
+  return (
+    <MapChrome visible={modalVisible} close={() => setModalVisible(false)} waiting={waiting}>
+      <MapView
+        provider={PROVIDER_GOOGLE}
+        style={StyleSheet.absoluteFill}
+        region={region ?? undefined}
+        onRegionChangeComplete={setRegion}
+        showsUserLocation
+        showsMyLocationButton
+      >
+        {line.length > 1 ? (
+          <Polyline
+            coordinates={line}
+            strokeWidth={ROUTE_LINE.width}
+            strokeColor={ROUTE_LINE.color}
+          />
+        ) : null}
+        {markers.map((marker) => (
+          <Marker
+            key={marker.key}
+            coordinate={marker.coordinate}
+            title={marker.title}
+            description={marker.description}
+          >
+            <MarkerBox label={marker.label} color={marker.color} />
+          </Marker>
+        ))}
+      </MapView>
+    </MapChrome>
+  );
+}
+
+export const Map = GoogleRouteMap satisfies MapComponent;

@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { Loading } from '../../app/Loading';
+import { colors } from '../../app/theme';
+
+type Props = {
+  visible: boolean;
+  close: () => void;
+  waiting: boolean;
+  children: ReactNode;
+};
+
+/**
+ * The full-screen dialog around the map. "Cerrar" and the back press close it also while it
+ * waits for its first point, which it may never get.
+ */
+export function MapChrome({ visible, close, waiting, children }: Props) {
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={close}>
+      <View style={styles.frame}>
+        <View style={styles.map}>{waiting ? <Loading /> : children}</View>
+        <Button mode="contained" style={styles.close} onPress={close}>
+          Cerrar
+        </Button>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: colors.white },
+  map: { flex: 1 },
+  close: { margin: 16 },
+});

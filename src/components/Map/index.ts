@@ -1,0 +1,2 @@
+export { Map } from './Map';
+export type { MapPoint, MapProps } from './types';

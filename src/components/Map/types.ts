@@ -1,0 +1,39 @@
+import type { ComponentType } from 'react';
+
+/**
+ * One destination to draw: the list form of a destination, or a row of the route store. Values
+ * come as the backend or SQLite gave them; a point without usable coordinates is not drawn.
+ */
+export type MapPoint = {
+  id: string | number | null;
+  sequence: string | number | null;
+  address: string | null;
+  status: string | null;
+  latitude: string | number | null;
+  longitude: string | number | null;
+};
+
+export type LatLng = { latitude: number; longitude: number };
+
+export type Region = LatLng & { latitudeDelta: number; longitudeDelta: number };
+
+export type Route = { origin: LatLng | null; waypoints: LatLng[]; destination: LatLng | null };
+
+export type Marker = {
+  key: string;
+  coordinate: LatLng;
+  /** "D 1" for the pickup, "D 2" for the first delivery. */
+  label: string;
+  title: string;
+  description: string;
+  /** Box colour by status; undefined draws no box colour. */
+  color: string | undefined;
+};
+
+export type MapProps = {
+  modalVisible: boolean;
+  setModalVisible: (visible: boolean) => void;
+  points: readonly MapPoint[];
+};
+
+export type MapComponent = ComponentType<MapProps>;

@@ -1,0 +1,118 @@
+import { getDistance } from './distance';
+import {
+  PERMISSION_MESSAGE,
+  PROVIDER_MESSAGE,
+  type LocationProvider,
+  type OnPosition,
+  type OnPositionError,
+  type PositionModule,
+  type ProviderFailure,
+  type ProviderSettings,
+  type StopWatch,
+} from './types';
+
+const TIME_LIMIT_MS = 10_000;
+export const ONE_SHOT: ProviderSettings = { highAccuracy: false, timeoutMs: TIME_LIMIT_MS };
+export const WATCH: ProviderSettings = {
+  highAccuracy: false,
+  timeoutMs: TIME_LIMIT_MS,
+  distanceFilterM: 10,
+};
+
+const message = (failure: ProviderFailure) =>
+  failure === 'permission' ? PERMISSION_MESSAGE : PROVIDER_MESSAGE;
+
+/** The position service over one platform's provider. */
+export function createPositionService(provider: LocationProvider): PositionModule {
+  /** Bumped by every new watch and every stop, so a watch that started late knows it is stale. */
+  let generation = 0;
+  let stopCurrent: (() => void) | null = null;
+
+  async function checkPermissions(): Promise<boolean> {
+    try {
+      return await provider.requestPermission();
+    } catch {
+      return false;
+    }
+  }
+
+  async function currentPosition(onPosition: OnPosition, onError: OnPositionError) {
+    if (!(await checkPermissions())) {
+      onError(PERMISSION_MESSAGE);
+      return;
+    }
+    let settled = false;
+    const settle = (report: () => void) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      report();
+    };
+    // Not every provider honours a time limit for one fix, so it is kept here.
+    const timer = setTimeout(() => settle(() => onError(PROVIDER_MESSAGE)), TIME_LIMIT_MS);
+    provider.getCurrent(ONE_SHOT).then(
+      (fix) => settle(() => onPosition(fix.latitude, fix.longitude)),
+      (failure: unknown) =>
+        settle(() => onError(message(failure === 'permission' ? 'permission' : 'provider'))),
+    );
+  }
+
+  function stopWatch() {
+    generation += 1;
+    stopCurrent?.();
+    stopCurrent = null;
+  }
+
+  async function watchPosition(
+    onPosition: OnPosition,
+    onError: OnPositionError,
+  ): Promise<StopWatch> {
+    stopWatch();
+    const mine = generation;
+    const isCurrent = () => mine === generation;
+    const stopMine = () => {
+      if (isCurrent()) stopWatch();
+    };
+
+    if (!(await checkPermissions())) {
+      if (isCurrent()) onError(PERMISSION_MESSAGE);
+      return stopMine;
+    }
+    if (!isCurrent()) return stopMine;
+
+    // A courier who stands still gets no reports, so only the first fix has a time limit.
+    let reported = false;
+    const firstFix = setTimeout(() => {
+      if (!reported && isCurrent()) onError(PROVIDER_MESSAGE);
+    }, TIME_LIMIT_MS);
+
+    let stopProvider: () => void;
+    try {
+      stopProvider = await provider.watch(
+        WATCH,
+        (fix) => {
+          reported = true;
+          if (isCurrent()) onPosition(fix.latitude, fix.longitude);
+        },
+        (failure) => {
+          if (isCurrent()) onError(message(failure));
+        },
+      );
+    } catch {
+      clearTimeout(firstFix);
+      if (isCurrent()) onError(PROVIDER_MESSAGE);
+      return stopMine;
+    }
+
+    const stopAll = () => {
+      clearTimeout(firstFix);
+      stopProvider();
+    };
+    if (isCurrent()) stopCurrent = stopAll;
+    // Replaced or stopped while the provider was starting.
+    else stopAll();
+    return stopMine;
+  }
+
+  return { checkPermissions, currentPosition, watchPosition, stopWatch, getDistance };
+}

@@ -1,0 +1,2 @@
+export { sql } from './database';
+export type { SqlDatabase, SqlModule, SqlRow, SqlStatements, SqlValue } from './types';
