@@ -1,0 +1,93 @@
+/**
+ * What the contract tests share: one stand-in backend per file, the app's client pointed at it,
+ * sign-in through the client itself, and a way to catch the client's failure as a value.
+ */
+import { api, ApiError, type Answer } from '../../src/api';
+import { config, readConfig } from '../../src/config';
+import { field } from '../../src/models';
+import { startBackend, type Backend } from '../backend';
+
+/**
+ * A development build whose backend and Directions host are the stand-in. Set here rather than
+ * through test/render.tsx, which loads the whole app and its native modules: the client needs
+ * none of them.
+ */
+function pointClientAt(backend: Backend): void {
+  Object.assign(
+    config,
+    readConfig(
+      {
+        EXPO_PUBLIC_API_URL: backend.apiUrl,
+        EXPO_PUBLIC_DIRECTIONS_HOST: backend.url,
+        EXPO_PUBLIC_GOOGLE_MAPS_API_KEY: 'test-maps-key',
+      },
+      { development: true },
+    ),
+  );
+}
+
+/** Starts the file's backend before its tests and stops it after them. */
+export function startStandIn(): () => Backend {
+  let backend: Backend | undefined;
+  beforeAll(async () => {
+    backend = await startBackend();
+    pointClientAt(backend);
+  });
+  afterAll(() => backend?.stop());
+  return () => {
+    if (!backend) throw new Error('The stand-in backend has not started');
+    return backend;
+  };
+}
+
+export const PASSWORD = 'pendra123';
+
+export const COURIERS = {
+  single: 'mensajero@pendra.co',
+  multiple: 'multiple@pendra.co',
+  newcomer: 'nuevo@pendra.co',
+  blocked: 'bloqueado@pendra.co',
+} as const;
+
+/** The demo position in Bogotá, near the open services. */
+export const HERE = { latitude: 4.6768, longitude: -74.0484 } as const;
+
+export type Login = { token: string; id: number; multipleDelivery: boolean };
+
+/** Signs in through the app's own `logIn`, as the sign-in screen does. */
+export async function signIn(email: string): Promise<Login> {
+  const answer = await api.deliveryBoy.logIn({ email, password: PASSWORD, expires: false });
+  const token = field(answer, 'token');
+  const id = field(answer, 'id');
+  if (typeof token !== 'string' || typeof id !== 'number') {
+    throw new Error(`The login of ${email} gave no token and id`);
+  }
+  return {
+    token,
+    id,
+    multipleDelivery: field(field(answer, 'categories'), 'multiple_delivery') === true,
+  };
+}
+
+/** The client's failure of a call that must fail; a success fails the test. */
+export async function failureOf(call: Promise<Answer>): Promise<ApiError> {
+  let answer: Answer;
+  try {
+    answer = await call;
+  } catch (error) {
+    if (error instanceof ApiError) return error;
+    throw error;
+  }
+  throw new Error(`The call succeeded with ${JSON.stringify(answer).slice(0, 200)}`);
+}
+
+/** The body of a failure, as the screens read it: `{ error }` or a text. */
+export function errorText(failure: ApiError): unknown {
+  return typeof failure.body === 'string' ? failure.body : field(failure.body, 'error');
+}
+
+/** A few bytes that open like a JPEG, as a `data:` address (what Node's fetch can read). */
+export function photoAddress(marker = 0xe0): string {
+  const bytes = Buffer.from([0xff, 0xd8, 0xff, marker, 0x00, 0x10, 0xff, 0xd9]);
+  return `data:image/jpeg;base64,${bytes.toString('base64')}`;
+}
