@@ -1,19 +1,58 @@
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentType, ReactNode } from 'react';
 
 import { Profile } from '../screens/Profile/Profile';
 import { ServiceHistory } from '../screens/ServiceHistory/ServiceHistory';
 import { ServiceList } from '../screens/ServiceList/ServiceList';
 import { TakenServices } from '../screens/TakenServices/TakenServices';
 import { hasMultipleDelivery, useAppState } from '../state';
-import type { TabParamList } from './routes';
+import type { TabParamList, TabRouteName } from './routes';
 import { colors, fonts } from './theme';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
+type IconProps = { color: string; size: number };
+
+type TabEntry = {
+  name: TabRouteName;
+  component: ComponentType;
+  title: string;
+  icon: (props: IconProps) => ReactNode;
+};
+
+// In display order, left to right; the first tab that exists is the one the area opens on.
+const tabs: readonly TabEntry[] = [
+  {
+    name: 'TakenServices',
+    component: TakenServices,
+    title: 'Tomados',
+    icon: (props) => <MaterialCommunityIcons name="racing-helmet" {...props} />,
+  },
+  {
+    name: 'ServiceList',
+    component: ServiceList,
+    title: 'Servicios',
+    icon: (props) => <Ionicons name="list" {...props} />,
+  },
+  {
+    name: 'ServiceHistory',
+    component: ServiceHistory,
+    title: 'Historial de servicios',
+    icon: (props) => <Ionicons name="file-tray-full-sharp" {...props} />,
+  },
+  {
+    name: 'Profile',
+    component: Profile,
+    title: 'Perfil',
+    icon: (props) => <Ionicons name="person" {...props} />,
+  },
+];
+
 export function TabNavigator() {
   const { state } = useAppState();
   const multipleDelivery = hasMultipleDelivery(state.deliveryBoy);
+  const shown = tabs.filter((tab) => tab.name !== 'TakenServices' || multipleDelivery);
   return (
     <Tab.Navigator
       screenOptions={{
@@ -22,48 +61,18 @@ export function TabNavigator() {
         tabBarLabelStyle: { fontFamily: fonts.body.regular, fontSize: 11, lineHeight: 14 },
       }}
     >
-      {multipleDelivery && (
+      {shown.map((tab) => (
         <Tab.Screen
-          name="TakenServices"
-          component={TakenServices}
+          key={tab.name}
+          name={tab.name}
+          component={tab.component}
           options={{
-            title: 'Tomados',
-            tabBarAccessibilityLabel: 'Tomados',
-            tabBarIcon: ({ color, size }) => (
-              <MaterialCommunityIcons name="racing-helmet" color={color} size={size} />
-            ),
+            title: tab.title,
+            tabBarAccessibilityLabel: tab.title,
+            tabBarIcon: ({ color, size }) => tab.icon({ color, size }),
           }}
         />
-      )}
-      <Tab.Screen
-        name="ServiceList"
-        component={ServiceList}
-        options={{
-          title: 'Servicios',
-          tabBarAccessibilityLabel: 'Servicios',
-          tabBarIcon: ({ color, size }) => <Ionicons name="list" color={color} size={size} />,
-        }}
-      />
-      <Tab.Screen
-        name="ServiceHistory"
-        component={ServiceHistory}
-        options={{
-          title: 'Historial de servicios',
-          tabBarAccessibilityLabel: 'Historial de servicios',
-          tabBarIcon: ({ color, size }) => (
-            <Ionicons name="file-tray-full-sharp" color={color} size={size} />
-          ),
-        }}
-      />
-      <Tab.Screen
-        name="Profile"
-        component={Profile}
-        options={{
-          title: 'Perfil',
-          tabBarAccessibilityLabel: 'Perfil',
-          tabBarIcon: ({ color, size }) => <Ionicons name="person" color={color} size={size} />,
-        }}
-      />
+      ))}
     </Tab.Navigator>
   );
 }

@@ -4,19 +4,6 @@ import { renderWithProviders } from '../../../test/render';
 import { Map } from '.';
 import type { MapPoint } from './types';
 
-// The map library's views, as plain views that keep their props for the test to read.
-jest.mock('react-native-maps', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const MapView = (props: object) => <View testID="map-view" {...props} />;
-  return {
-    __esModule: true,
-    default: MapView,
-    PROVIDER_GOOGLE: 'google',
-    Marker: (props: object) => <View testID="map-marker" {...props} />,
-    Polyline: (props: object) => <View testID="map-line" {...props} />,
-  };
-});
-
 const points: MapPoint[] = [
   {
     id: '1',

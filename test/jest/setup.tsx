@@ -45,3 +45,17 @@ beforeAll(() => {
     readConfig({ EXPO_PUBLIC_API_URL: 'http://127.0.0.1:9/api/v2' }, { development: true }),
   );
 });
+
+// The map library needs its native module, which Jest lacks: its views become plain views that
+// keep their props for tests to read.
+jest.mock('react-native-maps', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const MapView = (props: object) => <View testID="map-view" {...props} />;
+  return {
+    __esModule: true,
+    default: MapView,
+    PROVIDER_GOOGLE: 'google',
+    Marker: (props: object) => <View testID="map-marker" {...props} />,
+    Polyline: (props: object) => <View testID="map-line" {...props} />,
+  };
+});
