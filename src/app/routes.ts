@@ -15,8 +15,9 @@ export type RootStackParamList = {
   loading: undefined;
   SignIn: undefined;
   authenticated: NavigatorScreenParams<TabParamList> | undefined;
-  // The service travels as the screen's parameter, as the list that opens it holds it.
-  ServiceDetails: { service: import('../models').Service; position: Position };
+  // The service travels as the screen's parameter, as the list that opens it holds it. The
+  // taken services list has no position to give.
+  ServiceDetails: { service: import('../models').Service; position?: Position };
   ServiceTaken: { destinationId?: number | string } | undefined;
   ServiceTakenInfo: undefined;
   ServiceDestinations: undefined;

@@ -59,3 +59,10 @@ jest.mock('react-native-maps', () => {
     Polyline: (props: object) => <View testID="map-line" {...props} />,
   };
 });
+
+// The official stand-in of the phone's network state (connected, and never telling a change);
+// tests that drive the network state replace it with their own.
+jest.mock('@react-native-community/netinfo', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@react-native-community/netinfo/jest/netinfo-mock'),
+);

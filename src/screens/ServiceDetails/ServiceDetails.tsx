@@ -1,5 +1,326 @@
-import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
+import { Ionicons } from '@expo/vector-icons';
+import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Keyboard,
+  Pressable,
+  ScrollView,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
+import { Button, Divider, IconButton, Text, TextInput } from 'react-native-paper';
+
+import { api } from '../../api';
+import { handle, type FailureTable } from '../../api/failureTable';
+import { buildNumber } from '../../app/buildNumber';
+import { Loading } from '../../app/Loading';
+import { useAppNavigation } from '../../app/navigation';
+import type { RootStackParamList } from '../../app/routes';
+import { color } from '../../app/theme';
+import { Map } from '../../components/Map';
+import { ToastMessage } from '../../components/ToastMessage';
+import {
+  field,
+  mapServiceDestinations,
+  readResourceListAnswer,
+  type RouteDestination,
+} from '../../models';
+import { useAppState } from '../../state';
+import { getDeliveryBoy } from '../../storage/session';
+import { ChecklistModal } from './ChecklistModal';
+import { ServiceCard } from './ServiceCard';
+import { detailsView, firstLeg, type Leg } from './details';
+import { finishTake } from './finishTake';
+import { styles } from './styles';
+import { takeFailures } from './takeFailures';
+import { CODE_LENGTH, makeCode } from './takeCode';
+
+type DetailsRoute = RouteProp<RootStackParamList, 'ServiceDetails'>;
 
 export function ServiceDetails() {
-  return <ScreenPlaceholder title="Detalle del servicio" />;
+  const { params } = useRoute<DetailsRoute>();
+  // Opened again for another service, the screen starts over.
+  return (
+    <ServiceDetailsScreen
+      key={params.service.id}
+      service={params.service}
+      position={params.position}
+    />
+  );
+}
+
+function ServiceDetailsScreen({ service, position }: RootStackParamList['ServiceDetails']) {
+  const navigation = useAppNavigation();
+  const { state, dispatch } = useAppState();
+  const token = String(state.deliveryBoy.token ?? '');
+
+  const [destinations, setDestinations] = useState<RouteDestination[]>([]);
+  const [paging, setPaging] = useState<'running' | 'ended' | 'failed'>('running');
+  const [leg, setLeg] = useState<Leg | null>(null);
+  const [distanceSettled, setDistanceSettled] = useState(false);
+  const [code, setCode] = useState(makeCode);
+  const [typedCode, setTypedCode] = useState('');
+  const [mapOpen, setMapOpen] = useState(false);
+  const [checklistOpen, setChecklistOpen] = useState(false);
+  const [checklistRequired, setChecklistRequired] = useState(false);
+  const [taking, setTaking] = useState(false);
+  const takeInFlight = useRef(false);
+  const codeField = useRef<NativeTextInput>(null);
+  const [attempt, setAttempt] = useState(0);
+
+  const signOut = useCallback(() => dispatch({ type: 'REMOVE_DELIVERY_BOY' }), [dispatch]);
+  // The code a courier typed for an earlier drawing does not count for this one.
+  const codeMatches = typedCode === code;
+  const serviceId = service.id;
+
+  useFocusEffect(
+    useCallback(() => {
+      setCode(makeCode());
+    }, []),
+  );
+
+  useEffect(() => {
+    if (serviceId === null) return;
+    let current = true;
+    const pagingFailures: FailureTable = {
+      network: () => ToastMessage('Revise su conexión a internet', 'Cancelar', 'error'),
+      401: () => {
+        ToastMessage('La sesión ha expirado', 'Cancelar', 'error');
+        signOut();
+      },
+      403: () => {
+        ToastMessage('La sesión ha expirado', 'Cancelar', 'error');
+        signOut();
+      },
+      404: () => {
+        if (current) navigation.navigate('ServiceList');
+      },
+      default: () => {},
+    };
+    const fetchDestinations = async () => {
+      for (let page = 1; ; page += 1) {
+        try {
+          const answer = await api.deliveryBoy.serviceDestinations(serviceId, page, token);
+          const received = mapServiceDestinations(field(answer, 'data'));
+          if (!current) return;
+          if (received.length > 0) setDestinations((list) => [...list, ...received]);
+          // An empty page ends the paging too, so an answer that never says "last" cannot loop.
+          if (readResourceListAnswer(answer).meta.last_page !== false || received.length === 0) {
+            setPaging('ended');
+            return;
+          }
+        } catch (error) {
+          handle(pagingFailures, error);
+          if (current) setPaging('failed');
+          return;
+        }
+      }
+    };
+    void fetchDestinations();
+    return () => {
+      current = false;
+    };
+  }, [serviceId, token, attempt, navigation, signOut]);
+
+  useEffect(() => {
+    const clientFailures: FailureTable = {
+      network: () => ToastMessage('Revise un conexión a internet', 'Cancelar', 'warning'),
+      422: () => {
+        ToastMessage('El servicio fue cancelado por el usuario', 'Cancelar', 'error');
+        navigation.navigate('ServiceList');
+      },
+      401: () => {
+        ToastMessage('La sesión ha expirada', 'Cancelar', 'error');
+        signOut();
+      },
+      403: () => {
+        ToastMessage('La sesión ha expirada', 'Cancelar', 'error');
+        signOut();
+      },
+      default: () => ToastMessage('Ha ocurrido un error inesperado', 'Cancelar', 'error'),
+    };
+    const getZazClientsId = async () => {
+      try {
+        const session = await getDeliveryBoy();
+        const answer = await api.utility.getZazClientsID(session.token ?? '');
+        const clients = field(answer, 'zaz_clients');
+        const clientId = Number(service.associatedClientId);
+        if (Array.isArray(clients) && clients.some((client) => Number(client) === clientId)) {
+          setChecklistRequired(true);
+        } else {
+          console.log('[DEBUG ServiceDetails] Checklist NO requerido para este servicio');
+        }
+      } catch (error) {
+        console.log('[DEBUG ServiceDetails] Error en getZazClientsId:', String(error));
+        handle(clientFailures, error);
+      }
+    };
+    void getZazClientsId();
+  }, [serviceId, service.associatedClientId, navigation, signOut]);
+
+  const first = destinations[0];
+  const target =
+    first && typeof first.latitude === 'number' && typeof first.longitude === 'number'
+      ? `${first.latitude},${first.longitude}`
+      : null;
+  const origin = position ? `${position.latitude},${position.longitude}` : null;
+  const hasFirst = first !== undefined;
+
+  useEffect(() => {
+    if (!hasFirst) return;
+    let current = true;
+    const getInitialDistance = async () => {
+      try {
+        if (!origin || !target) throw new Error('no position to measure from');
+        const found = firstLeg(await api.googleMaps.distance(origin, target));
+        if (current) setLeg(found);
+      } catch {
+        if (current) setLeg(null);
+      } finally {
+        if (current) setDistanceSettled(true);
+      }
+    };
+    void getInitialDistance();
+    return () => {
+      current = false;
+    };
+  }, [hasFirst, origin, target]);
+
+  const retryPaging = () => {
+    setDestinations([]);
+    setPaging('running');
+    setAttempt((count) => count + 1);
+  };
+
+  const handleChangeCode = (text: string) => {
+    setTypedCode(text);
+    if (text.length === CODE_LENGTH && text === code) {
+      codeField.current?.blur();
+      Keyboard.dismiss();
+    }
+  };
+
+  const toTaken = async (id: string) => {
+    takeInFlight.current = true;
+    setTaking(true);
+    try {
+      const answer = await api.deliveryBoy.taken(token, id, buildNumber());
+      await finishTake(answer, {
+        deliveryBoy: state.deliveryBoy,
+        destinations,
+        dispatch,
+        navigation,
+      });
+    } catch (error) {
+      handle(takeFailures(signOut), error);
+    } finally {
+      takeInFlight.current = false;
+      setTaking(false);
+    }
+  };
+
+  const onTakePress = () => {
+    if (!codeMatches || takeInFlight.current || serviceId === null) return;
+    if (checklistRequired) setChecklistOpen(true);
+    else void toTaken(serviceId);
+  };
+
+  const view = detailsView({
+    destinations: destinations.length,
+    pagingEnded: paging === 'ended',
+    pagingFailed: paging === 'failed' || serviceId === null,
+    distanceSettled,
+  });
+
+  if (view === 'LOADING') return <Loading />;
+  if (view === 'UNAVAILABLE') {
+    return (
+      <View style={[styles.screen, styles.unavailable]}>
+        <Text style={styles.unavailableText}>No fue posible cargar los destinos del servicio.</Text>
+        <Button mode="contained" icon="refresh" onPress={retryPaging}>
+          Reintentar
+        </Button>
+        <Button mode="outlined" onPress={navigation.goBack}>
+          Volver
+        </Button>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.titleRow}>
+          <IconButton
+            icon={({ size, color: tint }) => (
+              <Ionicons name="chevron-back" size={size} color={tint} />
+            )}
+            onPress={navigation.goBack}
+            accessibilityLabel="Volver"
+          />
+          <Text style={styles.heading} accessibilityRole="header">
+            Detalle del servicio
+          </Text>
+        </View>
+        <View style={styles.card}>
+          <ServiceCard service={service} />
+          <Divider />
+          {leg ? (
+            <View style={styles.distanceRow}>
+              <View style={{ flex: 1 }}>
+                <Text style={styles.distanceLabel}>Distancia al punto de partida:</Text>
+                <Text style={styles.distanceText}>{`${leg.distance} / ${leg.duration}`}</Text>
+              </View>
+              <Pressable
+                onPress={() => setMapOpen(true)}
+                accessibilityRole="button"
+                accessibilityLabel="Ver mapa"
+                style={styles.mapLink}
+              >
+                <Ionicons name="map" size={28} color={color('secondary.500')} />
+                <Text style={styles.mapText}>Ver mapa</Text>
+              </Pressable>
+            </View>
+          ) : (
+            <Text style={styles.noDistance}>
+              Distancia no disponible, no fue posible detectar su posición.
+            </Text>
+          )}
+        </View>
+        <Text style={styles.code} accessibilityLabel={`Código para tomar el servicio: ${code}`}>
+          {code}
+        </Text>
+        <TextInput
+          ref={codeField}
+          mode="flat"
+          value={typedCode}
+          onChangeText={handleChangeCode}
+          keyboardType="number-pad"
+          maxLength={4}
+          autoComplete="off"
+          autoCorrect={false}
+          placeholder="Introduzca el código para tomar el servicio."
+          accessibilityLabel="Código para tomar el servicio"
+          style={styles.codeField}
+        />
+        <Button
+          mode="contained"
+          onPress={onTakePress}
+          disabled={!codeMatches || taking}
+          loading={taking}
+          accessibilityLabel="Tomar servicio"
+        >
+          Tomar servicio
+        </Button>
+      </ScrollView>
+      <Map modalVisible={mapOpen} setModalVisible={setMapOpen} points={destinations} />
+      <ChecklistModal
+        visible={checklistOpen}
+        setVisible={setChecklistOpen}
+        navigation={navigation}
+        service={service}
+        destinations={destinations}
+      />
+    </View>
+  );
 }

@@ -1,5 +1,317 @@
-import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
+import NetInfo from '@react-native-community/netinfo';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, View, type ListRenderItem } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { api } from '../../api';
+import { handle, type FailureTable } from '../../api/failureTable';
+import { Loading } from '../../app/Loading';
+import { useAppNavigation } from '../../app/navigation';
+import type { Position } from '../../app/routes';
+import { color } from '../../app/theme';
+import { Empty } from '../../assets/empty';
+import { GpsDisabled } from '../../assets/gpsDisabled';
+import { InternetDisabled } from '../../assets/internetDisabled';
+import { DelayButton } from '../../components/DelayButton';
+import { Message } from '../../components/Message';
+import { parseTermsDocuments } from '../../components/TermsModal/terms';
+import { TermsModal } from '../../components/TermsModal/TermsModal';
+import { ToastMessage } from '../../components/ToastMessage';
+import { field, mapServiceData, mapUserData, readResourceAnswer, type Service } from '../../models';
+import { position as positionService } from '../../services/position';
+import { getPushToken, requestNotificationPermission } from '../../services/push';
+import { deleteTable, getDBConnection, validateMultipleServices } from '../../services/routeStore';
+import { hasMultipleDelivery, useAppState, type TermsDocument } from '../../state';
+import { ServiceCard } from './ServiceCard';
+import { displayState } from './displayState';
+import { styles } from './styles';
+
+const SEARCH_EVERY_MS = 120_000;
+
+const keyOf = (service: Service, index: number) => service.id ?? `sin-id-${index}`;
 
 export function ServiceList() {
-  return <ScreenPlaceholder title="Servicios" />;
+  const { state, dispatch } = useAppState();
+  const navigation = useAppNavigation();
+  const [services, setServices] = useState<Service[]>([]);
+  const [coords, setCoords] = useState<Position | undefined>(undefined);
+  // A network state not yet known counts as offline.
+  const [noInternet, setNoInternet] = useState(true);
+  const [gpsFailed, setGpsFailed] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [termsOpen, setTermsOpen] = useState(false);
+  const [termsList, setTermsList] = useState<TermsDocument[]>([]);
+
+  const multipleDelivery = hasMultipleDelivery(state.deliveryBoy);
+  // Timers and answers read the courier as it is when they fire, not as it was when they began.
+  const courier = useRef(state.deliveryBoy);
+  useEffect(() => {
+    courier.current = state.deliveryBoy;
+  });
+  const token = () => String(courier.current.token ?? '');
+
+  const signOut = useCallback(() => dispatch({ type: 'REMOVE_DELIVERY_BOY' }), [dispatch]);
+
+  const signOutWithNotice = useCallback(() => {
+    ToastMessage('Credenciales inválidas', 'Cancelar', 'error');
+    signOut();
+  }, [signOut]);
+
+  const dropDestinationsTable = useCallback(async () => {
+    try {
+      await deleteTable(await getDBConnection());
+    } catch {
+      ToastMessage('Error al limpiar la tabla de destinos', 'Cancelar', 'error');
+    }
+  }, []);
+
+  const getServices = useCallback(
+    async (latitude: number, longitude: number) => {
+      const servicesFailures: FailureTable = {
+        network: () => ToastMessage('Error en la red', 'Cancelar', 'warning'),
+        401: signOutWithNotice,
+        403: signOutWithNotice,
+        default: () => {},
+      };
+      let holdsServices = false;
+      try {
+        holdsServices = await validateMultipleServices(await getDBConnection());
+      } catch {
+        // Without the route store the courier is taken to hold nothing.
+      }
+      try {
+        const answer = await api.deliveryBoy.getCreatedServices(
+          latitude,
+          longitude,
+          holdsServices,
+          token(),
+        );
+        const data = field(answer, 'data');
+        if (!Array.isArray(data)) throw new Error('the services answer holds no list');
+        setServices(data.map((resource: unknown) => mapServiceData(resource)));
+      } catch (error) {
+        handle(servicesFailures, error);
+      } finally {
+        setLoading(false);
+        setRefreshing(false);
+      }
+    },
+    [signOutWithNotice],
+  );
+
+  const searchNearServices = useCallback(() => {
+    requestNotificationPermission().catch(() => false);
+    void positionService.currentPosition(
+      (latitude, longitude) => {
+        setCoords({ latitude, longitude });
+        setGpsFailed(false);
+        void getServices(latitude, longitude);
+      },
+      (message) => {
+        setLoading(false);
+        setRefreshing(false);
+        ToastMessage(message, 'Cancelar', 'error');
+        setGpsFailed(true);
+      },
+    );
+  }, [getServices]);
+
+  const lastService = useCallback(async () => {
+    const lastServiceFailures: FailureTable = {
+      network: () => ToastMessage('Error en la red', 'Cancelar', 'warning'),
+      401: signOutWithNotice,
+      403: signOutWithNotice,
+      404: () => {
+        void dropDestinationsTable();
+        searchNearServices();
+        dispatch({ type: 'REMOVE_BLOCKED_SERVICES' });
+      },
+      default: () => ToastMessage('Error al obtener el último servicio', 'Cancelar', 'error'),
+    };
+    setLoading(true);
+    try {
+      const { data, included } = readResourceAnswer(await api.deliveryBoy.lastService(token()));
+      if (data && data.id !== null) {
+        const service = mapServiceData(data);
+        dispatch({
+          type: 'SET_SERVICE',
+          payload: { service, user: mapUserData(included[0] ?? null) },
+        });
+        // The list stays loading behind the service; the next focus checks again.
+        navigation.navigate(service.status === 'taken' ? 'ServiceTakenInfo' : 'ServiceTaken');
+        return;
+      }
+      void dropDestinationsTable();
+      searchNearServices();
+    } catch (error) {
+      setLoading(false);
+      handle(lastServiceFailures, error);
+    }
+  }, [dispatch, dropDestinationsTable, navigation, signOutWithNotice, searchNearServices]);
+
+  useEffect(
+    () =>
+      NetInfo.addEventListener((network) => {
+        setNoInternet(network.isConnected !== true);
+      }),
+    [],
+  );
+
+  // Once per screen life: the push token and the terms check.
+  useEffect(() => {
+    const { id } = courier.current;
+    const getFCMToken = async () => {
+      const pushToken = await getPushToken().catch(() => null);
+      if (pushToken?.kind !== 'token' || id === null || id === undefined) return;
+      try {
+        await api.deliveryBoy.updateDeliveryBoy(id, token(), { fcm_token: pushToken.token });
+      } catch (error) {
+        handle(
+          {
+            network: () => ToastMessage('Error en la red', 'Cancelar', 'error'),
+            401: signOutWithNotice,
+            403: signOutWithNotice,
+            default: () => {},
+          },
+          error,
+        );
+      }
+    };
+    const getTermsDocuments = async () => {
+      try {
+        const documents = parseTermsDocuments(await api.utility.getTermsConditions('DeliveryBoy'));
+        if (!documents) throw new Error('not a list of terms documents');
+        setTermsList(documents);
+      } catch {
+        ToastMessage('Error al obtener políticas y condiciones', 'Cancelar', 'warning');
+      }
+    };
+    const getDeliveryBoy = async () => {
+      if (id === null || id === undefined) return;
+      try {
+        const { data } = readResourceAnswer(await api.deliveryBoy.getDeliveryBoy(id, token()));
+        // An answer that names no courier says nothing about the terms.
+        if (!data || data.attributes.accepted_terms === true) return;
+        setTermsOpen(true);
+        if (!state.terms || state.terms.length === 0) await getTermsDocuments();
+      } catch (error) {
+        handle(
+          {
+            network: () => ToastMessage('Error en la red', 'Cancelar', 'warning'),
+            401: signOutWithNotice,
+            403: signOutWithNotice,
+            default: () => {},
+          },
+          error,
+        );
+      }
+    };
+    void getFCMToken();
+    void getDeliveryBoy();
+    // Only at first show; later changes of the courier do not ask again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (multipleDelivery) searchNearServices();
+      else void lastService();
+      const timer = setInterval(searchNearServices, SEARCH_EVERY_MS);
+      return () => clearInterval(timer);
+    }, [multipleDelivery, lastService, searchNearServices]),
+  );
+
+  const openService = useCallback(
+    (service: Service) => navigation.navigate('ServiceDetails', { service, position: coords }),
+    [navigation, coords],
+  );
+
+  const renderItem = useCallback<ListRenderItem<Service>>(
+    ({ item }) => <ServiceCard service={item} onOpen={openService} />,
+    [openService],
+  );
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    searchNearServices();
+  }, [searchNearServices]);
+
+  const display = displayState({ loading, noInternet, gpsFailed, services: services.length });
+  const terms = state.terms && state.terms.length > 0 ? state.terms : termsList;
+  const termsDialog = (
+    <TermsModal
+      open={termsOpen}
+      close={() => setTermsOpen(false)}
+      closeSesion={signOut}
+      terms={terms}
+      route="serviceList"
+    />
+  );
+
+  switch (display) {
+    case 'LOADING':
+      return <Loading />;
+    case 'INTERNET':
+      return <Message image={<InternetDisabled />} infoText="No se tiene conexión a internet" />;
+    case 'GPS':
+      return (
+        <Message
+          image={<GpsDisabled />}
+          infoText="No se pudo obtener la posición con el GPS. Verifique que el sensor y los permisos estén activos"
+          reload={searchNearServices}
+          buttonMessage="Reintentar"
+        />
+      );
+    case 'EMPTY':
+      return (
+        <View style={styles.screen}>
+          {termsDialog}
+          <Message
+            image={<Empty />}
+            infoText="No hay multiservicios disponibles en el momento"
+            reload={searchNearServices}
+            buttonMessage="Buscar"
+          />
+        </View>
+      );
+    case 'LIST':
+      return (
+        <View style={styles.screen}>
+          {termsDialog}
+          <FlatList
+            data={services}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            ListHeaderComponent={
+              <Text style={styles.heading} accessibilityRole="header">
+                Multiservicios
+              </Text>
+            }
+            contentContainerStyle={styles.list}
+            initialNumToRender={8}
+            maxToRenderPerBatch={10}
+            windowSize={7}
+            removeClippedSubviews
+            refreshControl={
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={refresh}
+                colors={[color('primary.500')]}
+                tintColor={color('primary.500')}
+                accessibilityLabel="Actualizar servicios"
+              />
+            }
+          />
+          <DelayButton
+            getServices={searchNearServices}
+            seconds={3}
+            onWaitMessage="Buscando..."
+            message="Buscar"
+            style={styles.floating}
+          />
+        </View>
+      );
+  }
 }

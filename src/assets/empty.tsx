@@ -1,0 +1,18 @@
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+
+import { palettes } from '../app/theme';
+
+/** An open, empty box: nothing to show right now. */
+export function Empty({ width = 220 }: { width?: number }) {
+  return (
+    <Svg width={width} height={width * 0.8} viewBox="0 0 200 160" accessible={false}>
+      <Circle cx={100} cy={80} r={74} fill={palettes.primary[50]} />
+      <Path d="M45 70 L100 50 L155 70 L100 92 Z" fill={palettes.secondary[200]} />
+      <Path d="M45 70 L100 92 L100 140 L45 118 Z" fill={palettes.secondary[400]} />
+      <Path d="M155 70 L100 92 L100 140 L155 118 Z" fill={palettes.secondary[500]} />
+      <Path d="M45 70 L28 48 L83 28 L100 50 Z" fill={palettes.secondary[300]} />
+      <Path d="M155 70 L172 48 L117 28 L100 50 Z" fill={palettes.secondary[300]} />
+      <Rect x={92} y={104} width={16} height={4} rx={2} fill={palettes.secondary[100]} />
+    </Svg>
+  );
+}

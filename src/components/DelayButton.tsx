@@ -1,0 +1,65 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { color, colors } from '../app/theme';
+
+type Props = {
+  /** The action, run once when the wait is over. */
+  getServices: () => void;
+  seconds: number;
+  onWaitMessage: string;
+  message: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+/**
+ * A button that runs its action a few seconds after the press, so that repeated presses while
+ * the courier waits start one search.
+ */
+export function DelayButton({ getServices, seconds, onWaitMessage, message, style }: Props) {
+  const [waiting, setWaiting] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const action = useRef(getServices);
+  useEffect(() => {
+    action.current = getServices;
+  });
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const startCountdown = () => {
+    if (timer.current) return;
+    setWaiting(true);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      setWaiting(false);
+      action.current();
+    }, seconds * 1000);
+  };
+
+  return (
+    <Button
+      mode="contained"
+      icon="magnify"
+      onPress={startCountdown}
+      disabled={waiting}
+      loading={waiting}
+      textColor={colors.white}
+      buttonColor={waiting ? color('gray.400') : color('primary.500')}
+      accessibilityLabel={waiting ? onWaitMessage : message}
+      accessibilityState={{ disabled: waiting, busy: waiting }}
+      style={[styles.button, style]}
+    >
+      {waiting ? onWaitMessage : message}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { minWidth: 140 },
+});

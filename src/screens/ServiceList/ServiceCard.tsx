@@ -1,0 +1,34 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { colors, radius } from '../../app/theme';
+import { ServiceListItem, serviceSummary } from '../../components/ServiceListItem';
+import type { Service } from '../../models';
+
+type Props = { service: Service; onOpen: (service: Service) => void };
+
+/** One pressable card of the list; memoised so that a new answer redraws only what changed. */
+export const ServiceCard = memo(function ServiceCard({ service, onOpen }: Props) {
+  return (
+    <Pressable
+      onPress={() => onOpen(service)}
+      accessibilityRole="button"
+      accessibilityLabel={serviceSummary(service)}
+      accessibilityHint="Abre el detalle del servicio"
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <ServiceListItem service={service} />
+    </Pressable>
+  );
+});
+
+export const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: radius.card,
+    padding: 16,
+    marginHorizontal: 16,
+    marginBottom: 12,
+  },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,17 @@
+import { StyleSheet } from 'react-native';
+
+import { colors, fonts } from '../../app/theme';
+
+export const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  heading: {
+    color: colors.text,
+    fontFamily: fonts.body.bold,
+    fontSize: 22,
+    paddingHorizontal: 16,
+    paddingTop: 20,
+    paddingBottom: 12,
+  },
+  list: { paddingBottom: 96 },
+  floating: { position: 'absolute', right: 16, bottom: 16 },
+});
