@@ -119,6 +119,11 @@ export const colors = {
   background: '#F5F7FA',
   /** The tab bar's active tint. */
   activeTab: '#2EA1E8',
+  /** The filled stars of a service's rating. */
+  ratingStar: '#FD9A33',
+  /** The dot of a finished service in the history: grey when delivered, red when not. */
+  serviceDone: '#c7c7c7',
+  serviceFailed: '#f2084a',
 };
 
 export const radius = { button: 12, card: 16 };

@@ -1,5 +1,248 @@
-import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
+import { Ionicons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { api } from '../../api';
+import { handle } from '../../api/failureTable';
+import { useClock } from '../../app/clock';
+import { Loading } from '../../app/Loading';
+import { useAppNavigation } from '../../app/navigation';
+import { color, colors } from '../../app/theme';
+import { config } from '../../config';
+import { Select } from '../../components/Select/Select';
+import { ToastMessage } from '../../components/ToastMessage';
+import {
+  accountFailures,
+  courierData,
+  findVehicle,
+  mapVehicles,
+  type CourierData,
+  type Vehicle,
+} from '../../components/Vehicle';
+import { field } from '../../models';
+import { openLink, type LinkKind } from '../../services/links';
+import { useAppState } from '../../state';
+import { ChangeVehicleDialog } from './ChangeVehicleDialog';
+import { CourierCard } from './CourierCard';
+import { styles } from './styles';
+import { profileWarnings } from './warnings';
+
+class MalformedAnswer extends Error {}
 
 export function Profile() {
-  return <ScreenPlaceholder title="Perfil" />;
+  const { state, dispatch } = useAppState();
+  const clock = useClock();
+  const navigation = useAppNavigation();
+  const id = String(state.deliveryBoy.id ?? '');
+  const token = String(state.deliveryBoy.token ?? '');
+  const failures = useMemo(() => accountFailures(dispatch), [dispatch]);
+
+  const [loading, setLoading] = useState(true);
+  const [courier, setCourier] = useState<CourierData | null>(null);
+  const [vehicles, setVehicles] = useState<Vehicle[]>([]);
+  const [selectedVehicle, setSelectedVehicle] = useState<Vehicle | null>(null);
+  // The dialog is open while a vehicle waits for confirmation.
+  const [pendingVehicle, setPendingVehicle] = useState<Vehicle | null>(null);
+  // A second press that lands before the loading view replaces the buttons sends nothing.
+  const busy = useRef(false);
+
+  const exclusively = (work: () => Promise<void>) => async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await work();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const deliveryBoyStatus = useCallback(
+    async (list: Vehicle[]) => {
+      try {
+        const data = courierData(await api.deliveryBoy.getDeliveryBoy(id, token));
+        if (!data) throw new MalformedAnswer();
+        setSelectedVehicle(findVehicle(list, data.current_zone_vehicle_id));
+        setCourier(data);
+      } catch (error) {
+        handle(failures, error);
+      } finally {
+        setLoading(false);
+      }
+    },
+    [failures, id, token],
+  );
+
+  const deliveryBoyVehicles = useCallback(async () => {
+    try {
+      const list = mapVehicles(await api.deliveryBoyVehicle.allDeliveryBoyVehicles(id, token));
+      setVehicles(list);
+      void deliveryBoyStatus(list);
+    } catch (error) {
+      setLoading(false);
+      handle(failures, error);
+    }
+  }, [deliveryBoyStatus, failures, id, token]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void deliveryBoyVehicles();
+    }, [deliveryBoyVehicles]),
+  );
+
+  const toggleSwitch = exclusively(async () => {
+    if (!courier) return;
+    setLoading(true);
+    try {
+      const answer = await api.deliveryBoy.setConneted(
+        id,
+        { connected: courier.connected !== true },
+        token,
+      );
+      const connected = field(answer, 'connected');
+      // An answer that does not say the status leaves the button as it was.
+      if (typeof connected === 'boolean') {
+        setCourier((current) => (current ? { ...current, connected } : current));
+      }
+    } catch (error) {
+      handle(failures, error);
+    } finally {
+      setLoading(false);
+    }
+  });
+
+  const updateZoneVehicle = exclusively(async () => {
+    const chosen = pendingVehicle;
+    if (!chosen || chosen.zoneVehicleId === null) return;
+    setLoading(true);
+    try {
+      await api.deliveryBoy.updateDeliveryBoy(id, token, {
+        current_zone_vehicle_id: chosen.zoneVehicleId,
+      });
+      setSelectedVehicle(chosen);
+      ToastMessage('Vehículo actualizado exitosamente', 'Cancelar', 'success');
+    } catch (error) {
+      handle(failures, error);
+    } finally {
+      setPendingVehicle(null);
+      setLoading(false);
+    }
+  });
+
+  const logOut = exclusively(async () => {
+    setLoading(true);
+    try {
+      await api.deliveryBoy.setConneted(id, { connected: false }, token);
+    } catch (error) {
+      handle(failures, error);
+    } finally {
+      dispatch({ type: 'REMOVE_DELIVERY_BOY' });
+    }
+  });
+
+  const open = async (address: string, kind: LinkKind) => {
+    if (!(await openLink(address, kind))) {
+      ToastMessage('No se pudo abrir el enlace', 'Cancelar', 'warning');
+    }
+  };
+
+  const onOpenModal = (zoneVehicleId: string | null) => {
+    const vehicle = findVehicle(vehicles, zoneVehicleId);
+    if (vehicle && vehicle.zoneVehicleId !== selectedVehicle?.zoneVehicleId) {
+      setPendingVehicle(vehicle);
+    }
+  };
+
+  if (loading) return <Loading />;
+
+  const warnings = profileWarnings({
+    courier,
+    selectedVehicle,
+    now: clock.now(),
+    offsetOf: clock.offsetMinutes,
+  });
+  const options = vehicles
+    .filter((vehicle) => vehicle.zoneVehicleId !== null)
+    .map((vehicle) => ({
+      label: vehicle.vehicleName ?? vehicle.vehiclePlate ?? `Vehículo ${vehicle.zoneVehicleId}`,
+      value: String(vehicle.zoneVehicleId),
+    }));
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <Text variant="headlineSmall" accessibilityRole="header" style={styles.heading}>
+          Mi perfil
+        </Text>
+        <CourierCard
+          courier={courier}
+          onToggle={() => void toggleSwitch()}
+          onOpenPayments={() => void open(config.paymentsUrl, 'payments')}
+          onRetry={() => {
+            setLoading(true);
+            void deliveryBoyVehicles();
+          }}
+        />
+        <Text accessibilityRole="header" style={styles.sectionTitle}>
+          Documentos
+        </Text>
+        <View style={styles.card}>
+          <Pressable
+            style={styles.entry}
+            onPress={() => navigation.navigate('VirtualCard')}
+            accessibilityRole="button"
+            accessibilityLabel="Carnet Virtual"
+          >
+            <Ionicons name="card-outline" size={24} color={color('primary.500')} />
+            <Text style={styles.entryText}>Carnet Virtual</Text>
+            <Ionicons name="chevron-forward" size={20} color={colors.icon} />
+          </Pressable>
+        </View>
+        <Text accessibilityRole="header" style={styles.sectionTitle}>
+          Mi vehículo
+        </Text>
+        <Select
+          label="Vehículo"
+          placeholder="Seleccione un vehículo"
+          options={options}
+          value={
+            selectedVehicle?.zoneVehicleId == null ? null : String(selectedVehicle.zoneVehicleId)
+          }
+          onChange={onOpenModal}
+          testID="vehicle-select"
+        />
+        {warnings.map((warning) => (
+          <View key={warning} style={styles.warning} accessible accessibilityLabel={warning}>
+            <Ionicons name="warning" size={20} color={color('error.600')} />
+            <Text style={styles.warningText}>{warning}</Text>
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.buttons}>
+        <Button
+          mode="outlined"
+          style={styles.button}
+          onPress={() => void open(config.whatsappUrl, 'whatsapp')}
+        >
+          Soporte
+        </Button>
+        <Button
+          mode="contained"
+          style={styles.button}
+          buttonColor={color('error.600')}
+          textColor={colors.white}
+          onPress={() => void logOut()}
+        >
+          Cerrar sesión
+        </Button>
+      </View>
+      <ChangeVehicleDialog
+        open={pendingVehicle !== null}
+        onCancel={() => setPendingVehicle(null)}
+        onAccept={() => void updateZoneVehicle()}
+      />
+    </SafeAreaView>
+  );
 }

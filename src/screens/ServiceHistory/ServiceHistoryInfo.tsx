@@ -1,0 +1,73 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { ActivityIndicator, FlatList, View } from 'react-native';
+import { Button, IconButton, Text } from 'react-native-paper';
+
+import { colors } from '../../app/theme';
+import { ServiceItem } from './ServiceItem';
+import { styles } from './styles';
+import { startsDay, type HistoryView } from './view';
+
+type Props = {
+  view: HistoryView;
+  onOpenFilter: () => void;
+  handleLoadMore: () => void;
+  onRetry: () => void;
+};
+
+export function ServiceHistoryInfo({ view, onOpenFilter, handleLoadMore, onRetry }: Props) {
+  return (
+    <View style={styles.screen}>
+      <View style={styles.header}>
+        <Text variant="headlineSmall" accessibilityRole="header" style={styles.heading}>
+          Historial de servicios
+        </Text>
+        <IconButton
+          icon={({ size }) => (
+            <MaterialCommunityIcons name="filter" size={size} color={colors.activeTab} />
+          )}
+          onPress={onOpenFilter}
+          accessibilityLabel="Filtros"
+        />
+      </View>
+      {view.kind === 'empty' ? (
+        <View style={styles.message}>
+          <Text style={styles.messageText}>No se han encontrado registros</Text>
+        </View>
+      ) : view.kind === 'error' ? (
+        <View style={styles.message}>
+          <Text style={styles.messageText}>No se pudo cargar el historial.</Text>
+          <Button mode="outlined" onPress={onRetry}>
+            Reintentar
+          </Button>
+        </View>
+      ) : (
+        <FlatList
+          testID="history-list"
+          data={view.rows}
+          keyExtractor={(row) => row.id}
+          contentContainerStyle={styles.list}
+          renderItem={({ item, index }) => (
+            <ServiceItem row={item} showDate={startsDay(view.rows, index)} />
+          )}
+          onEndReached={handleLoadMore}
+          onEndReachedThreshold={0.3}
+          ListFooterComponent={
+            view.footer === 'spinner' ? (
+              <ActivityIndicator
+                style={styles.footer}
+                color={colors.activeTab}
+                accessibilityLabel="Cargando más servicios"
+              />
+            ) : view.footer === 'retry' ? (
+              <View style={styles.footer}>
+                <Button mode="outlined" onPress={onRetry}>
+                  Reintentar
+                </Button>
+              </View>
+            ) : null
+          }
+        />
+      )}
+    </View>
+  );
+}

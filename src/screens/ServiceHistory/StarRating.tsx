@@ -1,0 +1,26 @@
+import { Ionicons } from '@expo/vector-icons';
+import { View } from 'react-native';
+
+import { colors } from '../../app/theme';
+import { styles } from './styles';
+
+/** Five read-only stars, `rate` of them filled. */
+export function StarRating({ rate }: { rate: number }) {
+  return (
+    <View
+      style={styles.stars}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={`Calificación: ${rate} de 5`}
+    >
+      {[1, 2, 3, 4, 5].map((star) => (
+        <Ionicons
+          key={star}
+          name={star <= rate ? 'star' : 'star-outline'}
+          size={18}
+          color={colors.ratingStar}
+        />
+      ))}
+    </View>
+  );
+}

@@ -1,0 +1,55 @@
+import { StyleSheet } from 'react-native';
+
+import { colors, fonts, palettes, radius } from '../../app/theme';
+
+export const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    gap: 8,
+  },
+  heading: { flex: 1, color: colors.text, fontFamily: fonts.heading.bold },
+  list: { paddingHorizontal: 16, paddingBottom: 24 },
+  band: {
+    backgroundColor: palettes.gray[200],
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 8,
+    marginTop: 12,
+    marginBottom: 6,
+  },
+  bandText: { color: colors.text, fontFamily: fonts.body.bold },
+  item: {
+    backgroundColor: colors.white,
+    borderRadius: radius.card,
+    padding: 14,
+    gap: 4,
+    marginBottom: 8,
+  },
+  state: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  line: { color: colors.text, fontFamily: fonts.body.regular },
+  bold: { fontFamily: fonts.body.bold },
+  stars: { flexDirection: 'row', gap: 2, marginTop: 2 },
+  footer: { paddingVertical: 16, alignItems: 'center' },
+  message: { padding: 24, gap: 12, alignItems: 'center' },
+  messageText: { color: colors.text, textAlign: 'center' },
+  filter: { padding: 16, gap: 16 },
+  dates: { flexDirection: 'row', gap: 12 },
+  dateField: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: palettes.primary[300],
+  },
+  dateText: { flex: 1, color: colors.text, minHeight: 24 },
+  label: { color: colors.text, fontFamily: fonts.body.bold },
+  field: { gap: 6 },
+  warning: { color: palettes.error[600] },
+  buttons: { gap: 12 },
+});

@@ -1,0 +1,39 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Image, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { color } from '../../app/theme';
+import { ProfilePlaceholder } from '../../assets/profile-placeholder';
+import { styles } from './styles';
+
+type Props = { firstName: string; lastName: string; photo: string | null; rate: string | null };
+
+export function CardHeader({ firstName, lastName, photo, rate }: Props) {
+  const [photoShown, setPhotoShown] = useState(false);
+  return (
+    <View style={styles.cardHeader}>
+      <View style={styles.photo}>
+        {photoShown ? null : <ProfilePlaceholder size={96} />}
+        {photo ? (
+          <Image
+            source={{ uri: photo }}
+            resizeMode="cover"
+            accessibilityLabel="Profile"
+            style={[styles.photoImage, !photoShown && { opacity: 0 }]}
+            onLoad={() => setPhotoShown(true)}
+            onError={() => setPhotoShown(false)}
+            testID="profile-photo"
+          />
+        ) : null}
+      </View>
+      <Text style={styles.name}>{[firstName, lastName].filter(Boolean).join(' ')}</Text>
+      {rate ? (
+        <View style={styles.badge} accessible accessibilityLabel={`Calificación ${rate}`}>
+          <Ionicons name="star" size={14} color={color('secondary.500')} />
+          <Text style={styles.badgeText}>{rate}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}

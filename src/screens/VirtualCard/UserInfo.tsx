@@ -1,0 +1,31 @@
+import { View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { Vehicle } from '../../components/Vehicle';
+import { styles } from './styles';
+
+function VehicleInfo({ vehicle }: { vehicle: Vehicle | null }) {
+  return (
+    <View>
+      <Text style={styles.label}>Vehículo actual:</Text>
+      <Text style={styles.value}>{vehicle?.vehicleName ?? 'No seleccionado'}</Text>
+      {vehicle?.vehiclePlate ? (
+        <Text style={styles.label}>{`Placa: ${vehicle.vehiclePlate}`}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+type Props = { email: string; document: string; vehicle: Vehicle | null };
+
+export function UserInfo({ email, document, vehicle }: Props) {
+  return (
+    <View style={styles.info}>
+      <Text style={styles.label}>Correo:</Text>
+      <Text style={styles.value}>{email}</Text>
+      <Text style={styles.label}>Cédula de ciudadanía</Text>
+      <Text style={styles.value}>{document}</Text>
+      <VehicleInfo vehicle={vehicle} />
+    </View>
+  );
+}

@@ -1,0 +1,86 @@
+/**
+ * The courier's account screens under test: the app's real providers, the sign-in screen and
+ * the account tabs and card under their real route names, over a login stored in the phone.
+ * The service tabs are left out, so these tests need no position or network fakes.
+ */
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, screen, type RenderResult } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ClockContext, type Clock } from '../src/app/clock';
+import { Loading } from '../src/app/Loading';
+import type { RootStackParamList, TabParamList } from '../src/app/routes';
+import { theme } from '../src/app/theme';
+import { NoticeHost } from '../src/components/ToastMessage';
+import { Profile } from '../src/screens/Profile/Profile';
+import { ServiceHistory } from '../src/screens/ServiceHistory/ServiceHistory';
+import { SignIn } from '../src/screens/SignIn/SignIn';
+import { VirtualCard } from '../src/screens/VirtualCard/VirtualCard';
+import { AppContextProvider, isSignedIn, useAppState } from '../src/state';
+
+/** A phone in Bogotá (UTC−05:00 all year), at the present instant. */
+export const bogotaClock: Clock = { now: () => Date.now(), offsetMinutes: () => -300 };
+
+export const accountNavigation = createNavigationContainerRef<RootStackParamList>();
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const Tab = createBottomTabNavigator<TabParamList>();
+
+type AccountTab = 'Profile' | 'ServiceHistory';
+
+function tabsOpeningOn(tab: AccountTab) {
+  return function Tabs() {
+    return (
+      <Tab.Navigator initialRouteName={tab} screenOptions={{ headerShown: false }}>
+        <Tab.Screen
+          name="ServiceHistory"
+          component={ServiceHistory}
+          options={{ title: 'Historial' }}
+        />
+        <Tab.Screen name="Profile" component={Profile} options={{ title: 'Perfil' }} />
+      </Tab.Navigator>
+    );
+  };
+}
+
+function Navigator({ Tabs }: { Tabs: () => React.JSX.Element }) {
+  const { state } = useAppState();
+  return (
+    <NavigationContainer ref={accountNavigation}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        {state.isLoading ? (
+          <Stack.Screen name="loading" component={Loading} />
+        ) : isSignedIn(state.deliveryBoy) ? (
+          <>
+            <Stack.Screen name="authenticated" component={Tabs} />
+            <Stack.Screen name="VirtualCard" component={VirtualCard} />
+          </>
+        ) : (
+          <Stack.Screen name="SignIn" component={SignIn} />
+        )}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** Starts on the given account tab, over whatever login the storage holds. */
+export function renderAccount(tab: AccountTab, clock: Clock = bogotaClock): RenderResult {
+  return render(
+    <ClockContext.Provider value={clock}>
+      <PaperProvider theme={theme}>
+        <AppContextProvider>
+          <SafeAreaProvider>
+            <Navigator Tabs={tabsOpeningOn(tab)} />
+            <NoticeHost />
+          </SafeAreaProvider>
+        </AppContextProvider>
+      </PaperProvider>
+    </ClockContext.Provider>,
+  );
+}
+
+/** Whether the sign-in screen has replaced the signed-in area. */
+export const signInShown = () => screen.queryByText('Iniciar sesión') !== null;
