@@ -1,5 +1,301 @@
-import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
+import { Ionicons } from '@expo/vector-icons';
+import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, View } from 'react-native';
+import { Button, IconButton, Text } from 'react-native-paper';
+
+import { api } from '../../api';
+import { handle } from '../../api/failureTable';
+import { Loading } from '../../app/Loading';
+import { useAppNavigation } from '../../app/navigation';
+import type { RootStackParamList } from '../../app/routes';
+import { color } from '../../app/theme';
+import { startNavigation } from '../../components/routeLinks';
+import { ToastMessage } from '../../components/ToastMessage';
+import { mapDestination, readResourceAnswer, type HeldService } from '../../models';
+import { getDistance, position, type Coordinates } from '../../services/position';
+import { hasMultipleDelivery, useAppState } from '../../state';
+import { getDeliveryBoy } from '../../storage/session';
+import { DestinationCard } from './DestinationCard';
+import { useLatest } from './useLatest';
+import { enRouteFailures } from './failures';
+import { NotDeliveredModal } from './NotDeliveredModal';
+import { hasCoordinates, isOpen, isPickup, PROXIMITY_KM, wholeNumber } from './progress';
+import { ServiceTakenButtons } from './ServiceTakenButtons';
+import { styles } from './styles';
+import { getAuthToken, useRouteProgress } from './useRouteProgress';
+
+const BLOCKED_NOTICE = 'Contáctese con soporte para asignar este servicio a otro mensajero';
 
 export function ServiceTaken() {
-  return <ScreenPlaceholder title="Servicio en curso" />;
+  const { state } = useAppState();
+  return state.service ? <ActiveService service={state.service} /> : <NoService />;
+}
+
+function NoService() {
+  const navigation = useAppNavigation();
+  return (
+    <View style={styles.message}>
+      <Text variant="titleMedium" style={styles.panelText}>
+        No tiene un servicio en curso.
+      </Text>
+      <Button mode="contained" onPress={() => navigation.navigate('ServiceList')}>
+        Servicios disponibles
+      </Button>
+    </View>
+  );
+}
+
+/** Which destination to load; `key` changes with every load asked for, even of the same one. */
+type Shown = { id: number | null; key: number };
+
+function ActiveService({ service }: { service: HeldService }) {
+  const { state, dispatch } = useAppState();
+  const navigation = useAppNavigation();
+  const route = useRoute<RouteProp<RootStackParamList, 'ServiceTaken'>>();
+
+  const [shown, setShown] = useState<Shown>(() => ({
+    id: wholeNumber(route.params?.destinationId) ?? wholeNumber(service.currentDestination),
+    key: 0,
+  }));
+  const [doneKey, setDoneKey] = useState<number | null>(null);
+  const [failedKey, setFailedKey] = useState<number | null>(null);
+  const [spinnerLoading, setSpinnerLoading] = useState(false);
+  const [lastPosition, setLastPosition] = useState<Coordinates | null>(null);
+  const [isOpenModal, setOpenModal] = useState(false);
+  const [validationCode, setValidationCode] = useState('');
+
+  const serviceRef = useLatest(service);
+  const shownRef = useLatest(shown);
+
+  const setId = useCallback((id: number | null) => {
+    setShown((previous) => (previous.id === id ? previous : { id, key: previous.key + 1 }));
+  }, []);
+
+  const progress = useRouteProgress({
+    service,
+    destination: state.destination,
+    id: shown.id,
+    setId,
+    setSpinnerLoading,
+    validationCode,
+    dispatch,
+    navigation,
+  });
+  const { validateServiceCompletion, handleError } = progress;
+
+  // New parameters ask for that destination again, even the one shown: the photo screen comes
+  // back with the same id, and the photos it added must show.
+  const [seenParams, setSeenParams] = useState(route.params);
+  if (seenParams !== route.params) {
+    setSeenParams(route.params);
+    const id = wholeNumber(route.params?.destinationId) ?? wholeNumber(service.currentDestination);
+    setShown((previous) => ({ id, key: previous.key + 1 }));
+  }
+
+  useEffect(() => {
+    const { id, key } = shown;
+    if (id === null) {
+      navigation.navigate('ServiceTakenInfo');
+      return;
+    }
+    const stillShown = () => shownRef.current.key === key;
+    void (async () => {
+      try {
+        const token = await getAuthToken();
+        const answer = await api.deliveryBoy.getDestination(id, token);
+        const data = readResourceAnswer(answer).data;
+        if (!stillShown()) return;
+        if (!data) throw new Error('The destination answer holds no destination');
+        dispatch({ type: 'SET_DESTINATION', payload: mapDestination(data) });
+        void validateServiceCompletion(serviceRef.current);
+        setSpinnerLoading(false);
+        setDoneKey(key);
+      } catch (error) {
+        if (!stillShown()) return;
+        setSpinnerLoading(false);
+        setDoneKey(key);
+        setFailedKey(key);
+        handleError(error);
+      }
+    })();
+  }, [shown, navigation, dispatch, validateServiceCompletion, handleError, serviceRef, shownRef]);
+
+  const blockedRef = useLatest(state.blockedServices);
+  useFocusEffect(
+    useCallback(() => {
+      if (service.id !== null && blockedRef.current.includes(service.id)) {
+        ToastMessage(BLOCKED_NOTICE, 'Cancelar', 'error');
+      }
+      // A new watch replaces the running one, so focusing again keeps a single watch.
+      void position.watchPosition(
+        (latitude, longitude) => {
+          setLastPosition({ latitude, longitude });
+          void reportPosition(latitude, longitude);
+        },
+        (message) => ToastMessage(message, 'Cancelar', 'error'),
+      );
+      // The status is no input, but a new status starts the steps again.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [service.id, service.status, blockedRef]),
+  );
+
+  const changeDestinationStatus = useCallback(
+    async (id: number) => {
+      try {
+        const token = await getAuthToken();
+        await api.deliveryBoy.updateDestinationStatus(token, id);
+      } catch (error) {
+        handle(enRouteFailures({ dispatch, navigation }), error);
+      }
+    },
+    [dispatch, navigation],
+  );
+
+  const destination = state.destination;
+  useEffect(() => {
+    const id = shownRef.current.id;
+    if (!destination || destination.id !== id || id === null) return;
+    if (!hasCoordinates(lastPosition) || !hasCoordinates(destination)) return;
+    const km = getDistance(lastPosition, destination) / 1000;
+    if (km <= PROXIMITY_KM && serviceRef.current.status !== 'completed') {
+      void changeDestinationStatus(id);
+    }
+  }, [lastPosition, destination, changeDestinationStatus, shownRef, serviceRef]);
+
+  const loading = doneKey !== shown.key;
+  const failed = failedKey === shown.key;
+  if (loading || (!failed && destination?.id !== shown.id)) return <Loading />;
+  if (!destination || destination.id !== shown.id) {
+    return (
+      <View style={styles.message}>
+        <Text variant="titleMedium" style={styles.panelText}>
+          No se pudo cargar el destino.
+        </Text>
+        <Button
+          mode="contained"
+          onPress={() => setShown((previous) => ({ ...previous, key: previous.key + 1 }))}
+        >
+          Reintentar
+        </Button>
+      </View>
+    );
+  }
+
+  const open = isOpen(destination.status);
+  const showBack = hasMultipleDelivery(state.deliveryBoy) && service.multipleDelivery;
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={styles.titleRow}>
+          {showBack ? (
+            <IconButton
+              icon={({ size, color: tone }) => (
+                <Ionicons name="chevron-back" size={size} color={tone} />
+              )}
+              accessibilityLabel="Volver atrás"
+              onPress={navigation.goBack}
+            />
+          ) : null}
+          <Text variant="headlineSmall" accessibilityRole="header" style={styles.title}>
+            {`Servicio #${service.id ?? ''}`}
+          </Text>
+        </View>
+        {service.deliveryBoyCode ? (
+          <Text style={styles.code}>
+            Código de identificación:{' '}
+            <Text style={styles.highlight}>{service.deliveryBoyCode}</Text>
+          </Text>
+        ) : null}
+        <DestinationCard destination={destination} />
+        <View style={styles.actions}>
+          <Button
+            mode="outlined"
+            icon={({ size, color: tone }) => (
+              <Ionicons name="document-text-outline" size={size} color={tone} />
+            )}
+            onPress={() => navigation.navigate('ServiceTakenInfo')}
+          >
+            Información del servicio
+          </Button>
+          {isPickup(destination) && open ? null : (
+            <Button
+              mode="outlined"
+              icon={({ size, color: tone }) => (
+                <Ionicons name="location" size={size} color={tone} />
+              )}
+              onPress={() => navigation.navigate('ServiceDestinations')}
+            >
+              Ver destinos
+            </Button>
+          )}
+          {open ? (
+            <Button
+              mode="outlined"
+              icon={({ size, color: tone }) => (
+                <Ionicons name="navigate" size={size} color={tone} />
+              )}
+              onPress={() => void startNavigation(destination)}
+            >
+              Ir a este destino
+            </Button>
+          ) : null}
+        </View>
+      </ScrollView>
+      <NotDeliveredModal
+        isOpen={isOpenModal}
+        closeModal={() => setOpenModal(false)}
+        blockService={() => {
+          if (service.id !== null) dispatch({ type: 'STORE_BLOCKED_SERVICE', payload: service.id });
+        }}
+        notDelivered={progress.progressService}
+        service={service}
+        destination={destination}
+      />
+      {spinnerLoading ? (
+        <View style={styles.bottom}>
+          <ActivityIndicator
+            size="large"
+            color={color('primary.500')}
+            accessibilityLabel="Guardando"
+          />
+        </View>
+      ) : (
+        <ServiceTakenButtons
+          service={service}
+          destination={destination}
+          changeStatus={progress.changeStatus}
+          progressService={progress.progressService}
+          finishService={progress.finishService}
+          spinnerLoading={spinnerLoading}
+          setOpenModal={setOpenModal}
+          attachPicture={() =>
+            navigation.navigate('AddDestinationPicture', {
+              destinationId: destination.id ?? '',
+              pictureUrl: destination.photo,
+            })
+          }
+          validationCode={validationCode}
+          setValidationCode={setValidationCode}
+        />
+      )}
+    </View>
+  );
+}
+
+/**
+ * Sends a position with the signed-in courier's token. The watch outlives this screen, so once
+ * the courier has signed out it is stopped instead of reporting for nobody.
+ */
+async function reportPosition(latitude: number, longitude: number): Promise<void> {
+  try {
+    const { token } = await getDeliveryBoy();
+    if (!token) {
+      position.stopWatch();
+      return;
+    }
+    await api.deliveryBoy.setGeolocation(token, { latitude, longitude });
+  } catch {
+    // A lost report is made up for by the next one.
+  }
 }

@@ -1,5 +1,274 @@
-import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
+import { Ionicons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, View } from 'react-native';
+import { Button, IconButton, Text } from 'react-native-paper';
+
+import { api } from '../../api';
+import { handle } from '../../api/failureTable';
+import { useAppNavigation } from '../../app/navigation';
+import { color } from '../../app/theme';
+import { destinationPagesFailures, rebuildRoute } from '../../components/routeDestinations';
+import { callPhone, startNavigation } from '../../components/routeLinks';
+import { field, type HeldService, type RouteDestination } from '../../models';
+import { hasMultipleDelivery, useAppState } from '../../state';
+import { getDeliveryBoy } from '../../storage/session';
+import { startFailures } from './failures';
+import { collectionStandsOut, startState, totalOf } from './serviceInfo';
+import { styles } from './styles';
 
 export function ServiceTakenInfo() {
-  return <ScreenPlaceholder title="Información del servicio" />;
+  const { state } = useAppState();
+  return state.service ? <ServiceInfo service={state.service} /> : <NoService />;
+}
+
+function NoService() {
+  const navigation = useAppNavigation();
+  return (
+    <View style={styles.message}>
+      <Text variant="titleMedium" style={styles.messageText}>
+        No tiene un servicio en curso.
+      </Text>
+      <Button mode="contained" onPress={() => navigation.navigate('ServiceList')}>
+        Servicios disponibles
+      </Button>
+    </View>
+  );
+}
+
+async function storedToken(): Promise<string> {
+  return (await getDeliveryBoy()).token ?? '';
+}
+
+function ServiceInfo({ service }: { service: HeldService }) {
+  const { state, dispatch } = useAppState();
+  const navigation = useAppNavigation();
+  const [destinations, setDestinations] = useState<RouteDestination[]>([]);
+  const [validating, setValidating] = useState(true);
+  const [starting, setStarting] = useState(false);
+  const refreshes = useRef(0);
+  const serviceId = service.id;
+
+  // Every focus rebuilds the route store from the backend; the start waits for it.
+  useFocusEffect(
+    useCallback(() => {
+      if (serviceId === null) return;
+      const mine = ++refreshes.current;
+      setValidating(true);
+      setDestinations([]);
+      const loaded: RouteDestination[] = [];
+      void (async () => {
+        try {
+          await rebuildRoute(serviceId, await storedToken(), (page) => loaded.push(...page));
+        } catch (error) {
+          if (mine === refreshes.current) {
+            handle(destinationPagesFailures({ dispatch, navigation }), error);
+          }
+        }
+        if (mine !== refreshes.current) return;
+        setDestinations(loaded);
+        setValidating(false);
+        setStarting(false);
+      })();
+    }, [serviceId, dispatch, navigation]),
+  );
+
+  const changeStatus = async () => {
+    if (serviceId === null) return;
+    const token = await storedToken();
+    setStarting(true);
+    try {
+      const answer = await api.deliveryBoy.position({
+        auth: token,
+        id: serviceId,
+        failureReason: null,
+      });
+      const next = field(answer, 'current_destination_id');
+      const status = field(answer, 'status');
+      dispatch({
+        type: 'SET_SERVICE',
+        payload: {
+          service: {
+            ...service,
+            currentDestination: typeof next === 'number' || typeof next === 'string' ? next : null,
+            status: typeof status === 'string' ? status : service.status,
+          },
+          user: service.user,
+        },
+      });
+      navigation.navigate('ServiceTaken');
+    } catch (error) {
+      setStarting(false);
+      handle(startFailures({ dispatch, navigation }), error);
+    }
+  };
+
+  const { canStart } = startState(service, destinations, validating);
+  const startBusy = validating || starting;
+  const pickup = destinations[0];
+  const user = service.user;
+
+  return (
+    <ScrollView contentContainerStyle={styles.scroll}>
+      <View style={styles.titleRow}>
+        {hasMultipleDelivery(state.deliveryBoy) ? (
+          <IconButton
+            icon={({ size, color: tone }) => (
+              <Ionicons name="chevron-back" size={size} color={tone} />
+            )}
+            accessibilityLabel="Volver atrás"
+            onPress={navigation.goBack}
+          />
+        ) : null}
+        <Text variant="headlineSmall" accessibilityRole="header" style={styles.title}>
+          {`Servicio #${service.id ?? ''}`}
+        </Text>
+      </View>
+
+      <View style={styles.card}>
+        <View style={styles.fields}>
+          <Field label="Código de identificación" value={service.deliveryBoyCode ?? ''} highlight />
+          <Field label="Distancia" value={`${service.distance ?? 0} km`} />
+          <Field label="Trámites" value={service.haveProcedures} />
+          <Field label="Ida y vuelta" value={service.returnOrigin} />
+          <Field label="Alimentos" value={service.food} />
+          <Field label="Método de pago" value={service.paymentMethod} />
+          <Field label="Recaudo" value={service.collectionType} />
+          <Field
+            label="Recaudo total"
+            value={service.collectionTotal}
+            highlight={collectionStandsOut(service.collectionTotal)}
+          />
+          <Field label="Propina" value={`$ ${service.tip ?? 0}`} />
+          {service.servicesSas ? null : (
+            <>
+              <Field label="Valor del servicio" value={`$ ${service.fee ?? 0}`} />
+              <Field label="Total" value={`$ ${totalOf(service)}`} highlight />
+            </>
+          )}
+        </View>
+        <Text style={styles.value}>{service.comments}</Text>
+      </View>
+
+      <View style={styles.card}>
+        <Text variant="titleMedium" accessibilityRole="header" style={styles.cardTitle}>
+          Información del usuario
+        </Text>
+        <View style={styles.fields}>
+          <Field label="Nombre" value={user.name} />
+          <Field label="Teléfono">
+            <View style={styles.phoneRow}>
+              <Text style={styles.value}>{user.phone ?? ''}</Text>
+              <IconButton
+                size={18}
+                style={styles.smallIcon}
+                icon={({ size, color: tone }) => <Ionicons name="call" size={size} color={tone} />}
+                iconColor={color('primary.500')}
+                accessibilityLabel="Llamar al usuario"
+                onPress={() => void callPhone(user.phone)}
+              />
+            </View>
+          </Field>
+        </View>
+      </View>
+
+      <View style={styles.card}>
+        <Text variant="titleMedium" accessibilityRole="header" style={styles.cardTitle}>
+          Información de recogida
+        </Text>
+        <Field label="Dirección" value={pickup?.address ?? ''} wide />
+        <View style={styles.fields}>
+          <Field label="Ciudad" value={pickup?.city ?? ''} />
+          <Field label="Barrio" value={pickup?.neighborhood ?? ''} />
+          <Field label="Referencia" value={pickup?.reference ?? ''} />
+          <Field label="Información addicional" value={pickup?.additionalInfo ?? ''} />
+        </View>
+        <Button
+          mode="outlined"
+          icon={({ size, color: tone }) => <Ionicons name="navigate" size={size} color={tone} />}
+          disabled={!pickup}
+          onPress={() => void startNavigation(pickup)}
+        >
+          Ir a este destino de recogida
+        </Button>
+      </View>
+
+      {service.status === 'taken' ? (
+        <View style={styles.start}>
+          <Text variant="titleMedium" accessibilityRole="header" style={styles.startTitle}>
+            Servicio tomado
+          </Text>
+          <View style={service.collectionPictureModule ? styles.startRow : styles.startAlone}>
+            {service.collectionPictureModule ? (
+              <StartButton
+                icon="camera"
+                caption="Recolectar"
+                busy={validating}
+                enabled
+                onPress={() => navigation.navigate('CollectedDestinations')}
+              />
+            ) : null}
+            <StartButton
+              icon="rocket"
+              caption={validating ? 'Validando...' : 'Iniciar ruta'}
+              busy={startBusy}
+              enabled={canStart && !startBusy}
+              onPress={() => void changeStatus()}
+            />
+          </View>
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+function Field(props: {
+  label: string;
+  value?: string;
+  highlight?: boolean;
+  wide?: boolean;
+  children?: ReactNode;
+}) {
+  return (
+    <View style={props.wide ? styles.wide : styles.field}>
+      <Text style={styles.label}>{props.label}</Text>
+      {props.children ?? (
+        <Text style={props.highlight ? styles.highlight : styles.value}>{props.value}</Text>
+      )}
+    </View>
+  );
+}
+
+function StartButton(props: {
+  icon: 'camera' | 'rocket';
+  caption: string;
+  busy: boolean;
+  enabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <View style={styles.action}>
+      {props.busy ? (
+        <ActivityIndicator
+          size="large"
+          color={color('primary.500')}
+          accessibilityLabel={props.caption}
+        />
+      ) : (
+        <IconButton
+          mode="contained"
+          size={28}
+          icon={({ size, color: tone }) => <Ionicons name={props.icon} size={size} color={tone} />}
+          iconColor="#FFFFFF"
+          containerColor={props.enabled ? color('primary.500') : color('gray.300')}
+          disabled={!props.enabled}
+          accessibilityLabel={props.caption}
+          onPress={props.onPress}
+        />
+      )}
+      <Text style={styles.value} importantForAccessibility="no" accessibilityElementsHidden>
+        {props.caption}
+      </Text>
+    </View>
+  );
 }

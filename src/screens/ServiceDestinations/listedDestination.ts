@@ -1,0 +1,56 @@
+import { color } from '../../app/theme';
+import type { RouteDestination } from '../../models';
+import type { StoredDestination } from '../../services/routeStore';
+
+/** A card of the list: from a load (the list form) or from a search (a route store row). */
+export type ListedDestination = {
+  id: string | null;
+  sequence: number | null;
+  address: string;
+  contact: string;
+  externalId: string;
+  status: string | null;
+  latitude: number | null;
+  longitude: number | null;
+};
+
+const textOf = (value: unknown) =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+const numberOf = (value: unknown) => {
+  const parsed = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof parsed === 'number' && Number.isFinite(parsed) ? parsed : null;
+};
+
+export function listed(destination: RouteDestination | StoredDestination): ListedDestination {
+  return {
+    id: textOf(destination.id) || null,
+    sequence: numberOf(destination.sequence),
+    address: textOf(destination.address),
+    contact: textOf(destination.contact),
+    externalId: textOf(destination.externalId),
+    status: typeof destination.status === 'string' ? destination.status : null,
+    latitude: numberOf(destination.latitude),
+    longitude: numberOf(destination.longitude),
+  };
+}
+
+const LONGEST = 30;
+
+export function shortened(text: string): string {
+  return text.length > LONGEST ? `${text.slice(0, LONGEST)}...` : text;
+}
+
+export function statusTextColor(status: string | null): string | undefined {
+  switch (status) {
+    case 'pending':
+    case 'en_route':
+      return color('muted.400');
+    case 'delivered':
+    case 'collected':
+      return color('success.400');
+    case 'not_delivered':
+      return color('error.400');
+    default:
+      return undefined;
+  }
+}

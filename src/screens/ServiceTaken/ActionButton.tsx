@@ -1,0 +1,47 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { ActivityIndicator, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+
+import { color } from '../../app/theme';
+import { styles } from './styles';
+
+type Props = {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  caption: string;
+  onPress: () => void;
+  /** Background colour while enabled; disabled buttons are grey. */
+  tint?: string;
+  disabled?: boolean;
+  busy?: boolean;
+};
+
+/** A round icon button with its caption below; the caption is also its name for screen readers. */
+export function ActionButton({ icon, caption, onPress, tint, disabled, busy }: Props) {
+  const inactive = disabled || busy;
+  return (
+    <View style={styles.action}>
+      {busy ? (
+        <ActivityIndicator
+          size="large"
+          color={color('primary.500')}
+          accessibilityLabel={`${caption}: en curso`}
+        />
+      ) : (
+        <IconButton
+          icon={({ size, color: tone }) => <Ionicons name={icon} size={size} color={tone} />}
+          mode="contained"
+          size={28}
+          iconColor="#FFFFFF"
+          containerColor={inactive ? color('gray.300') : (tint ?? color('primary.500'))}
+          disabled={inactive}
+          onPress={onPress}
+          accessibilityLabel={caption}
+        />
+      )}
+      <Text style={styles.caption} importantForAccessibility="no" accessibilityElementsHidden>
+        {caption}
+      </Text>
+    </View>
+  );
+}

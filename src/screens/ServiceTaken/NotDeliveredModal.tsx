@@ -1,0 +1,217 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, IconButton, Modal, Portal, Text, TextInput } from 'react-native-paper';
+
+import { api } from '../../api';
+import { handle } from '../../api/failureTable';
+import { color, colors, fonts, radius } from '../../app/theme';
+import type { Destination, HeldService } from '../../models';
+import { reasonsFailures } from './failures';
+import {
+  canReport,
+  MECHANICAL_ISSUES,
+  NEEDS_INFORMANT,
+  NO_NOVELTIES,
+  readNovelties,
+  type Novelties,
+} from './novelties';
+import { isPickup } from './progress';
+import { Select } from './Select';
+import type { StatusAction } from './useRouteProgress';
+
+type Props = {
+  isOpen: boolean;
+  /** The dialog lies outside the state's provider (it is drawn in the theme's portal). */
+  blockService: () => void;
+  closeModal: () => void;
+  notDelivered: StatusAction;
+  service: HeldService;
+  destination: Destination;
+};
+
+const TOOLTIP = 'Nombre completo de quien te da la información acerca de la novedad.';
+
+/** The failure report: a reason from the backend's catalogue, its detail and, for some, a name. */
+export function NotDeliveredModal(props: Props) {
+  const { isOpen, closeModal } = props;
+  const [novelties, setNovelties] = useState<Novelties>(NO_NOVELTIES);
+  // Kept between openings: a name typed for an earlier report is still in the box.
+  const [text, setText] = useState('');
+  const [loading, setLoading] = useState(false);
+  return (
+    <Portal>
+      <Modal
+        visible={isOpen}
+        onDismiss={loading ? undefined : closeModal}
+        dismissable={!loading}
+        contentContainerStyle={local.dialog}
+      >
+        {isOpen ? (
+          <Report
+            {...props}
+            novelties={novelties}
+            setNovelties={setNovelties}
+            text={text}
+            setText={setText}
+            loading={loading}
+            setLoading={setLoading}
+          />
+        ) : null}
+      </Modal>
+    </Portal>
+  );
+}
+
+type ReportProps = Props & {
+  novelties: Novelties;
+  setNovelties: (novelties: Novelties) => void;
+  text: string;
+  setText: (text: string) => void;
+  loading: boolean;
+  setLoading: (loading: boolean) => void;
+};
+
+/** One opening of the dialog: the choices start empty and the catalogue is read again. */
+function Report({
+  blockService,
+  closeModal,
+  notDelivered,
+  service,
+  destination,
+  novelties,
+  setNovelties,
+  text,
+  setText,
+  loading,
+  setLoading,
+}: ReportProps) {
+  const [reason, setReason] = useState<string | null>(null);
+  const [detail, setDetail] = useState<string | null>(null);
+  const [tooltip, setTooltip] = useState(false);
+
+  useEffect(() => {
+    api.utility.serviceNovelties().then(
+      (answer) => setNovelties(readNovelties(answer)),
+      (error: unknown) => handle(reasonsFailures, error),
+    );
+  }, [setNovelties]);
+
+  const details = reason === null ? undefined : novelties.details[reason];
+  const needsInformant = detail !== null && NEEDS_INFORMANT.includes(detail);
+  const ready = canReport(novelties, { reason, detail, text });
+
+  const deliveryFailed = async () => {
+    if (reason === null) return;
+    setLoading(true);
+    try {
+      if (reason === MECHANICAL_ISSUES) {
+        blockService();
+      } else {
+        await notDelivered(
+          isPickup(destination) ? 'not_collected' : 'not_delivered',
+          reason,
+          detail,
+          text,
+        );
+      }
+      setLoading(false);
+      closeModal();
+    } catch {
+      // The action has told the courier why; the choices stay for another try.
+      setLoading(false);
+    }
+  };
+
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled">
+      <Pressable onPress={() => setTooltip(false)} accessible={false} style={local.body}>
+        <View style={local.header}>
+          <IconButton
+            icon="close"
+            onPress={closeModal}
+            disabled={loading}
+            accessibilityLabel="Cerrar"
+          />
+          <Text variant="titleLarge" accessibilityRole="header" style={local.heading}>
+            Reportar inconveniente
+          </Text>
+        </View>
+        <Text style={local.question}>¿Qué inconveniente tuvo con esta entrega?</Text>
+        <Select
+          label="Motivo"
+          options={novelties.reasons}
+          value={reason}
+          onChange={(value) => {
+            if (value !== reason) setDetail(null);
+            setReason(value);
+          }}
+        />
+        {details ? (
+          <Select label="Detalle" options={details} value={detail} onChange={setDetail} />
+        ) : null}
+        {needsInformant ? (
+          <View>
+            <View style={local.textRow}>
+              <TextInput
+                mode="outlined"
+                style={local.text}
+                placeholder="Ingrese más detalles"
+                accessibilityLabel="Más detalles"
+                maxLength={30}
+                value={text}
+                onChangeText={setText}
+              />
+              <IconButton
+                icon="help-circle"
+                onPress={() => setTooltip(!tooltip)}
+                accessibilityLabel="Ayuda"
+              />
+            </View>
+            {tooltip ? (
+              <Text style={local.tooltip} accessibilityLiveRegion="polite">
+                {TOOLTIP}
+              </Text>
+            ) : null}
+          </View>
+        ) : null}
+        <Button
+          mode="contained"
+          onPress={() => void deliveryFailed()}
+          loading={loading}
+          disabled={!ready || loading}
+          buttonColor={color('error.500')}
+        >
+          Marcar como no entregado
+        </Button>
+        <Button mode="text" onPress={closeModal} disabled={loading}>
+          Cancelar
+        </Button>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const local = StyleSheet.create({
+  dialog: {
+    backgroundColor: colors.white,
+    margin: 16,
+    borderRadius: radius.card,
+    maxHeight: '90%',
+    width: '100%',
+    maxWidth: 560,
+    alignSelf: 'center',
+  },
+  body: { padding: 16, gap: 16 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  heading: { color: colors.text, flex: 1 },
+  question: { color: colors.text, textAlign: 'center', fontFamily: fonts.body.bold },
+  textRow: { flexDirection: 'row', alignItems: 'center' },
+  text: { flex: 1, backgroundColor: colors.white },
+  tooltip: {
+    color: colors.white,
+    backgroundColor: color('gray.700'),
+    borderRadius: 8,
+    padding: 8,
+    marginTop: 4,
+  },
+});

@@ -1,0 +1,75 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { List, TouchableRipple, Text } from 'react-native-paper';
+
+import { color, colors, radius } from '../../app/theme';
+
+export type Option = { label: string; value: string };
+
+type Props = {
+  /** The field's name for screen readers. */
+  label: string;
+  options: readonly Option[];
+  value: string | null;
+  onChange: (value: string) => void;
+};
+
+/** A select drawn in place: the field opens its list of options below it. */
+export function Select({ label, options, value, onChange }: Props) {
+  const [open, setOpen] = useState(false);
+  const chosen = options.find((option) => option.value === value);
+  return (
+    <View>
+      <TouchableRipple
+        onPress={() => setOpen(!open)}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityHint={chosen ? chosen.label : 'Seleccionar'}
+        accessibilityState={{ expanded: open }}
+        style={local.field}
+      >
+        <View style={local.fieldRow}>
+          <Text style={chosen ? local.value : local.placeholder}>
+            {chosen ? chosen.label : 'Seleccionar'}
+          </Text>
+          <List.Icon icon={open ? 'chevron-up' : 'chevron-down'} />
+        </View>
+      </TouchableRipple>
+      {open ? (
+        <View style={local.options} accessibilityRole="list">
+          {options.map((option) => (
+            <List.Item
+              key={option.value}
+              title={option.label}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: option.value === value }}
+              onPress={() => {
+                onChange(option.value);
+                setOpen(false);
+              }}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  field: {
+    borderWidth: 1,
+    borderColor: color('gray.300'),
+    borderRadius: radius.button,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  value: { color: colors.text, flex: 1 },
+  placeholder: { color: color('gray.400'), flex: 1 },
+  options: {
+    borderWidth: 1,
+    borderColor: color('gray.200'),
+    borderRadius: radius.button,
+    marginTop: 4,
+  },
+});

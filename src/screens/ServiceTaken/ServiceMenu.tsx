@@ -1,0 +1,69 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { color } from '../../app/theme';
+import type { Destination, HeldService } from '../../models';
+import { ActionButton } from './ActionButton';
+import { isPickup } from './progress';
+import { styles } from './styles';
+import type { StatusAction } from './useRouteProgress';
+
+const DONE_STATUSES = ['collected', 'delivered', 'not_delivered'];
+
+type Props = {
+  service: HeldService;
+  destination: Destination;
+  attachPicture: () => void;
+  changeStatus: StatusAction;
+  openModal: () => void;
+};
+
+/** The actions on a destination still to be done: photos, done, and the failure report. */
+export function ServiceMenu({
+  service,
+  destination,
+  attachPicture,
+  changeStatus,
+  openModal,
+}: Props) {
+  const [locked, setLocked] = useState(false);
+  if (destination.status !== null && DONE_STATUSES.includes(destination.status)) return null;
+
+  const pickup = isPickup(destination);
+  const hasPhotos = destination.photo.length > 0;
+  const done = async () => {
+    setLocked(true);
+    try {
+      await changeStatus(pickup ? 'collected' : 'delivered', null);
+    } catch {
+      // The action has told the courier why; the menu only unlocks itself.
+    } finally {
+      setLocked(false);
+    }
+  };
+
+  return (
+    <View style={styles.panelRow}>
+      <ActionButton
+        icon="camera"
+        caption={service.multiphotos ? 'Adjuntar fotos' : 'Adjuntar foto'}
+        tint={color('warning.400')}
+        disabled={hasPhotos}
+        onPress={attachPicture}
+      />
+      <ActionButton
+        icon="checkmark"
+        caption={pickup ? 'Recogido' : 'Entregado'}
+        tint={color('success.500')}
+        disabled={locked}
+        onPress={() => void done()}
+      />
+      <ActionButton
+        icon="close"
+        caption={pickup ? 'No recogido' : 'No entregado'}
+        tint={color('error.500')}
+        onPress={openModal}
+      />
+    </View>
+  );
+}

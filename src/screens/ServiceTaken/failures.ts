@@ -1,0 +1,79 @@
+import { handle, type FailureTable } from '../../api/failureTable';
+import type { AppNavigation } from '../../app/navigation';
+import { ToastMessage } from '../../components/ToastMessage';
+import { field } from '../../models';
+import type { Dispatch } from '../../state';
+
+export const UNEXPECTED = 'Ha ocurrido un error inesperado';
+export const CHECK_FAILED = 'Error intentando verificar el estado del servicio';
+export const NO_CONNECTION = 'Revise su conexión a internet';
+export const CANCELLED = 'El servicio fue cancelado por el usuario.';
+const REFUSED_STATUS = 'Validation failed: Status Invalid status';
+
+type Reactions = { dispatch: Dispatch; navigation: AppNavigation };
+
+function bodyOf(error: unknown): unknown {
+  return field(error, 'body');
+}
+
+function signOut({ dispatch }: Reactions, text: string) {
+  ToastMessage(text, 'Cancelar', 'error');
+  dispatch({ type: 'REMOVE_DELIVERY_BOY' });
+}
+
+function cancelledByCustomer({ navigation }: Reactions) {
+  ToastMessage(CANCELLED, 'Cancelar', 'error');
+  navigation.navigate('ServiceList');
+}
+
+/** The status actions, the destination loads and the completion check. */
+export function routeFailures(reactions: Reactions, message: string = UNEXPECTED): FailureTable {
+  return {
+    network: () => ToastMessage(NO_CONNECTION, 'Cancelar', 'warning'),
+    401: () => signOut(reactions, 'La sesión ha expirada'),
+    403: () => signOut(reactions, 'La sesión ha expirada'),
+    422: (error) => {
+      if (bodyOf(error) === REFUSED_STATUS) {
+        ToastMessage('Ha ocurrido un error inesperado, intente de nuevo', 'Cancelar', 'error');
+      } else {
+        cancelledByCustomer(reactions);
+      }
+    },
+    default: () => ToastMessage(message, 'Cancelar', 'error'),
+  };
+}
+
+export function handleError(reactions: Reactions, error: unknown, message?: string): void {
+  handle(routeFailures(reactions, message), error);
+}
+
+/** Closing with the validation code. */
+export function finishFailures(reactions: Reactions): FailureTable {
+  const general = routeFailures(reactions);
+  return {
+    ...general,
+    422: (error) => {
+      if (field(bodyOf(error), 'error') === 'Invalid validation code') {
+        ToastMessage('El código de validación no es válido.', 'Cancelar', 'error');
+      } else {
+        cancelledByCustomer(reactions);
+      }
+    },
+  };
+}
+
+/** The en-route report: only the connection and the session matter. */
+export function enRouteFailures(reactions: Reactions): FailureTable {
+  return {
+    network: () => ToastMessage(NO_CONNECTION, 'Cancelar', 'error'),
+    401: () => signOut(reactions, 'La sesión ha expirada'),
+    403: () => signOut(reactions, 'La sesión ha expirada'),
+    default: () => {},
+  };
+}
+
+/** The failure catalogue of the not-delivered dialog. */
+export const reasonsFailures: FailureTable = {
+  network: () => ToastMessage(NO_CONNECTION, 'Cancelar', 'warning'),
+  default: () => ToastMessage(UNEXPECTED, 'Cancelar', 'error'),
+};

@@ -1,0 +1,102 @@
+import type { Destination, HeldService } from '../../models';
+import { attribute, parseResources } from '../../models';
+
+export const FINISHED_STATUSES: readonly string[] = ['delivered', 'not_delivered', 'collected'];
+export const OPEN_STATUSES: readonly string[] = ['pending', 'en_route'];
+
+export const isFinished = (status: unknown) =>
+  typeof status === 'string' && FINISHED_STATUSES.includes(status);
+export const isOpen = (status: unknown) =>
+  typeof status === 'string' && OPEN_STATUSES.includes(status);
+
+/** The pickup is the destination with sequence 1; every other one is a delivery. */
+export const isPickup = (destination: Pick<Destination, 'sequence'>) => destination.sequence === 1;
+
+/** A whole number other than 0 from a number or a text of decimal digits; otherwise null. */
+export function wholeNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) && value !== 0 ? value : null;
+  if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) {
+    const parsed = Number(value);
+    return Number.isSafeInteger(parsed) && parsed !== 0 ? parsed : null;
+  }
+  return null;
+}
+
+export const PROXIMITY_KM = 4;
+
+/** Whether a position can be measured: a coordinate of exactly 0 counts as absent. */
+export function hasCoordinates(
+  point: { latitude: number | null; longitude: number | null } | null | undefined,
+): point is { latitude: number; longitude: number } {
+  return (
+    !!point &&
+    typeof point.latitude === 'number' &&
+    typeof point.longitude === 'number' &&
+    Number.isFinite(point.latitude) &&
+    Number.isFinite(point.longitude) &&
+    point.latitude !== 0 &&
+    point.longitude !== 0
+  );
+}
+
+/**
+ * The notice that keeps a status change from going out, or null when the photos are in order.
+ * Photos are demanded only while the route is under way.
+ */
+export function missingPhotosNotice(
+  service: Pick<HeldService, 'status' | 'multiphotos' | 'amountMultiphotos'>,
+  destination: Pick<Destination, 'photo'> | null | undefined,
+): string | null {
+  if (service.status !== 'position') return null;
+  const photos = destination?.photo?.length ?? 0;
+  if (service.multiphotos) {
+    return photos === service.amountMultiphotos ? null : 'Tiene fotos pendientes por adjuntar';
+  }
+  return photos === 1 ? null : 'Debe adjuntar una foto.';
+}
+
+type ListedDestination = { id: number | null; sequence: number; status: string | null };
+
+function readList(resources: unknown): ListedDestination[] {
+  return parseResources(resources).map((resource) => {
+    const sequence = attribute(resource, 'sequence');
+    const status = attribute(resource, 'status');
+    return {
+      id: wholeNumber(resource.id),
+      sequence: typeof sequence === 'number' && Number.isFinite(sequence) ? sequence : 0,
+      status: typeof status === 'string' ? status : null,
+    };
+  });
+}
+
+export type CompletionCheck = {
+  /**
+   * `move`: the current destination is finished and this open one comes next; `none open`: the
+   * current destination is finished and nothing is left open; `stay`: nothing to repair.
+   */
+  current: { kind: 'move'; to: number } | { kind: 'none open' } | { kind: 'stay' };
+  /** Every destination of the list is finished (an empty list is). */
+  completed: boolean;
+};
+
+/**
+ * What the destinations list says about the service: whether its current destination must move
+ * on (to the open destination with the lowest sequence, which may lie before the one just
+ * finished) and whether every destination is finished.
+ */
+export function checkCompletion(resources: unknown, currentDestination: unknown): CompletionCheck {
+  const list = readList(resources);
+  const completed = list.every((destination) => isFinished(destination.status));
+  const currentId = wholeNumber(currentDestination);
+  const current =
+    currentId === null ? undefined : list.find((destination) => destination.id === currentId);
+  if (!current || !isFinished(current.status)) return { current: { kind: 'stay' }, completed };
+  // Array.prototype.sort is stable, so equal sequences keep the backend's order.
+  const next = [...list]
+    .sort((a, b) => a.sequence - b.sequence)
+    .find((destination) => isOpen(destination.status) && destination.id !== null);
+  return {
+    current: next?.id ? { kind: 'move', to: next.id } : { kind: 'none open' },
+    completed,
+  };
+}

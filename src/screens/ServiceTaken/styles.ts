@@ -1,0 +1,29 @@
+import { StyleSheet } from 'react-native';
+
+import { color, colors, fonts, radius } from '../../app/theme';
+
+export const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  scroll: { padding: 16, gap: 12, flexGrow: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  title: { color: colors.text },
+  code: { color: colors.text, fontFamily: fonts.body.bold },
+  highlight: { color: color('primary.500'), fontFamily: fonts.body.bold },
+  card: { backgroundColor: colors.white, borderRadius: radius.card, padding: 16, gap: 12 },
+  statusRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  dot: { width: 12, height: 12, borderRadius: 6 },
+  fields: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12 },
+  field: { width: '50%', paddingRight: 8, gap: 2 },
+  label: { color: colors.text, fontFamily: fonts.body.bold },
+  value: { color: colors.text },
+  phoneRow: { flexDirection: 'row', alignItems: 'center' },
+  smallIcon: { margin: 0 },
+  actions: { gap: 8 },
+  bottom: { padding: 16, backgroundColor: colors.white, gap: 12, alignItems: 'center' },
+  panelRow: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
+  panelText: { color: colors.text, textAlign: 'center' },
+  action: { alignItems: 'center', gap: 4, minWidth: 96 },
+  caption: { color: colors.text, textAlign: 'center' },
+  message: { flex: 1, padding: 24, gap: 16, justifyContent: 'center', alignItems: 'center' },
+  codeInput: { alignSelf: 'stretch', backgroundColor: 'transparent' },
+});

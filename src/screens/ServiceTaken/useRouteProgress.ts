@@ -1,0 +1,236 @@
+import { useCallback, useMemo } from 'react';
+
+import { api } from '../../api';
+import type { AppNavigation } from '../../app/navigation';
+import { ToastMessage } from '../../components/ToastMessage';
+import { field, type Destination, type HeldService } from '../../models';
+import { createTable, getDBConnection, updateDestination } from '../../services/routeStore';
+import type { Dispatch } from '../../state';
+import { getDeliveryBoy } from '../../storage/session';
+import { CHECK_FAILED, finishFailures, handleError } from './failures';
+import { handle } from '../../api/failureTable';
+import { checkCompletion, missingPhotosNotice, wholeNumber } from './progress';
+import { useLatest } from './useLatest';
+
+/** A status action that did not go out because the photos are missing. */
+export class MissingPhotos extends Error {
+  constructor(notice: string) {
+    super(notice);
+    this.name = 'MissingPhotos';
+  }
+}
+
+/** The token of the stored login, read afresh for every call. */
+export async function getAuthToken(): Promise<string> {
+  return (await getDeliveryBoy()).token ?? '';
+}
+
+export type StatusAction = (
+  status: string | null,
+  failureReason?: string | null,
+  failureDetails?: string | null,
+  failureComment?: string | null,
+) => Promise<void>;
+
+type Screen = {
+  service: HeldService;
+  destination: Destination | null | undefined;
+  /** The destination the screen shows and acts upon. */
+  id: number | null;
+  setId: (id: number | null) => void;
+  setSpinnerLoading: (on: boolean) => void;
+  validationCode: string;
+  dispatch: Dispatch;
+  navigation: AppNavigation;
+};
+
+/**
+ * The operations that record the courier's progress on the active service screen. They read
+ * the screen's latest values when they run, not the ones of the render that created them.
+ */
+export function useRouteProgress(screen: Screen) {
+  const latest = useLatest(screen);
+
+  const reactions = useMemo(
+    () => ({ dispatch: screen.dispatch, navigation: screen.navigation }),
+    [screen.dispatch, screen.navigation],
+  );
+
+  const updateDestinationsTable = useCallback(async (id: number, status: string | null) => {
+    try {
+      const db = await getDBConnection();
+      await createTable(db);
+      await updateDestination(db, id, 'status', status);
+    } catch (error) {
+      // The store is a cache the route screens rebuild; the backend already holds the status.
+      console.log('Route store not updated:', error instanceof Error ? error.message : error);
+    }
+  }, []);
+
+  const validatePhotoRequirements = useCallback(() => {
+    const { service, destination } = latest.current;
+    const notice = missingPhotosNotice(service, destination);
+    if (notice) {
+      ToastMessage(notice, 'Cancelar', 'error', 2500);
+      throw new MissingPhotos(notice);
+    }
+  }, [latest]);
+
+  /** `service`: the record as it stood when the caller started, so its changes are kept. */
+  const validateServiceCompletion = useCallback(
+    async (service: HeldService = latest.current.service) => {
+      try {
+        const token = await getAuthToken();
+        if (service.id === null) return;
+        const answer = await api.deliveryBoy.serviceDestinations(service.id, 1, token, 100);
+        const list = field(answer, 'data') ?? [];
+        const check = checkCompletion(list, service.currentDestination);
+        const { user } = service;
+        if (check.current.kind === 'move') {
+          const currentDestination = check.current.to;
+          latest.current.dispatch({
+            type: 'SET_SERVICE',
+            payload: { service: { ...service, currentDestination }, user },
+          });
+          latest.current.setId(currentDestination);
+        } else if (check.current.kind === 'none open') {
+          ToastMessage('Todos los destinos han sido completados', 'Cancelar', 'success');
+        }
+        if (check.completed) {
+          latest.current.dispatch({
+            type: 'SET_SERVICE',
+            payload: { service: { ...service, status: 'completed' }, user },
+          });
+        }
+      } catch (error) {
+        handleError(reactions, error, CHECK_FAILED);
+      }
+    },
+    [reactions, latest],
+  );
+
+  const changeStatus = useCallback<StatusAction>(
+    async (status, failureReason = null, failureDetails = null, failureComment = null) => {
+      validatePhotoRequirements();
+      const { service, id, setId, setSpinnerLoading, dispatch } = latest.current;
+      setSpinnerLoading(true);
+      try {
+        const token = await getAuthToken();
+        const answer = await api.deliveryBoy.position({
+          auth: token,
+          id: service.id ?? '',
+          status,
+          failureReason,
+          failureDetails,
+          failureComment,
+        });
+        const next = wholeNumber(field(answer, 'current_destination_id'));
+        let updated: HeldService = service;
+        if (wholeNumber(service.currentDestination) === next) {
+          const shown = latest.current.destination;
+          if (shown && status !== null) {
+            dispatch({ type: 'SET_DESTINATION', payload: { ...shown, status } });
+          }
+        } else {
+          updated = { ...service, currentDestination: next };
+        }
+        // Without a status the call starts the route: the service takes the status the backend
+        // gives, or the start panel would stay on the screen for good.
+        const started = field(answer, 'status');
+        if (status === null && typeof started === 'string' && started !== '') {
+          updated = { ...updated, status: started };
+        }
+        dispatch({ type: 'SET_SERVICE', payload: { service: updated, user: updated.user } });
+        if (id !== null && status !== null) await updateDestinationsTable(id, status);
+        setId(wholeNumber(updated.currentDestination));
+        setSpinnerLoading(false);
+        await validateServiceCompletion(updated);
+      } catch (error) {
+        setSpinnerLoading(false);
+        handleError(reactions, error);
+        throw error;
+      }
+    },
+    [
+      reactions,
+      latest,
+      updateDestinationsTable,
+      validatePhotoRequirements,
+      validateServiceCompletion,
+    ],
+  );
+
+  const changeToDelivered = useCallback(
+    async (status: string, failureReason: string | null, failureDetails: string | null) => {
+      validatePhotoRequirements();
+      const { id, setSpinnerLoading, dispatch, navigation } = latest.current;
+      const token = await getAuthToken();
+      setSpinnerLoading(true);
+      try {
+        if (id === null) throw new Error('No destination shown');
+        await api.deliveryBoy.deliverDestination({
+          auth: token,
+          id,
+          status,
+          failureReason,
+          failureDetails,
+        });
+        setSpinnerLoading(false);
+        await updateDestinationsTable(id, status);
+        const shown = latest.current.destination;
+        if (shown) dispatch({ type: 'SET_DESTINATION', payload: { ...shown, status } });
+        await validateServiceCompletion(latest.current.service);
+        navigation.navigate('ServiceDestinations');
+      } catch (error) {
+        setSpinnerLoading(false);
+        handleError(reactions, error);
+        throw error;
+      }
+    },
+    [
+      reactions,
+      latest,
+      updateDestinationsTable,
+      validatePhotoRequirements,
+      validateServiceCompletion,
+    ],
+  );
+
+  /** A change of the service's current destination goes through the service; any other, direct. */
+  const progressService = useCallback<StatusAction>(
+    async (status, failureReason = null, failureDetails = null, failureComment = null) => {
+      const { id, service } = latest.current;
+      if (id !== null && id === wholeNumber(service.currentDestination)) {
+        await changeStatus(status, failureReason, failureDetails, failureComment);
+      } else {
+        await changeToDelivered(status ?? '', failureReason, failureDetails);
+      }
+    },
+    [latest, changeStatus, changeToDelivered],
+  );
+
+  const finishService = useCallback(async () => {
+    const { service, validationCode, setSpinnerLoading, navigation } = latest.current;
+    setSpinnerLoading(true);
+    try {
+      const token = await getAuthToken();
+      await api.deliveryBoy.delivered(token, service.id ?? '', validationCode);
+      setSpinnerLoading(false);
+      navigation.navigate('AddPicture');
+    } catch (error) {
+      setSpinnerLoading(false);
+      handle(finishFailures(reactions), error);
+    }
+  }, [reactions, latest]);
+
+  return {
+    changeStatus,
+    progressService,
+    finishService,
+    validateServiceCompletion,
+    handleError: useCallback(
+      (error: unknown, message?: string) => handleError(reactions, error, message),
+      [reactions],
+    ),
+  };
+}

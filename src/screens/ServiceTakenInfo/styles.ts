@@ -1,0 +1,27 @@
+import { StyleSheet } from 'react-native';
+
+import { color, colors, fonts, radius } from '../../app/theme';
+
+export const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  scroll: { padding: 16, gap: 12, flexGrow: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  title: { color: colors.text },
+  card: { backgroundColor: colors.white, borderRadius: radius.card, padding: 16, gap: 12 },
+  cardTitle: { color: colors.text },
+  fields: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12 },
+  field: { width: '50%', paddingRight: 8, gap: 2 },
+  wide: { gap: 2 },
+  label: { color: colors.text, fontFamily: fonts.body.bold },
+  value: { color: colors.text },
+  highlight: { color: color('primary.500'), fontFamily: fonts.body.bold },
+  phoneRow: { flexDirection: 'row', alignItems: 'center' },
+  smallIcon: { margin: 0 },
+  start: { backgroundColor: colors.white, borderRadius: radius.card, padding: 16, gap: 12 },
+  startTitle: { color: colors.text, textAlign: 'center' },
+  startRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  startAlone: { flexDirection: 'row', justifyContent: 'center' },
+  action: { alignItems: 'center', gap: 4 },
+  message: { flex: 1, padding: 24, gap: 16, justifyContent: 'center', alignItems: 'center' },
+  messageText: { color: colors.text, textAlign: 'center' },
+});
