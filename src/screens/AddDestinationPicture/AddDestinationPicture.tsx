@@ -1,5 +1,133 @@
-import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { api, destinationPicturesForm } from '../../api';
+import { handle } from '../../api/failureTable';
+import { Loading } from '../../app/Loading';
+import { useAppNavigation } from '../../app/navigation';
+import { colors, fonts } from '../../app/theme';
+import { Camera, usePictureCapture } from '../../components/Camera';
+import { PhotoForm } from '../../components/PhotoForm';
+import { ToastMessage } from '../../components/ToastMessage';
+import { field, mapDestination } from '../../models';
+import { shrinkPhotos } from '../../services/photos';
+import { useAppState } from '../../state';
+import { uploadFailures } from './failures';
+import { photoMessage, requiredPhotos } from './photoCount';
+
+/** An answer without the destination it should hold counts as a failed upload. */
+class NoDestinationInAnswer extends Error {}
 
 export function AddDestinationPicture() {
-  return <ScreenPlaceholder title="Fotos del destino" />;
+  const navigation = useAppNavigation();
+  const { state, dispatch } = useAppState();
+  const { service, destination } = state;
+  const token = String(state.deliveryBoy.token ?? '');
+  const { photo, setPhoto, cameraOpen, setOpenCam, takePicture } = usePictureCapture();
+  const [saved, setSaved] = useState<string[]>([]);
+  const [uploading, setUploading] = useState(false);
+  // A second press can come before the Loading view has replaced the button.
+  const inFlight = useRef(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (!cameraOpen) return false;
+        setOpenCam(false);
+        return true;
+      });
+      return () => subscription.remove();
+    }, [cameraOpen, setOpenCam]),
+  );
+
+  if (!service || !destination || destination.id === null) {
+    return (
+      <View style={styles.missing}>
+        <Text style={styles.missingText}>No hay un destino en curso al que adjuntar fotos.</Text>
+        <Button mode="contained" onPress={() => navigation.navigate('ServiceTaken')}>
+          Volver
+        </Button>
+      </View>
+    );
+  }
+
+  const destinationId = destination.id;
+  const required = requiredPhotos(service);
+  const countWord = photoMessage(service.amountMultiphotos);
+
+  const uploadDestiantionPic = async () => {
+    if (!photo || inFlight.current) return;
+    const photos = [...saved, photo];
+    if (photos.length < required) {
+      setSaved(photos);
+      setPhoto(null);
+      ToastMessage('Foto guardada exitosamente', 'Cancelar', 'success');
+      setOpenCam(true);
+      return;
+    }
+    inFlight.current = true;
+    setOpenCam(false);
+    setUploading(true);
+    try {
+      const form = await destinationPicturesForm(await shrinkPhotos(photos));
+      const answer = await api.deliveryBoy.uploadDestinationPic(destinationId, form, token);
+      const updated = mapDestination(field(answer, 'data'));
+      if (updated.id === null) throw new NoDestinationInAnswer();
+      dispatch({ type: 'SET_DESTINATION', payload: { ...updated } });
+      setSaved([]);
+      setPhoto(null);
+      ToastMessage('Fotos adjuntadas exitosamente', 'Cancelar', 'success');
+      navigation.navigate('ServiceTaken', { destinationId: updated.id });
+    } catch (error) {
+      // The saved photos and the last one stay: a parcel already handed over cannot be
+      // photographed again, so the courier only presses again to resend them.
+      handle(
+        uploadFailures(() => dispatch({ type: 'REMOVE_DELIVERY_BOY' })),
+        error,
+      );
+    } finally {
+      inFlight.current = false;
+      setUploading(false);
+    }
+  };
+
+  if (uploading) return <Loading />;
+  if (cameraOpen) {
+    return (
+      <Camera
+        takePicture={takePicture}
+        setOpenCam={setOpenCam}
+        message={service.multiphotos && `Debe tomar ${countWord} para continuar con el servicio`}
+      />
+    );
+  }
+  return (
+    <PhotoForm
+      heading="Comprobante del destino"
+      text={`Tome ${countWord} si desea adjuntar un comprobante a este destino.`}
+      photo={photo}
+      onOpenCamera={() => setOpenCam(true)}
+      onCancel={() => navigation.navigate('ServiceTaken')}
+      submitLabel="Adjuntar imagen"
+      canSubmit={photo !== null}
+      onSubmit={() => void uploadDestiantionPic()}
+    >
+      {service.multiphotos ? (
+        <Text
+          style={styles.counter}
+          accessibilityLabel={`${saved.length} de ${service.amountMultiphotos} fotos guardadas`}
+        >
+          {`${saved.length}/${service.amountMultiphotos}`}
+        </Text>
+      ) : null}
+    </PhotoForm>
+  );
 }
+
+const styles = StyleSheet.create({
+  counter: { color: colors.text, fontFamily: fonts.body.bold, fontSize: 20, textAlign: 'center' },
+  missing: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24, gap: 16 },
+  missingText: { color: colors.text, fontFamily: fonts.body.bold, textAlign: 'center' },
+});

@@ -1,5 +1,77 @@
-import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
+import { useRef, useState } from 'react';
+
+import { api, voucherForm } from '../../api';
+import { handle } from '../../api/failureTable';
+import { Loading } from '../../app/Loading';
+import { useAppNavigation } from '../../app/navigation';
+import { Camera, usePictureCapture } from '../../components/Camera';
+import { PhotoForm } from '../../components/PhotoForm';
+import { ToastMessage } from '../../components/ToastMessage';
+import { shrinkPhoto } from '../../services/photos';
+import { hasMultipleDelivery, useAppState } from '../../state';
+import { getDeliveryBoy } from '../../storage/session';
+import { dropTable } from './endService';
+import { voucherFailures } from './failures';
+
+/** An upload without a service to send it for fails as any unexpected failure does. */
+class NoServiceToClose extends Error {}
 
 export function AddPicture() {
-  return <ScreenPlaceholder title="Comprobante del servicio" />;
+  const navigation = useAppNavigation();
+  const { state, dispatch } = useAppState();
+  const serviceId = state.service?.id ?? null;
+  const { photo, cameraOpen, setOpenCam, takePicture } = usePictureCapture();
+  const [uploading, setUploading] = useState(false);
+  const [leaving, setLeaving] = useState(false);
+  // A second press can come before the Loading view has replaced the button.
+  const busy = useRef(false);
+
+  const uploadServiceVoucher = async () => {
+    if (!photo || busy.current) return;
+    busy.current = true;
+    setUploading(true);
+    try {
+      if (serviceId === null) throw new NoServiceToClose();
+      const session = await getDeliveryBoy();
+      const multipleDelivery = hasMultipleDelivery({ categories: session.categories });
+      const form = await voucherForm(await shrinkPhoto(photo));
+      await api.deliveryBoy.uploadVoucher(serviceId, form, session.token ?? '');
+      ToastMessage('Documento enviado correctamente', 'Cancelar', 'success');
+      setLeaving(true);
+      await dropTable();
+      navigation.navigate(multipleDelivery ? 'TakenServices' : 'ServiceList');
+    } catch (error) {
+      handle(
+        voucherFailures(() => dispatch({ type: 'REMOVE_DELIVERY_BOY' })),
+        error,
+      );
+    } finally {
+      busy.current = false;
+      setUploading(false);
+    }
+  };
+
+  const cancelFunction = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setLeaving(true);
+    await dropTable();
+    busy.current = false;
+    navigation.navigate('ServiceList');
+  };
+
+  if (uploading || leaving) return <Loading />;
+  if (cameraOpen) return <Camera takePicture={takePicture} setOpenCam={setOpenCam} />;
+  return (
+    <PhotoForm
+      heading="Comprobante"
+      text="Tome una foto si desea adjuntar un comprobante al servicio. Este es un paso opcional."
+      photo={photo}
+      onOpenCamera={() => setOpenCam(true)}
+      onCancel={() => void cancelFunction()}
+      submitLabel="Enviar imagen"
+      canSubmit={photo !== null}
+      onSubmit={() => void uploadServiceVoucher()}
+    />
+  );
 }

@@ -1,5 +1,106 @@
-import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+
+import { api, collectionPictureForm } from '../../api';
+import { handle } from '../../api/failureTable';
+import { Loading } from '../../app/Loading';
+import { useAppNavigation } from '../../app/navigation';
+import type { RootStackParamList } from '../../app/routes';
+import { Camera, usePictureCapture } from '../../components/Camera';
+import { PhotoForm } from '../../components/PhotoForm';
+import { ToastMessage } from '../../components/ToastMessage';
+import { field, mapDestination } from '../../models';
+import { shrinkPhoto } from '../../services/photos';
+import { getDBConnection, updateDestination } from '../../services/routeStore';
+import { useAppState } from '../../state';
+import { getDeliveryBoy } from '../../storage/session';
+import { collectionFailures } from './failures';
+
+type CollectionRoute = RouteProp<RootStackParamList, 'AddRecolectedPictures'>;
+
+/** An answer without the destination it should hold counts as a failed upload. */
+class NoDestinationInAnswer extends Error {}
+
+function initialPhoto(address: unknown): string | null {
+  return typeof address === 'string' && address !== '' ? address : null;
+}
+
+/** Keeps the address for the list even when the route store cannot be opened. */
+async function rememberPicture(destinationId: number | string, address: string): Promise<void> {
+  try {
+    await updateDestination(await getDBConnection(), destinationId, 'collectionPicUrl', address);
+  } catch {
+    console.log('***NO RECORD FOUND***');
+  }
+}
 
 export function AddRecolectedPictures() {
-  return <ScreenPlaceholder title="Fotos de recolección" />;
+  const { params } = useRoute<CollectionRoute>();
+  // Opened again from another card, the screen starts over with that destination's picture.
+  return (
+    <CollectionPhoto
+      key={String(params.destinationId)}
+      destinationId={params.destinationId}
+      collectionPicUrl={initialPhoto(params.collectionPicUrl)}
+    />
+  );
+}
+
+function CollectionPhoto({
+  destinationId,
+  collectionPicUrl,
+}: {
+  destinationId: number | string;
+  collectionPicUrl: string | null;
+}) {
+  const navigation = useAppNavigation();
+  const { dispatch } = useAppState();
+  const { photo, cameraOpen, setOpenCam, takePicture } = usePictureCapture(collectionPicUrl);
+  const [uploading, setUploading] = useState(false);
+  // A second press can come before the Loading view has replaced the button.
+  const busy = useRef(false);
+
+  const uploadDestiantionPic = async () => {
+    if (!photo || busy.current) return;
+    busy.current = true;
+    setUploading(true);
+    try {
+      const session = await getDeliveryBoy();
+      const form = await collectionPictureForm(await shrinkPhoto(photo));
+      const answer = await api.deliveryBoy.uploadDestinationPic(
+        destinationId,
+        form,
+        session.token ?? '',
+      );
+      const updated = mapDestination(field(answer, 'data'));
+      if (updated.id === null) throw new NoDestinationInAnswer();
+      dispatch({ type: 'SET_DESTINATION', payload: { ...updated } });
+      await rememberPicture(destinationId, photo);
+      ToastMessage('Foto adjuntada exitosamente', 'Cancelar', 'success');
+      navigation.navigate('CollectedDestinations');
+    } catch (error) {
+      handle(
+        collectionFailures(() => dispatch({ type: 'REMOVE_DELIVERY_BOY' })),
+        error,
+      );
+    } finally {
+      busy.current = false;
+      setUploading(false);
+    }
+  };
+
+  if (uploading) return <Loading />;
+  if (cameraOpen) return <Camera takePicture={takePicture} setOpenCam={setOpenCam} />;
+  return (
+    <PhotoForm
+      heading="Comprobante del destino"
+      text="Tome una foto si desea adjuntar un comprobante a este destino."
+      photo={photo}
+      onOpenCamera={() => setOpenCam(true)}
+      onCancel={() => navigation.navigate('CollectedDestinations')}
+      submitLabel="Adjuntar imagen"
+      canSubmit={photo !== null}
+      onSubmit={() => void uploadDestiantionPic()}
+    />
+  );
 }

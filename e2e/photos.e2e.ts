@@ -1,0 +1,183 @@
+import type { Page } from '@playwright/test';
+
+import type { Backend } from '../test/backend';
+import { demo, expect, signIn, test } from './fixtures';
+
+// Chromium's own camera stand-in gives the preview a moving test picture, and the camera
+// permission is granted without a prompt.
+test.use({
+  geolocation: { latitude: 4.6768, longitude: -74.0484 },
+  permissions: ['geolocation', 'camera'],
+  launchOptions: {
+    executablePath: process.env.PENDRA_CHROMIUM,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
+  },
+});
+
+/** Service 1006: its client wants a photo of each package when collected; three destinations. */
+const SERVICE = 1006;
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Opens the camera from the photo box and takes the picture. */
+async function takePhoto(page: Page, { cameraOpen = false } = {}) {
+  if (!cameraOpen) await page.getByRole('button', { name: /^Tomar (otra )?foto$/ }).click();
+  const shutter = page.getByRole('button', { name: 'Tomar foto', exact: true });
+  await expect(page.getByTestId('camera')).toBeVisible();
+  // The shutter needs the preview's first frames; before them the capture fails.
+  await page.waitForFunction(() => {
+    const video = document.querySelector('video');
+    return video !== null && video.readyState >= video.HAVE_ENOUGH_DATA && video.videoWidth > 0;
+  });
+  await shutter.click();
+  await expect(page.getByTestId('current-photo')).toBeVisible();
+}
+
+/** A token of the courier's own, to read what the backend holds. */
+async function apiToken(backend: Backend): Promise<string> {
+  const answer = await fetch(`${backend.apiUrl}/delivery_boy/log_in`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ...demo.courier, expires: false }),
+  });
+  return ((await answer.json()) as { token: string }).token;
+}
+
+async function uploads(backend: Backend, path: string) {
+  return (await backend.control.requests({ method: 'PATCH', path })).map((request) => ({
+    status: request.status,
+    type: String(request.headers['content-type']).split(';')[0],
+  }));
+}
+
+test('collection photos, a destination photo and the voucher are taken and sent', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page, demo.courier);
+  await page.getByText(`Ruta #${SERVICE}`, { exact: true }).click();
+  const label = await page
+    .getByLabel(/^Código para tomar el servicio: \d{3}$/)
+    .getAttribute('aria-label');
+  await page.getByLabel('Código para tomar el servicio', { exact: true }).fill(label!.slice(-3));
+  await button(page, 'Tomar servicio').click();
+
+  // The route starts only once every package has its collection photo.
+  await expect(button(page, 'Iniciar ruta')).toBeDisabled();
+  await button(page, 'Recolectar').click();
+  await expect(page.getByText('Entregas recogidas')).toBeVisible();
+  for (const sequence of [1, 2, 3]) {
+    await page.getByRole('button', { name: `Tomar foto de la entrega ${sequence}` }).click();
+    await expect(page.getByText('Comprobante del destino')).toBeVisible();
+    await expect(button(page, 'Adjuntar imagen')).toBeDisabled();
+    await takePhoto(page);
+    await button(page, 'Adjuntar imagen').click();
+    await expect(page.getByText('Entregas recogidas')).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: `Ver foto de la entrega ${sequence}` }),
+    ).toBeEnabled();
+  }
+  await page.getByRole('button', { name: 'Ver foto de la entrega 2' }).click();
+  await expect(page.getByLabel('description of image')).toBeVisible();
+  await page.getByRole('button', { name: 'Cerrar foto' }).click();
+  expect(await uploads(backend, '/api/v2/destination/upload-picture/*')).toEqual(
+    Array(3).fill({ status: 200, type: 'multipart/form-data' }),
+  );
+
+  await page.getByRole('button', { name: 'Volver' }).click();
+  await expect(button(page, 'Iniciar ruta')).toBeEnabled();
+  await button(page, 'Iniciar ruta').click();
+  await expect(page.getByText('Destino 1')).toBeVisible();
+
+  // A lost connection keeps the photo: a second press sends it without taking it again.
+  await button(page, 'Adjuntar foto').click();
+  await expect(page.getByText('Comprobante del destino')).toBeVisible();
+  await takePhoto(page);
+  // Chromium sends a request again by itself when a kept-alive connection drops, so the loss
+  // is the browser's own offline mode.
+  await page.context().setOffline(true);
+  await button(page, 'Adjuntar imagen').click();
+  await expect(page.getByText('Revise su conexión a internet')).toBeVisible();
+  await expect(page.getByTestId('current-photo')).toBeVisible();
+  await page.context().setOffline(false);
+  await button(page, 'Adjuntar imagen').click();
+  await expect(page.getByText('Fotos adjuntadas exitosamente')).toBeVisible();
+  await expect(page.getByText('Destino 1')).toBeVisible();
+  await button(page, 'Recogido').click();
+
+  for (const sequence of [2, 3]) {
+    await expect(page.getByText(`Destino ${sequence}`)).toBeVisible();
+    await button(page, 'Adjuntar foto').click();
+    await takePhoto(page);
+    await button(page, 'Adjuntar imagen').click();
+    await expect(page.getByText(`Destino ${sequence}`)).toBeVisible();
+    await button(page, 'Entregado').click();
+  }
+
+  await expect(page.getByText('Servicio completado')).toBeVisible();
+  await button(page, 'Finalizar').click();
+  await expect(page.getByText('Comprobante', { exact: true })).toBeVisible();
+  await expect(button(page, 'Enviar imagen')).toBeDisabled();
+  await takePhoto(page);
+  await button(page, 'Enviar imagen').click();
+  await expect(page.getByText('Documento enviado correctamente')).toBeVisible();
+  await expect(page.getByText('Multiservicios')).toBeVisible();
+
+  expect(await uploads(backend, `/api/v2/service/${SERVICE}/upload-voucher`)).toEqual([
+    { status: 200, type: 'multipart/form-data' },
+  ]);
+  const answer = await fetch(`${backend.apiUrl}/destination/?service_id=${SERVICE}&page=1`, {
+    headers: { authorization: await apiToken(backend), role: 'delivery_boy' },
+  });
+  const { data } = (await answer.json()) as {
+    data: { attributes: { picture_url: string[]; collection_picture_url: string | null } }[];
+  };
+  for (const { attributes } of data) {
+    expect(attributes.collection_picture_url).toMatch(/\/uploads\/.+\.jpg$/);
+    expect(attributes.picture_url).toHaveLength(1);
+  }
+});
+
+test('a client that wants three photos per destination gets them sent together', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page, demo.courier);
+  await page.getByText('Ruta #1002', { exact: true }).click();
+  const label = await page
+    .getByLabel(/^Código para tomar el servicio: \d{3}$/)
+    .getAttribute('aria-label');
+  await page.getByLabel('Código para tomar el servicio', { exact: true }).fill(label!.slice(-3));
+  await button(page, 'Tomar servicio').click();
+  await button(page, 'Iniciar ruta').click();
+  await expect(page.getByText('Destino 1')).toBeVisible();
+
+  await button(page, 'Adjuntar fotos').click();
+  await expect(page.getByText('0/3', { exact: true })).toBeVisible();
+  await takePhoto(page);
+  await button(page, 'Adjuntar imagen').click();
+  for (const saved of [1, 2]) {
+    // The camera opens again by itself for the next photo.
+    await expect(
+      page.getByText('Debe tomar tres fotos para continuar con el servicio'),
+    ).toBeVisible();
+    await takePhoto(page, { cameraOpen: true });
+    await expect(page.getByText(`${saved}/3`, { exact: true })).toBeVisible();
+    await button(page, 'Adjuntar imagen').click();
+  }
+  await expect(page.getByText('Fotos adjuntadas exitosamente')).toBeVisible();
+  await expect(page.getByText('Destino 1')).toBeVisible();
+  expect(await uploads(backend, '/api/v2/destination/upload-picture/*')).toEqual([
+    { status: 200, type: 'multipart/form-data' },
+  ]);
+});

@@ -1,0 +1,105 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { color, colors, fonts, radius } from '../../app/theme';
+
+type PhotoFormProps = {
+  heading: string;
+  text: string;
+  /** Shown between the text and the photo box, such as a counter of saved photos. */
+  children?: ReactNode;
+  photo: string | null;
+  onOpenCamera: () => void;
+  onCancel: () => void;
+  submitLabel: string;
+  canSubmit: boolean;
+  onSubmit: () => void;
+};
+
+/**
+ * The form of the photo screens: heading, what to photograph, the photo box that opens the camera,
+ * and the cancel and send buttons.
+ */
+export function PhotoForm({
+  heading,
+  text,
+  children,
+  photo,
+  onOpenCamera,
+  onCancel,
+  submitLabel,
+  canSubmit,
+  onSubmit,
+}: PhotoFormProps) {
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <Text style={styles.heading} accessibilityRole="header">
+        {heading}
+      </Text>
+      <Text style={styles.text}>{text}</Text>
+      {children}
+      <Pressable
+        onPress={onOpenCamera}
+        accessibilityRole="button"
+        accessibilityLabel={photo ? 'Tomar otra foto' : 'Tomar foto'}
+        style={styles.box}
+      >
+        {photo ? (
+          <Image
+            source={{ uri: photo }}
+            style={styles.picture}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+            testID="current-photo"
+          />
+        ) : (
+          <View style={styles.empty}>
+            <Ionicons name="camera" size={72} color={color('gray.400')} />
+            <Text style={styles.emptyText}>Tomar foto</Text>
+          </View>
+        )}
+      </Pressable>
+      {photo ? <Text style={styles.hint}>Toque la imagen si desea tomar otra foto</Text> : null}
+      <View style={styles.buttons}>
+        <Button mode="text" onPress={onCancel} style={styles.button}>
+          Cancelar
+        </Button>
+        <Button mode="contained" onPress={onSubmit} disabled={!canSubmit} style={styles.button}>
+          {submitLabel}
+        </Button>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: {
+    padding: 16,
+    gap: 16,
+    paddingBottom: 32,
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+  },
+  heading: { color: colors.text, fontFamily: fonts.body.bold, fontSize: 22 },
+  text: { color: colors.text, fontFamily: fonts.body.regular, fontSize: 16 },
+  box: {
+    height: 320,
+    borderWidth: 1,
+    borderColor: color('gray.300'),
+    borderRadius: radius.card,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  picture: { width: '100%', height: '100%' },
+  empty: { alignItems: 'center', gap: 8 },
+  emptyText: { color: color('gray.400'), fontFamily: fonts.body.bold, fontSize: 16 },
+  hint: { color: colors.text, fontFamily: fonts.body.regular, fontSize: 12, textAlign: 'center' },
+  buttons: { flexDirection: 'row', gap: 12 },
+  button: { flex: 1, borderRadius: radius.button },
+});

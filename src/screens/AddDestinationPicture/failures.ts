@@ -1,0 +1,41 @@
+import { PhotoReadError } from '../../api';
+import type { FailureTable } from '../../api/failureTable';
+import { ToastMessage } from '../../components/ToastMessage';
+import { isRecord } from '../../models';
+
+const LONGEST_SHOWN = 200;
+
+/** The backend's own `error` text of a refused upload, when it has one. */
+export function refusalText(error: unknown): string | null {
+  const body = isRecord(error) ? error.body : undefined;
+  const text = isRecord(body) ? body.error : undefined;
+  if (typeof text !== 'string' || text.trim() === '') return null;
+  return text.length > LONGEST_SHOWN ? `${text.slice(0, LONGEST_SHOWN)}...` : text;
+}
+
+function sessionExpired(signOut: () => void) {
+  return () => {
+    ToastMessage('La sesión ha expirado', 'Cancelar', 'error');
+    signOut();
+  };
+}
+
+/** How a failed upload of the destination's photos is reported; the photos stay on the screen. */
+export function uploadFailures(signOut: () => void): FailureTable {
+  return {
+    network: () => ToastMessage('Revise su conexión a internet', 'Cancelar', 'warning'),
+    401: sessionExpired(signOut),
+    403: sessionExpired(signOut),
+    default: (error) => {
+      if (error instanceof PhotoReadError) {
+        ToastMessage('No se pudo leer la foto, tómela de nuevo', 'Cancelar', 'error');
+        return;
+      }
+      ToastMessage(
+        refusalText(error) ?? 'No fue posible adjuntar las fotos, intente de nuevo',
+        'Cancelar',
+        'error',
+      );
+    },
+  };
+}

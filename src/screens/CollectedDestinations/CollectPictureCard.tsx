@@ -1,0 +1,62 @@
+import { Ionicons } from '@expo/vector-icons';
+import { View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+
+import { useAppNavigation } from '../../app/navigation';
+import { color, colors } from '../../app/theme';
+import type { StoredDestination } from '../../services/routeStore';
+import { storedText } from './collectedView';
+import { shorten } from './shorten';
+import { styles } from './styles';
+
+type Props = { destination: StoredDestination; handleOpen: (address: string) => void };
+
+export function CollectPictureCard({ destination, handleOpen }: Props) {
+  const navigation = useAppNavigation();
+  const id = destination.id;
+  const picture = storedText(destination.collectionPicUrl);
+  const sequence = storedText(destination.sequence) ?? '';
+  const attachPicture = () => {
+    if (id === null) return;
+    navigation.navigate('AddRecolectedPictures', {
+      destinationId: typeof id === 'number' ? id : String(id),
+      collectionPicUrl: picture ?? undefined,
+    });
+  };
+  return (
+    <View style={styles.card}>
+      <View style={styles.cardRow}>
+        <View style={styles.sequence}>
+          <Text style={styles.sequenceText}>{sequence}</Text>
+        </View>
+        <View style={styles.cardText}>
+          <Text style={styles.address}>{shorten(storedText(destination.address))}</Text>
+          <Text style={styles.detail}>{shorten(storedText(destination.contact))}</Text>
+          <Text style={styles.detail}>
+            {storedText(destination.externalId) ?? 'Sin referencia'}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.cardButtons}>
+        <IconButton
+          mode="contained"
+          icon={({ size }) => <Ionicons name="camera" size={size} color={colors.white} />}
+          containerColor={color('warning.500')}
+          onPress={attachPicture}
+          accessibilityLabel={`Tomar foto de la entrega ${sequence}`}
+        />
+        <IconButton
+          mode="contained"
+          icon={({ size }) => <Ionicons name="image-outline" size={size} color={colors.white} />}
+          containerColor={picture ? color('primary.500') : color('gray.400')}
+          disabled={!picture}
+          onPress={() => {
+            if (picture) handleOpen(picture);
+          }}
+          accessibilityLabel={`Ver foto de la entrega ${sequence}`}
+          accessibilityState={{ disabled: !picture }}
+        />
+      </View>
+    </View>
+  );
+}
