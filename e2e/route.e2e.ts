@@ -43,8 +43,12 @@ async function closed(page: Page, backend: Backend, validationCode: string) {
 
 test('a courier starts the route, collects, delivers and closes the service', async ({
   page,
+  context,
   backend,
 }) => {
+  // Far from the pickup at first: nothing is reported en route until the courier comes within
+  // 4 km of it, and then once.
+  await context.setGeolocation({ latitude: 4.82, longitude: -74.05 });
   await signIn(page, demo.courier);
 
   await expect(page.getByText('Servicio #1001')).toBeVisible();
@@ -54,6 +58,14 @@ test('a courier starts the route, collects, delivers and closes the service', as
 
   await expect(page.getByText('Destino 1')).toBeVisible();
   await expect(page.getByText('Contacto', { exact: true })).toBeVisible();
+  const enRoute = () =>
+    backend.control.requests({ method: 'PATCH', path: '/api/v2/destination/to-route/:id' });
+  await expect
+    .poll(async () => (await backend.control.requests({ path: '/api/v2/set_geolocation' })).length)
+    .toBeGreaterThan(0);
+  expect(await enRoute()).toHaveLength(0);
+  await context.setGeolocation({ latitude: 4.6768, longitude: -74.0484 });
+  await expect.poll(async () => (await enRoute()).length).toBe(1);
   await action(page, 'Recogido').click();
 
   await expect(page.getByText('Destino 2')).toBeVisible();
