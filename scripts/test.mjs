@@ -13,7 +13,7 @@ const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['android manifest', 'node', ['scripts/check-android-manifest.mjs']],
-  ['unit and component tests', 'npx', ['jest', '--ci']],
+  ['unit and component tests', 'npx', ['jest', '--ci', '--maxWorkers=50%']],
   ['stand-in backend', 'npm', ['--prefix', 'backend', 'test']],
   ['browser journeys', 'node', ['scripts/e2e.mjs']],
 ];

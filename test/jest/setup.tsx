@@ -1,3 +1,5 @@
+import { configure } from '@testing-library/react-native';
+
 // The official in-memory stand-in of the key-value store; every test file starts empty.
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -66,3 +68,8 @@ jest.mock('@react-native-community/netinfo', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
+
+// Screens here wait on a real backend and a real database; on a loaded machine their answers
+// take longer than Testing Library's default second.
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(30_000);
