@@ -1,1 +1,2 @@
 export { PhotoForm } from './PhotoForm';
+export { photoUploadFailures, sessionExpired } from './uploadFailures';

@@ -1,5 +1,6 @@
 import { PhotoReadError } from '../../api';
 import type { FailureTable } from '../../api/failureTable';
+import { sessionExpired } from '../../components/PhotoForm';
 import { ToastMessage } from '../../components/ToastMessage';
 import { isRecord } from '../../models';
 
@@ -11,13 +12,6 @@ export function refusalText(error: unknown): string | null {
   const text = isRecord(body) ? body.error : undefined;
   if (typeof text !== 'string' || text.trim() === '') return null;
   return text.length > LONGEST_SHOWN ? `${text.slice(0, LONGEST_SHOWN)}...` : text;
-}
-
-function sessionExpired(signOut: () => void) {
-  return () => {
-    ToastMessage('La sesión ha expirado', 'Cancelar', 'error');
-    signOut();
-  };
 }
 
 /** How a failed upload of the destination's photos is reported; the photos stay on the screen. */

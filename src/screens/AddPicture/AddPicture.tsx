@@ -5,13 +5,12 @@ import { handle } from '../../api/failureTable';
 import { Loading } from '../../app/Loading';
 import { useAppNavigation } from '../../app/navigation';
 import { Camera, usePictureCapture } from '../../components/Camera';
-import { PhotoForm } from '../../components/PhotoForm';
+import { PhotoForm, photoUploadFailures } from '../../components/PhotoForm';
 import { ToastMessage } from '../../components/ToastMessage';
 import { shrinkPhoto } from '../../services/photos';
 import { hasMultipleDelivery, useAppState } from '../../state';
 import { getDeliveryBoy } from '../../storage/session';
 import { dropTable } from './endService';
-import { voucherFailures } from './failures';
 
 /** An upload without a service to send it for fails as any unexpected failure does. */
 class NoServiceToClose extends Error {}
@@ -42,7 +41,7 @@ export function AddPicture() {
       navigation.navigate(multipleDelivery ? 'TakenServices' : 'ServiceList');
     } catch (error) {
       handle(
-        voucherFailures(() => dispatch({ type: 'REMOVE_DELIVERY_BOY' })),
+        photoUploadFailures(() => dispatch({ type: 'REMOVE_DELIVERY_BOY' })),
         error,
       );
     } finally {

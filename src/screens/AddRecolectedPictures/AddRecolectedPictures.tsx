@@ -7,14 +7,13 @@ import { Loading } from '../../app/Loading';
 import { useAppNavigation } from '../../app/navigation';
 import type { RootStackParamList } from '../../app/routes';
 import { Camera, usePictureCapture } from '../../components/Camera';
-import { PhotoForm } from '../../components/PhotoForm';
+import { PhotoForm, photoUploadFailures } from '../../components/PhotoForm';
 import { ToastMessage } from '../../components/ToastMessage';
 import { field, mapDestination } from '../../models';
 import { shrinkPhoto } from '../../services/photos';
 import { getDBConnection, updateDestination } from '../../services/routeStore';
 import { useAppState } from '../../state';
 import { getDeliveryBoy } from '../../storage/session';
-import { collectionFailures } from './failures';
 
 type CollectionRoute = RouteProp<RootStackParamList, 'AddRecolectedPictures'>;
 
@@ -80,7 +79,7 @@ function CollectionPhoto({
       navigation.navigate('CollectedDestinations');
     } catch (error) {
       handle(
-        collectionFailures(() => dispatch({ type: 'REMOVE_DELIVERY_BOY' })),
+        photoUploadFailures(() => dispatch({ type: 'REMOVE_DELIVERY_BOY' })),
         error,
       );
     } finally {

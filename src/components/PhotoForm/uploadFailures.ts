@@ -1,16 +1,16 @@
 import { PhotoReadError } from '../../api';
 import type { FailureTable } from '../../api/failureTable';
-import { ToastMessage } from '../../components/ToastMessage';
+import { ToastMessage } from '../ToastMessage';
 
-function sessionExpired(signOut: () => void) {
+export function sessionExpired(signOut: () => void) {
   return () => {
     ToastMessage('La sesión ha expirado', 'Cancelar', 'error');
     signOut();
   };
 }
 
-/** How a failed voucher upload is reported; the photo and the route store stay as they were. */
-export function voucherFailures(signOut: () => void): FailureTable {
+/** How a failed photo upload is reported; the photo stays on the screen to be sent again. */
+export function photoUploadFailures(signOut: () => void): FailureTable {
   return {
     network: () => ToastMessage('Revise su conexión a internet', 'Cancelar', 'warning'),
     401: sessionExpired(signOut),
