@@ -14,6 +14,7 @@ import { startNavigation } from '../../components/routeLinks';
 import { ToastMessage } from '../../components/ToastMessage';
 import { mapDestination, readResourceAnswer, type HeldService } from '../../models';
 import { getDistance, position, type Coordinates } from '../../services/position';
+import { NoService } from '../../components/NoService';
 import { hasMultipleDelivery, useAppState } from '../../state';
 import { getDeliveryBoy } from '../../storage/session';
 import { DestinationCard } from './DestinationCard';
@@ -30,20 +31,6 @@ const BLOCKED_NOTICE = 'Contáctese con soporte para asignar este servicio a otr
 export function ServiceTaken() {
   const { state } = useAppState();
   return state.service ? <ActiveService service={state.service} /> : <NoService />;
-}
-
-function NoService() {
-  const navigation = useAppNavigation();
-  return (
-    <View style={styles.message}>
-      <Text variant="titleMedium" style={styles.panelText}>
-        No tiene un servicio en curso.
-      </Text>
-      <Button mode="contained" onPress={() => navigation.navigate('ServiceList')}>
-        Servicios disponibles
-      </Button>
-    </View>
-  );
 }
 
 /** Which destination to load; `key` changes with every load asked for, even of the same one. */

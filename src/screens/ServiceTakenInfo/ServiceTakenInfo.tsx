@@ -11,6 +11,7 @@ import { color } from '../../app/theme';
 import { destinationPagesFailures, rebuildRoute } from '../../components/routeDestinations';
 import { callPhone, startNavigation } from '../../components/routeLinks';
 import { field, type HeldService, type RouteDestination } from '../../models';
+import { NoService } from '../../components/NoService';
 import { hasMultipleDelivery, useAppState } from '../../state';
 import { getDeliveryBoy } from '../../storage/session';
 import { startFailures } from './failures';
@@ -20,20 +21,6 @@ import { styles } from './styles';
 export function ServiceTakenInfo() {
   const { state } = useAppState();
   return state.service ? <ServiceInfo service={state.service} /> : <NoService />;
-}
-
-function NoService() {
-  const navigation = useAppNavigation();
-  return (
-    <View style={styles.message}>
-      <Text variant="titleMedium" style={styles.messageText}>
-        No tiene un servicio en curso.
-      </Text>
-      <Button mode="contained" onPress={() => navigation.navigate('ServiceList')}>
-        Servicios disponibles
-      </Button>
-    </View>
-  );
 }
 
 async function storedToken(): Promise<string> {

@@ -22,6 +22,4 @@ export const styles = StyleSheet.create({
   startRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
   startAlone: { flexDirection: 'row', justifyContent: 'center' },
   action: { alignItems: 'center', gap: 4 },
-  message: { flex: 1, padding: 24, gap: 16, justifyContent: 'center', alignItems: 'center' },
-  messageText: { color: colors.text, textAlign: 'center' },
 });

@@ -1,0 +1,25 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { useAppNavigation } from '../app/navigation';
+import { colors } from '../app/theme';
+
+/** What a route screen shows when the state holds no service, with the way to the list. */
+export function NoService() {
+  const navigation = useAppNavigation();
+  return (
+    <View style={styles.message}>
+      <Text variant="titleMedium" style={styles.text}>
+        No tiene un servicio en curso.
+      </Text>
+      <Button mode="contained" onPress={() => navigation.navigate('ServiceList')}>
+        Servicios disponibles
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  message: { flex: 1, padding: 24, gap: 16, justifyContent: 'center', alignItems: 'center' },
+  text: { color: colors.text, textAlign: 'center' },
+});
