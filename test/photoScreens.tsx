@@ -6,7 +6,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { useEffect, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -18,8 +18,6 @@ import { NoticeHost } from '../src/components/ToastMessage';
 import {
   field,
   mapDestination,
-  mapServiceData,
-  mapUserData,
   mapServiceDestinations,
   readResourceAnswer,
   type Destination,
@@ -36,35 +34,9 @@ import {
 } from '../src/services/routeStore';
 import { AppContextProvider, useAppState, type AppState, type Dispatch } from '../src/state';
 import { storeLogin } from './render';
+import { StateProbe, type Login, type Probe } from './route';
 
-export type Login = { token: string; id: number; categories: unknown };
-
-export async function logIn(email: string): Promise<Login> {
-  const answer = await api.deliveryBoy.logIn({ email, password: 'pendra123', expires: false });
-  const token = field(answer, 'token');
-  const id = field(answer, 'id');
-  if (typeof token !== 'string' || typeof id !== 'number') throw new Error(`No login for ${email}`);
-  return { token, id, categories: field(answer, 'categories') };
-}
-
-/** Takes the service, as the details screen does; with `start`, starts its route too. */
-export async function holdService(
-  login: Login,
-  serviceId: number,
-  options: { start?: boolean } = {},
-): Promise<HeldService> {
-  const { data, included } = readResourceAnswer(
-    await api.deliveryBoy.taken(login.token, serviceId, '7'),
-  );
-  const service = { ...mapServiceData(data), user: mapUserData(included[0]) };
-  if (!options.start) return service;
-  const started = await api.deliveryBoy.position({
-    auth: login.token,
-    id: serviceId,
-    failureReason: null,
-  });
-  return { ...service, status: String(field(started, 'status')) };
-}
+export { holdService, logIn, type Login } from './route';
 
 export async function destinationOf(login: Login, id: number): Promise<Destination> {
   return mapDestination(
@@ -82,16 +54,6 @@ function HandedOver({ route }: { route: { name: string; params?: object } }) {
   return (
     <Text testID="handed-over">{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>
   );
-}
-
-type Probe = { state: AppState | null; dispatch: Dispatch | null };
-
-function StateProbe({ onState }: { onState: (value: Probe) => void }) {
-  const { state, dispatch } = useAppState();
-  useEffect(() => {
-    onState({ state, dispatch });
-  });
-  return null;
 }
 
 function SignedInStack({

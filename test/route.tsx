@@ -66,9 +66,10 @@ export async function holdService(
   };
 }
 
-type Probe = { state: AppState | null; dispatch: Dispatch | null };
+export type Probe = { state: AppState | null; dispatch: Dispatch | null };
 
-function StateProbe({ onState }: { onState: (value: Probe) => void }) {
+/** Hands the current state and dispatch to the test after every render. */
+export function StateProbe({ onState }: { onState: (value: Probe) => void }) {
   const { state, dispatch } = useAppState();
   useEffect(() => {
     onState({ state, dispatch });
