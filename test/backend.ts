@@ -18,14 +18,15 @@ export type FaultKind = 'status' | 'malformed' | 'delay' | 'drop';
  * A fault for the next `times` (default 1) calls whose method (default any) and path match.
  * `path` is exact, or a pattern where `*` or `:name` stands for one segment and a final `**` for
  * any number: "/api/v2/delivery_boy/:id", "/api/v2/**".
- * - status: answer `status` with `body` (JSON; a text body is sent as plain text);
+ * - status: answer `status` with `body` (JSON; a text body is sent as plain text, or with
+ *   `contentType` when given, e.g. "text/html");
  * - malformed: answer `status` (default 200) with a JSON content type and a body that is not JSON;
  * - delay: wait `delayMs`, then answer as usual;
  * - drop: close the connection without an answer (a network failure for the client).
  * `delayMs` also holds back the other kinds.
  */
 export type FaultSpec = { method?: string; path: string; times?: number; delayMs?: number } & (
-  | { kind: 'status'; status: number; body?: unknown }
+  | { kind: 'status'; status: number; body?: unknown; contentType?: string }
   | { kind: 'malformed'; status?: number }
   | { kind: 'delay'; delayMs: number }
   | { kind: 'drop' }

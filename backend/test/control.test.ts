@@ -141,6 +141,20 @@ describe('the control API', () => {
       assert.equal(faulted.text, 'Validation failed: Status Invalid status');
     });
 
+    it('answers an injected body with the content type asked for', async () => {
+      await fault({
+        path: '/api/v2/terms/archives',
+        kind: 'status',
+        status: 502,
+        contentType: 'text/html',
+        body: '<html><body><h1>502 Bad Gateway</h1></body></html>',
+      });
+      const faulted = await terms();
+      assert.equal(faulted.status, 502);
+      assert.match(faulted.headers.get('content-type') ?? '', /^text\/html/);
+      assert.equal(faulted.text, '<html><body><h1>502 Bad Gateway</h1></body></html>');
+    });
+
     it('answers a malformed JSON body', async () => {
       await fault({ method: 'GET', path: '/api/v2/terms/archives', kind: 'malformed' });
       const response = await fetch(server.api('/terms/archives?entity_type=DeliveryBoy'));

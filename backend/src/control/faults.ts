@@ -14,8 +14,8 @@ import { matchesPath } from './pathPattern.js';
 
 /**
  * What an injected fault does to a matching call:
- * - status: answers that status with `body` (JSON, or plain text when `body` is a text) without
- *   running the route;
+ * - status: answers that status with `body` (JSON, or plain text when `body` is a text; any other
+ *   `contentType` may be given, e.g. "text/html" for a proxy's error page) without running the route;
  * - malformed: answers with a JSON content type and a body that is not JSON;
  * - delay: waits `delayMs`, then runs the route as usual;
  * - drop: closes the connection without an answer (the client sees a network failure).
@@ -32,6 +32,7 @@ export type Fault = {
   kind: FaultKind;
   status: number;
   body: unknown;
+  contentType: string | null;
   delayMs: number;
 };
 
@@ -57,6 +58,7 @@ export function parseFault(input: unknown, id: number): Fault {
     kind,
     status: status ?? 200,
     body: record.body,
+    contentType: optionalString(record, 'contentType') ?? null,
     delayMs: delayMs ?? 0,
   };
 }
@@ -118,7 +120,10 @@ export async function applyFault(
       await reply.status(fault.status).type('application/json; charset=utf-8').send(MALFORMED_BODY);
       return true;
     case 'status':
-      if (typeof fault.body === 'string') {
+      if (fault.contentType) {
+        const text = typeof fault.body === 'string' ? fault.body : JSON.stringify(fault.body ?? '');
+        await reply.status(fault.status).type(fault.contentType).send(text);
+      } else if (typeof fault.body === 'string') {
         await reply.status(fault.status).type('text/plain; charset=utf-8').send(fault.body);
       } else {
         await reply.status(fault.status).send(fault.body === undefined ? undefined : fault.body);
