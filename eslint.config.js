@@ -7,6 +7,7 @@ module.exports = defineConfig([
     ignores: [
       '**/*.json',
       'dist/*',
+      '.bench/*',
       'android/*',
       'ios/*',
       'backend/node_modules/*',

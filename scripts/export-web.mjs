@@ -1,13 +1,13 @@
-// Builds the browser app into dist/. The backend address is left unset and the Directions host
-// is the page's own (unless given), so the page talks to the origin that serves it, which is how
-// the stand-in serves both. Metro's cache keeps settings inlined by an earlier build: it is cleared.
+// Builds the browser app into dist/ (or the folder given). The backend address is left unset and
+// the Directions host is the page's own (unless given), so the page talks to the origin that
+// serves it, which is how the stand-in serves both. Metro's cache keeps settings inlined by an earlier build: it is cleared.
 import { execFileSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-export function exportWeb() {
+export function exportWeb(outputDir = 'dist') {
   const env = {
     ...process.env,
     EXPO_PUBLIC_API_URL: '',
@@ -15,7 +15,7 @@ export function exportWeb() {
     CI: '1',
     EXPO_NO_TELEMETRY: '1',
   };
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--clear'], {
     cwd: root,
     stdio: 'inherit',
     env,

@@ -1,6 +1,6 @@
 // The whole check, in the order that fails fastest: types, style, the Android manifest's
-// permissions, unit and component tests, the stand-in's own tests, then the browser journeys on a
-// fresh web build.
+// permissions, the audit of production dependencies, unit and component tests, the stand-in's own
+// tests, then the browser journeys on a fresh web build.
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,6 +13,7 @@ const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['android manifest', 'node', ['scripts/check-android-manifest.mjs']],
+  ['audit of production dependencies', 'node', ['scripts/audit.mjs']],
   ['unit and component tests', 'npx', ['jest', '--ci', '--maxWorkers=50%']],
   ['stand-in backend', 'npm', ['--prefix', 'backend', 'test']],
   ['browser journeys', 'node', ['scripts/e2e.mjs']],
@@ -20,11 +21,16 @@ const steps = [
 
 const only = process.argv.slice(2);
 const failed = [];
+const passed = new Set();
 for (const [name, command, args] of steps) {
   if (only.length > 0 && !only.some((word) => name.includes(word))) continue;
   console.log(`\n▶ ${name}`);
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
-  if (result.status !== 0) {
+  // The journeys have just built dist/: the bench weighs that build instead of making its own.
+  const fresh = name === 'bench' && passed.has('browser journeys') ? ['--dist', 'dist'] : [];
+  const result = spawnSync(command, [...args, ...fresh], { cwd: root, stdio: 'inherit' });
+  if (result.status === 0) {
+    passed.add(name);
+  } else {
     failed.push(name);
     console.error(`✖ ${name} failed`);
   }

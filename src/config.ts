@@ -47,6 +47,23 @@ function resolveAgainstPage(value: string, pageOrigin: string | undefined): stri
   return value.startsWith('/') && pageOrigin ? `${trimTrailingSlash(pageOrigin)}${value}` : value;
 }
 
+function parseUrl(value: string): URL | null {
+  try {
+    return new URL(value);
+  } catch {
+    return null;
+  }
+}
+
+/** https, or plain http to this machine in development or to the page's own loopback origin. */
+function isSecureEnough(url: URL | null, page: string | undefined, development: boolean): boolean {
+  if (url === null) return false;
+  if (url.protocol === 'https:') return true;
+  // The page's own origin is as trusted as the page itself; a loopback page talks to itself.
+  const sameOrigin = page !== undefined && url.origin === new URL(page).origin;
+  return url.protocol === 'http:' && isLocalHost(url.hostname) && (development || sameOrigin);
+}
+
 function parseTimeout(raw: string | undefined): number {
   const parsed = Number(raw);
   return Number.isFinite(parsed) && parsed > 0 ? parsed : DEFAULT_TIMEOUT_MS;
@@ -62,30 +79,23 @@ export function readConfig(
   const apiUrl = trimTrailingSlash(resolveAgainstPage(configuredApi, page));
   if (!apiUrl) {
     problems.push('No se configuró la dirección del servidor.');
-  } else {
-    let url: URL | null = null;
-    try {
-      url = new URL(apiUrl);
-    } catch {
-      problems.push('La dirección del servidor no es válida.');
-    }
-    if (url && url.protocol !== 'https:') {
-      // The page's own origin is as trusted as the page itself; a loopback page talks to itself.
-      const sameOrigin = page !== undefined && url.origin === new URL(page).origin;
-      const allowed =
-        url.protocol === 'http:' &&
-        isLocalHost(url.hostname) &&
-        (options.development || sameOrigin);
-      if (!allowed) problems.push('La dirección del servidor debe usar https.');
-    }
+  } else if (parseUrl(apiUrl) === null) {
+    problems.push('La dirección del servidor no es válida.');
+  } else if (!isSecureEnough(parseUrl(apiUrl), page, options.development)) {
+    problems.push('La dirección del servidor debe usar https.');
+  }
+  const directionsHost = trimTrailingSlash(
+    resolveAgainstPage(env.EXPO_PUBLIC_DIRECTIONS_HOST || DEFAULT_DIRECTIONS_HOST, page),
+  );
+  // The Maps key travels with every Directions request.
+  if (!isSecureEnough(parseUrl(directionsHost), page, options.development)) {
+    problems.push('La dirección del servicio de mapas debe usar https.');
   }
   return {
     apiUrl,
     googleMapsApiKey: env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY ?? '',
     googleMapsUrl: trimTrailingSlash(env.EXPO_PUBLIC_GOOGLE_MAPS_URL ?? ''),
-    directionsHost: trimTrailingSlash(
-      resolveAgainstPage(env.EXPO_PUBLIC_DIRECTIONS_HOST || DEFAULT_DIRECTIONS_HOST, page),
-    ),
+    directionsHost,
     whatsappUrl: env.EXPO_PUBLIC_WHATSAPP_URL ?? '',
     paymentsUrl: resolveAgainstPage(env.EXPO_PUBLIC_PAYMENTS_URL ?? '', page),
     requestTimeoutMs: parseTimeout(env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS),

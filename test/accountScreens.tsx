@@ -6,7 +6,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen, type RenderResult } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -84,3 +84,15 @@ export function renderAccount(tab: AccountTab, clock: Clock = bogotaClock): Rend
 
 /** Whether the sign-in screen has replaced the signed-in area. */
 export const signInShown = () => screen.queryByText('Iniciar sesión') !== null;
+
+/** The ids of the services in the history's list, drawn or not yet drawn. */
+export function historyRowIds(): string[] {
+  const list = screen.queryByTestId('history-list');
+  let element = list;
+  while (element && !Array.isArray(element.props.data)) element = element.parent;
+  return ((element?.props.data ?? []) as { id: string }[]).map((row) => row.id);
+}
+
+/** Scrolls the history to the end of its list. */
+export const reachEndOfHistory = () =>
+  act(() => fireEvent(screen.getByTestId('history-list'), 'onEndReached'));

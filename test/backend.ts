@@ -137,6 +137,10 @@ export type StartOptions = {
   web?: string;
   /** How long to wait for the server to listen; 30 s by default. */
   timeoutMs?: number;
+  /** Logs one line per request, as `--verbose`. */
+  verbose?: boolean;
+  /** Hears everything the server writes, standard output and error alike. */
+  onOutput?: (chunk: string) => void;
 };
 
 export async function startBackend(options: StartOptions = {}): Promise<Backend> {
@@ -150,6 +154,7 @@ export async function startBackend(options: StartOptions = {}): Promise<Backend>
       // Ends the server with this process, even one killed without a chance to clean up.
       '--exit-with-stdin',
       ...(options.web ? ['--web', options.web] : []),
+      ...(options.verbose ? ['--verbose'] : []),
     ],
     { cwd: BACKEND_DIR, stdio: ['pipe', 'pipe', 'pipe'] },
   );
@@ -159,6 +164,7 @@ export async function startBackend(options: StartOptions = {}): Promise<Backend>
   let output = '';
   const keep = (chunk: string) => {
     output = (output + chunk).slice(-8000);
+    options.onOutput?.(chunk);
   };
   child.stdout.setEncoding('utf8');
   child.stderr.setEncoding('utf8');

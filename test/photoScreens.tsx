@@ -33,6 +33,7 @@ import {
   type StoredDestination,
 } from '../src/services/routeStore';
 import { AppContextProvider, useAppState, type AppState, type Dispatch } from '../src/state';
+import { whenStored } from '../src/state/persist';
 import { storeLogin } from './render';
 import { StateProbe, type Login, type Probe } from './route';
 
@@ -189,6 +190,8 @@ export function recordSentForms(): { forms: { url: string; parts: SentPart[] }[]
 
 /** Fills the route store with the service's destinations, as the service information does. */
 export async function storeRoute(login: Login, serviceId: number): Promise<RouteDestination[]> {
+  // A sign-out of the previous test empties the route store: it must not land on this route.
+  await whenStored();
   const answer = await api.deliveryBoy.serviceDestinations(serviceId, 1, login.token, 100);
   const destinations = mapServiceDestinations(field(answer, 'data'));
   const db = await getDBConnection();

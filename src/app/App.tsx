@@ -1,14 +1,15 @@
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { PaperProvider, Text } from '../components/Paper';
 import { NoticeHost } from '../components/ToastMessage';
 import { config } from '../config';
 import { onMessageReceived, subscribeForegroundMessages } from '../services/push';
 import { AppContextProvider } from '../state';
 import { AppNavigator } from './AppNavigator';
+import { paperSettings } from './paperSettings';
 import { colors, fontFiles, theme } from './theme';
 
 export function App() {
@@ -18,7 +19,7 @@ export function App() {
   useEffect(() => subscribeForegroundMessages(onMessageReceived), []);
 
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={paperSettings}>
       <AppContextProvider>
         <SafeAreaProvider>
           <SafeAreaView style={styles.frame}>

@@ -1,7 +1,9 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType, ReactNode } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
+import { CommunityIcon } from '../components/CommunityIcon';
 import { Profile } from '../screens/Profile/Profile';
 import { ServiceHistory } from '../screens/ServiceHistory/ServiceHistory';
 import { ServiceList } from '../screens/ServiceList/ServiceList';
@@ -27,7 +29,7 @@ const tabs: readonly TabEntry[] = [
     name: 'TakenServices',
     component: TakenServices,
     title: 'Tomados',
-    icon: (props) => <MaterialCommunityIcons name="racing-helmet" {...props} />,
+    icon: (props) => <CommunityIcon name="racing-helmet" {...props} />,
   },
   {
     name: 'ServiceList',
@@ -58,7 +60,14 @@ export function TabNavigator() {
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.activeTab,
-        tabBarLabelStyle: { fontFamily: fonts.body.regular, fontSize: 11, lineHeight: 14 },
+        // The navigator's own grey is too pale to read on the white bar.
+        tabBarInactiveTintColor: colors.text,
+        // The navigator draws its labels on one line in a bar of fixed height, which cuts them
+        // once the text is enlarged; these wrap, and the bar grows to hold them.
+        tabBarLabel: ({ color, children }) => (
+          <Text style={[styles.label, { color }]}>{children}</Text>
+        ),
+        tabBarStyle: styles.bar,
       }}
     >
       {shown.map((tab) => (
@@ -76,3 +85,8 @@ export function TabNavigator() {
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  bar: { height: 'auto', minHeight: 49 },
+  label: { fontFamily: fonts.body.regular, fontSize: 11, lineHeight: 14, textAlign: 'center' },
+});

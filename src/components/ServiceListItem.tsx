@@ -41,5 +41,5 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   badgeText: { color: color('primary.800'), fontFamily: fonts.body.bold, fontSize: 12 },
-  fee: { color: color('secondary.600'), fontFamily: fonts.body.bold, fontSize: 26 },
+  fee: { color: color('secondary.700'), fontFamily: fonts.body.bold, fontSize: 26 },
 });

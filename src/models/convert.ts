@@ -9,6 +9,9 @@ export type FlagText = 'Si' | 'No';
 const LEADING_INTEGER = /^\s*[+-]?\d+/;
 const LEADING_DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
 
+// -0 reads as 0: JSON writes it as 0, and equality checks tell the two apart.
+const finiteOrNull = (value: number): number | null => (Number.isFinite(value) ? value + 0 : null);
+
 /** A text as it came; a number in its place is read as its text. */
 export function text(value: unknown): string | null {
   if (typeof value === 'string') return value;
@@ -18,10 +21,9 @@ export function text(value: unknown): string | null {
 
 /** A number as it came; a text that is wholly a number is read as that number. */
 export function numberValue(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'number') return finiteOrNull(value);
   if (typeof value !== 'string' || value.trim() === '') return null;
-  const parsed = Number(value);
-  return Number.isFinite(parsed) ? parsed : null;
+  return finiteOrNull(Number(value));
 }
 
 /** The whole number of the value's leading digits: 7.9 gives 7, "12 km" gives 12. */
@@ -33,18 +35,15 @@ export function integerPart(value: unknown): number | null {
     const digits = LEADING_INTEGER.exec(value);
     whole = digits ? Number(digits[0]) : null;
   }
-  // -0.5 truncates to -0, which equality checks tell apart from 0.
-  return whole === null || !Number.isFinite(whole) ? null : whole + 0;
+  return whole === null ? null : finiteOrNull(whole);
 }
 
 /** The decimal number that a number or a text gives: "12.50" gives 12.5. */
 export function decimal(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'number') return finiteOrNull(value);
   if (typeof value !== 'string') return null;
   const number = LEADING_DECIMAL.exec(value);
-  if (!number) return null;
-  const parsed = Number(number[0]);
-  return Number.isFinite(parsed) ? parsed : null;
+  return number ? finiteOrNull(Number(number[0])) : null;
 }
 
 function isZeroOrEmpty(amount: string): boolean {

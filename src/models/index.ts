@@ -1,6 +1,7 @@
 export { mapDestination, mapServiceDestinations } from './destination';
 export type { Destination, RouteDestination } from './destination';
 export { mapServiceData, mapUserData } from './service';
+export { readServiceList } from './serviceList';
 export type { HeldService, Service, ServiceUser } from './service';
 export {
   attribute,

@@ -1,93 +1,23 @@
 import * as fc from 'fast-check';
 
+import {
+  destinationShape,
+  dictionaryOf,
+  expectShape,
+  expectValue,
+  listOf,
+  nullable,
+  odd,
+  routeShape,
+  serviceShape,
+  shaped,
+  text,
+  userShape,
+  type Check,
+} from '../../test/arbitraries';
 import { mapDestination, mapServiceDestinations } from './destination';
+import { readResourceAnswer, readResourceListAnswer, relatedId } from './resource';
 import { mapServiceData, mapUserData } from './service';
-
-type Check = (value: unknown) => boolean;
-
-const text: Check = (value) => value === null || typeof value === 'string';
-const number: Check = (value) =>
-  value === null || (typeof value === 'number' && Number.isFinite(value));
-const whole: Check = (value) => value === null || Number.isInteger(value);
-const oneOf =
-  (...allowed: unknown[]): Check =>
-  (value) =>
-    allowed.includes(value);
-const boolean: Check = (value) => typeof value === 'boolean';
-const string: Check = (value) => typeof value === 'string';
-const money: Check = (value) => typeof value === 'string' && value.startsWith('$ ');
-const texts: Check = (value) =>
-  Array.isArray(value) && value.every((entry) => typeof entry === 'string');
-
-const serviceShape: Record<string, Check> = {
-  id: text,
-  contentType: text,
-  currentDestination: (value) => text(value) || number(value),
-  distance: whole,
-  destinations: number,
-  tip: whole,
-  fee: number,
-  food: oneOf('Si', 'No'),
-  haveProcedures: oneOf('Si', 'No'),
-  returnOrigin: oneOf('Si', 'No'),
-  collectionType: string,
-  collectionTotal: money,
-  status: text,
-  paymentMethod: oneOf('Billetera Tpaga', 'Efectivo'),
-  comments: (value) => typeof value === 'string' && value.trim() !== '',
-  deliveryBoyCode: text,
-  multiphotos: boolean,
-  amountMultiphotos: (value) => Number.isInteger(value) && (value as number) >= 1,
-  collectionPictureModule: boolean,
-  servicesSas: boolean,
-  userId: text,
-  multipleDelivery: boolean,
-  associatedClientId: string,
-  zoneVehicleId: string,
-};
-
-const routeShape: Record<string, Check> = {
-  id: text,
-  sequence: number,
-  address: text,
-  status: text,
-  contact: text,
-  latitude: number,
-  longitude: number,
-  externalId: text,
-  collectionPicUrl: text,
-  reference: text,
-  additionalInfo: text,
-  photo: texts,
-  neighborhood: (value) => typeof value === 'string' && value.trim() !== '',
-  city: text,
-  collectionAmount: money,
-};
-
-const destinationShape: Record<string, Check> = {
-  ...routeShape,
-  id: whole,
-  contactPhone: text,
-};
-
-const userShape: Record<string, Check> = { id: text, name: string, phone: text };
-
-/** Every field present with a value of its kind, and nothing that JSON would lose or change. */
-function expectShape(record: object, shape: Record<string, Check>) {
-  expect(Object.keys(record).sort()).toEqual(Object.keys(shape).sort());
-  Object.entries(shape).forEach(([name, check]) => {
-    if (!check((record as Record<string, unknown>)[name])) {
-      throw new Error(`${name} has an unexpected value: ${JSON.stringify(record)}`);
-    }
-  });
-  expect(JSON.parse(JSON.stringify(record))).toEqual(record);
-}
-
-const odd = fc.oneof(fc.anything(), fc.jsonValue(), fc.constantFrom(null, undefined, NaN, ''));
-const name = (known: string[]) =>
-  fc.oneof(fc.constantFrom(...known, 'constructor', '__proto__', 'toString'), fc.string());
-const dictionaryOf = (known: string[], values: fc.Arbitrary<unknown>) =>
-  fc.dictionary(name(known), values, { maxKeys: 12 });
 
 const modules = dictionaryOf(
   ['multiphotos', 'collection_picture', 'services_sas', 'multiple_delivery'],
@@ -156,6 +86,54 @@ describe('mappers fed odd input', () => {
         const list = mapServiceDestinations(value);
         expect(list).toHaveLength(Array.isArray(value) ? value.length : 0);
         list.forEach((record) => expectShape(record, routeShape));
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
+
+const identifier = shaped({ id: text, type: text });
+const record: Check = (value) =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const parsedResource = shaped({
+  id: text,
+  type: text,
+  attributes: record,
+  relationships: (value) =>
+    record(value) &&
+    Object.values(value as object).every(
+      shaped({ data: nullable((data) => identifier(data) || listOf(identifier)(data)) }),
+    ),
+});
+
+const answer = fc.oneof(
+  odd,
+  fc.record(
+    {
+      data: fc.oneof(resource, fc.array(resource, { maxLength: 4 })),
+      included: fc.oneof(fc.array(resource, { maxLength: 3 }), odd),
+      meta: fc.oneof(dictionaryOf(['last_page', 'total_pages'], odd), odd),
+    },
+    { requiredKeys: [] },
+  ),
+);
+
+describe('answer readers fed odd input', () => {
+  it('give resources of the right shape, lists where lists are due', () => {
+    fc.assert(
+      fc.property(answer, (body) => {
+        const one = readResourceAnswer(body);
+        expectValue(one.data, nullable(parsedResource), 'data');
+        expectValue(one.included, listOf(parsedResource), 'included');
+        const many = readResourceListAnswer(body);
+        expectValue(many.data, listOf(parsedResource), 'data');
+        expectValue(many.included, listOf(parsedResource), 'included');
+        expectValue(many.meta, record, 'meta');
+        many.data.forEach((entry) =>
+          ['user', 'client', 'zone_vehicle', 'toString'].forEach((name) =>
+            expectValue(relatedId(entry, name), text, name),
+          ),
+        );
       }),
       { numRuns: 300 },
     );

@@ -73,7 +73,7 @@ function photoAmount(amount: unknown): number {
 }
 
 function currentDestinationId(value: unknown): string | number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'number') return numberValue(value);
   return typeof value === 'string' ? value : null;
 }
 

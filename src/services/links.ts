@@ -12,8 +12,20 @@ function isLocalDevelopmentHost(url: URL): boolean {
   );
 }
 
-function startsWithSetting(address: string, setting: string): boolean {
-  return setting !== '' && address.startsWith(setting);
+/**
+ * Whether the address lies on the setting's own origin and under its path. A bare text prefix
+ * would let "https://pay.example.co.evil.test" pass for a setting of "https://pay.example.co".
+ */
+function isUnderSetting(url: URL, setting: string): boolean {
+  let base: URL;
+  try {
+    base = new URL(setting);
+  } catch {
+    return false;
+  }
+  if (url.origin !== base.origin || url.username !== '' || url.password !== '') return false;
+  const path = base.pathname.replace(/\/+$/, '');
+  return path === '' || url.pathname === path || url.pathname.startsWith(`${path}/`);
 }
 
 /** Whether an address may be handed to the system for the given kind of link. */
@@ -28,11 +40,11 @@ export function isAllowedLink(address: string, kind: LinkKind): boolean {
     case 'phone':
       return url.protocol === 'tel:' && /^tel:\+?[0-9]{3,15}$/.test(address);
     case 'maps':
-      return startsWithSetting(address, config.googleMapsUrl);
+      return isUnderSetting(url, config.googleMapsUrl);
     case 'whatsapp':
-      return startsWithSetting(address, config.whatsappUrl.split('?')[0] ?? '');
+      return isUnderSetting(url, config.whatsappUrl);
     case 'payments':
-      return startsWithSetting(address, config.paymentsUrl);
+      return isUnderSetting(url, config.paymentsUrl);
     case 'document':
       return url.protocol === 'https:' || (url.protocol === 'http:' && isLocalDevelopmentHost(url));
   }

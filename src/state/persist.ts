@@ -1,3 +1,4 @@
+import { clearRouteStore } from '../services/routeStore';
 import { removeBlockedServices, storeBlockedService } from '../storage/blockedServices';
 import { removeDeliveryBoy, storeDeliveryBoy } from '../storage/session';
 import type { Action } from './types';
@@ -7,7 +8,9 @@ function writerFor(action: Action): (() => Promise<void>) | null {
     case 'SET_DELIVERY_BOY':
       return () => storeDeliveryBoy(action.payload);
     case 'REMOVE_DELIVERY_BOY':
-      return removeDeliveryBoy;
+      // The route store caches the courier's held services: whoever signs in next on this phone
+      // must not be taken for their holder.
+      return () => removeDeliveryBoy().finally(clearRouteStore);
     case 'STORE_BLOCKED_SERVICE':
       return () => storeBlockedService(action.payload);
     case 'REMOVE_BLOCKED_SERVICES':

@@ -2,13 +2,19 @@ import { getBlockedServices } from '../storage/blockedServices';
 import { adoptLegacySecrets, getDeliveryBoy, type Session } from '../storage/session';
 import type { Categories, Dispatch, DeliveryBoy } from './types';
 
+/** The login's categories from any value; a flag that is not a boolean counts as not set. */
+export function categoriesFrom(value: unknown): Categories | null {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
+  const { multiple_delivery: multipleDelivery, ...rest } = value as Record<string, unknown>;
+  return typeof multipleDelivery === 'boolean'
+    ? { ...rest, multiple_delivery: multipleDelivery }
+    : rest;
+}
+
 export function parseCategories(text: string | null): Categories | null {
   if (!text) return null;
   try {
-    const parsed: unknown = JSON.parse(text);
-    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
-      ? (parsed as Categories)
-      : null;
+    return categoriesFrom(JSON.parse(text));
   } catch {
     return null;
   }

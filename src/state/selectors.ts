@@ -1,4 +1,4 @@
-import { parseCategories } from './restore';
+import { categoriesFrom, parseCategories } from './restore';
 import type { Categories, DeliveryBoy } from './types';
 
 export function isSignedIn(deliveryBoy: DeliveryBoy): boolean {
@@ -8,8 +8,7 @@ export function isSignedIn(deliveryBoy: DeliveryBoy): boolean {
 /** Categories as an object whether the state holds the login's object or the stored text. */
 export function categoriesOf(deliveryBoy: DeliveryBoy): Categories | null {
   const { categories } = deliveryBoy;
-  if (typeof categories === 'string') return parseCategories(categories);
-  return categories && typeof categories === 'object' ? categories : null;
+  return typeof categories === 'string' ? parseCategories(categories) : categoriesFrom(categories);
 }
 
 export function hasMultipleDelivery(deliveryBoy: DeliveryBoy): boolean {

@@ -1,9 +1,9 @@
 import { CameraView, useCameraPermissions } from 'expo-camera';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, IconButton, Portal, Text } from 'react-native-paper';
 
 import { colors, fonts } from '../../app/theme';
+import { Button, Dialog, IconButton, Portal, Text } from '../Paper';
 import type { CameraHandle, CameraProps } from './types';
 
 /** The icon size the shutter is drawn at ("2xl"). */

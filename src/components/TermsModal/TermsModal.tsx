@@ -1,13 +1,14 @@
 import { Checkbox } from 'expo-checkbox';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, IconButton, Modal, Portal, Text } from 'react-native-paper';
 
 import { api } from '../../api';
 import { handle, type FailureTable } from '../../api/failureTable';
 import { color, colors, fonts, palettes, radius } from '../../app/theme';
 import { openLink } from '../../services/links';
 import { useAppState, type TermsDocument } from '../../state';
+import { BasicIcons } from '../BasicIcons';
+import { Button, Divider, IconButton, Modal, Portal, Text } from '../Paper';
 import { ToastMessage } from '../ToastMessage';
 
 type Props = {
@@ -72,7 +73,13 @@ export function TermsModal({ open, close, closeSesion, terms, route }: Props) {
           <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
             Políticas y Condiciones
           </Text>
-          {!acceptance && <IconButton icon="close" onPress={close} accessibilityLabel="Cerrar" />}
+          {!acceptance && (
+            <IconButton
+              icon={(props) => <BasicIcons name="close" {...props} />}
+              onPress={close}
+              accessibilityLabel="Cerrar"
+            />
+          )}
         </View>
         <ScrollView contentContainerStyle={styles.body}>
           {acceptance && (

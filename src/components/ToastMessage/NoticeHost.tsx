@@ -1,17 +1,16 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { color, colors, fonts, radius, type ColorToken } from '../../app/theme';
+import { BasicIcons, type BasicIconName } from '../BasicIcons';
 import { subscribeToNotices, type Notice, type NoticeType } from './ToastMessage';
 
-const looks: Record<NoticeType, { background: ColorToken; icon: keyof typeof Ionicons.glyphMap }> =
-  {
-    info: { background: 'primary.500', icon: 'information-circle-outline' },
-    warning: { background: 'warning.300', icon: 'warning-outline' },
-    success: { background: 'success.400', icon: 'checkmark-circle-outline' },
-    error: { background: 'error.400', icon: 'close-circle-outline' },
-  };
+const looks: Record<NoticeType, { background: ColorToken; icon: BasicIconName }> = {
+  info: { background: 'primary.500', icon: 'information-circle-outline' },
+  warning: { background: 'warning.300', icon: 'warning-outline' },
+  success: { background: 'success.400', icon: 'checkmark-circle-outline' },
+  error: { background: 'error.400', icon: 'close-circle-outline' },
+};
 
 export function ToastComponent({ text, type }: Pick<Notice, 'text' | 'type'>) {
   const look = looks[type];
@@ -22,7 +21,7 @@ export function ToastComponent({ text, type }: Pick<Notice, 'text' | 'type'>) {
       accessibilityLiveRegion="polite"
       testID={`notice-${type}`}
     >
-      <Ionicons name={look.icon} size={24} color={colors.white} />
+      <BasicIcons name={look.icon} size={24} color={colors.white} />
       <Text style={styles.text} testID="notice-text">
         {text}
       </Text>

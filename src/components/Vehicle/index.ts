@@ -1,5 +1,5 @@
 export { accountFailures } from './accountFailures';
 export { courierData, fullName } from './courier';
 export type { CourierData } from './courier';
-export { findVehicle, mapVehicle, mapVehicles, wholeNumber } from './vehicle';
+export { findVehicle, mapVehicle, mapVehicles, readVehicles, wholeNumber } from './vehicle';
 export type { Vehicle } from './vehicle';

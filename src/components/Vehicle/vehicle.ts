@@ -1,4 +1,4 @@
-import { attribute, readResourceListAnswer, relatedId, type Resource } from '../../models';
+import { attribute, field, readResourceListAnswer, relatedId, type Resource } from '../../models';
 
 /** One vehicle of the courier. */
 export type Vehicle = {
@@ -36,6 +36,14 @@ export function mapVehicle(resource: Resource): Vehicle {
 /** The vehicles answer's `data`, each as a `Vehicle`; anything but a list gives none. */
 export function mapVehicles(answer: unknown): Vehicle[] {
   return readResourceListAnswer(answer).data.map(mapVehicle);
+}
+
+/**
+ * The vehicles of an answer; null when it holds no list of them, which must not read as a
+ * courier without vehicles.
+ */
+export function readVehicles(answer: unknown): Vehicle[] | null {
+  return Array.isArray(field(answer, 'data')) ? mapVehicles(answer) : null;
 }
 
 /** The first vehicle chosen by that zone vehicle id, or null. */

@@ -17,8 +17,11 @@ import { useAppState } from '../../state';
 import { uploadFailures } from './failures';
 import { photoMessage, requiredPhotos } from './photoCount';
 
-/** An answer without the destination it should hold counts as a failed upload. */
-class NoDestinationInAnswer extends Error {}
+/**
+ * An answer whose destination shows no photo has not recorded them: it counts as a failed
+ * upload, so the photos stay to be sent again.
+ */
+class PhotosNotRecorded extends Error {}
 
 export function AddDestinationPicture() {
   const navigation = useAppNavigation();
@@ -74,7 +77,7 @@ export function AddDestinationPicture() {
       const form = await destinationPicturesForm(await shrinkPhotos(photos));
       const answer = await api.deliveryBoy.uploadDestinationPic(destinationId, form, token);
       const updated = mapDestination(field(answer, 'data'));
-      if (updated.id === null) throw new NoDestinationInAnswer();
+      if (updated.id === null || updated.photo.length === 0) throw new PhotosNotRecorded();
       dispatch({ type: 'SET_DESTINATION', payload: { ...updated } });
       setSaved([]);
       setPhoto(null);

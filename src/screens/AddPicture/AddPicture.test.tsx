@@ -168,6 +168,7 @@ describe('a failed send', () => {
 
     await waitFor(() => expect(noticeTexts('error')).toEqual(['La sesión ha expirado']));
     await waitFor(() => expect(app.state().deliveryBoy).toEqual({}));
-    expect(await storedRows()).toBe(2);
+    // Signing out empties the route store, which the next courier must not inherit.
+    await waitFor(async () => expect(await storedRows()).toBe(0));
   });
 });

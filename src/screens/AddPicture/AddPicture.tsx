@@ -8,9 +8,9 @@ import { Camera, usePictureCapture } from '../../components/Camera';
 import { PhotoForm, photoUploadFailures } from '../../components/PhotoForm';
 import { ToastMessage } from '../../components/ToastMessage';
 import { shrinkPhoto } from '../../services/photos';
+import { clearRouteStore } from '../../services/routeStore';
 import { hasMultipleDelivery, useAppState } from '../../state';
 import { getDeliveryBoy } from '../../storage/session';
-import { dropTable } from './endService';
 
 /** An upload without a service to send it for fails as any unexpected failure does. */
 class NoServiceToClose extends Error {}
@@ -37,7 +37,7 @@ export function AddPicture() {
       await api.deliveryBoy.uploadVoucher(serviceId, form, session.token ?? '');
       ToastMessage('Documento enviado correctamente', 'Cancelar', 'success');
       setLeaving(true);
-      await dropTable();
+      await clearRouteStore();
       navigation.navigate(multipleDelivery ? 'TakenServices' : 'ServiceList');
     } catch (error) {
       handle(
@@ -54,7 +54,7 @@ export function AddPicture() {
     if (busy.current) return;
     busy.current = true;
     setLeaving(true);
-    await dropTable();
+    await clearRouteStore();
     busy.current = false;
     navigation.navigate('ServiceList');
   };

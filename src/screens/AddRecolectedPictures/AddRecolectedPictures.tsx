@@ -17,8 +17,11 @@ import { getDeliveryBoy } from '../../storage/session';
 
 type CollectionRoute = RouteProp<RootStackParamList, 'AddRecolectedPictures'>;
 
-/** An answer without the destination it should hold counts as a failed upload. */
-class NoDestinationInAnswer extends Error {}
+/**
+ * An answer whose destination shows no collection picture has not recorded it: it counts as a
+ * failed upload, so the photo stays to be sent again.
+ */
+class PictureNotRecorded extends Error {}
 
 function initialPhoto(address: unknown): string | null {
   return typeof address === 'string' && address !== '' ? address : null;
@@ -72,7 +75,7 @@ function CollectionPhoto({
         session.token ?? '',
       );
       const updated = mapDestination(field(answer, 'data'));
-      if (updated.id === null) throw new NoDestinationInAnswer();
+      if (updated.id === null || !updated.collectionPicUrl) throw new PictureNotRecorded();
       dispatch({ type: 'SET_DESTINATION', payload: { ...updated } });
       await rememberPicture(destinationId, photo);
       ToastMessage('Foto adjuntada exitosamente', 'Cancelar', 'success');

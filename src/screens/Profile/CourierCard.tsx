@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Text as NativeText, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 

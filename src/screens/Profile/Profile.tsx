@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
@@ -18,7 +18,7 @@ import {
   accountFailures,
   courierData,
   findVehicle,
-  mapVehicles,
+  readVehicles,
   type CourierData,
   type Vehicle,
 } from '../../components/Vehicle';
@@ -77,7 +77,8 @@ export function Profile() {
 
   const deliveryBoyVehicles = useCallback(async () => {
     try {
-      const list = mapVehicles(await api.deliveryBoyVehicle.allDeliveryBoyVehicles(id, token));
+      const list = readVehicles(await api.deliveryBoyVehicle.allDeliveryBoyVehicles(id, token));
+      if (!list) throw new MalformedAnswer();
       setVehicles(list);
       void deliveryBoyStatus(list);
     } catch (error) {

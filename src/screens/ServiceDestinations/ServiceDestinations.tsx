@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
@@ -151,7 +151,15 @@ function DestinationCard({
       onPress={onPress}
       testID="destination-card"
       accessibilityRole="button"
-      accessibilityLabel={`Destino ${destination.sequence ?? ''}: ${destination.address}${label ? `, ${label}` : ''}`}
+      // Everything the card shows, so that the name holds the words a courier sees on it.
+      accessibilityLabel={`Destino ${destination.sequence ?? ''}: ${[
+        destination.address,
+        destination.contact,
+        destination.externalId,
+        label,
+      ]
+        .filter(Boolean)
+        .join(', ')}`}
       style={local.card}
     >
       <View style={local.circle}>

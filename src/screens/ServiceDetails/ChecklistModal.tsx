@@ -9,7 +9,7 @@ import { color, colors, fonts, radius } from '../../app/theme';
 import type { RouteDestination, Service } from '../../models';
 import { useAppState } from '../../state';
 import { answersComplete, checklistItems, surveyOf, toggleCheck } from './checklist';
-import { finishTake } from './finishTake';
+import { finishTake, sendTake } from './finishTake';
 import { takeFailures } from './takeFailures';
 
 type Props = {
@@ -32,11 +32,13 @@ export function ChecklistModal({ visible, setVisible, navigation, service, desti
     if (!complete || inFlight.current || service.id === null) return;
     inFlight.current = true;
     setSending(true);
+    const token = String(state.deliveryBoy.token ?? '');
+    const serviceId = service.id;
     try {
-      const answer = await api.deliveryBoy.takenServey(
-        String(state.deliveryBoy.token ?? ''),
-        service.id,
-        surveyOf(items),
+      const answer = await sendTake(
+        () => api.deliveryBoy.takenServey(token, serviceId, surveyOf(items)),
+        token,
+        serviceId,
       );
       setVisible(false);
       await finishTake(answer, {
@@ -61,6 +63,7 @@ export function ChecklistModal({ visible, setVisible, navigation, service, desti
   return (
     <Modal
       visible={visible}
+      aria-label="Encuesta"
       animationType="slide"
       // Only its buttons close it: an inspection half answered is not a decision.
       onRequestClose={() => undefined}
@@ -81,6 +84,8 @@ export function ChecklistModal({ visible, setVisible, navigation, service, desti
                     onPress={() => setItems((current) => toggleCheck(current, item.id, answer))}
                     accessibilityRole="radio"
                     accessibilityState={{ checked: chosen, disabled: sending }}
+                    // Said outright: the browser leaves an unchosen answer without its state.
+                    aria-checked={chosen}
                     accessibilityLabel={`${answer ? 'Cumple' : 'No cumple'}: ${item.description}`}
                     disabled={sending}
                     style={[styles.answer, chosen && styles.chosen]}

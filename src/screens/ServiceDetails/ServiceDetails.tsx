@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -30,7 +30,7 @@ import { getDeliveryBoy } from '../../storage/session';
 import { ChecklistModal } from './ChecklistModal';
 import { ServiceCard } from './ServiceCard';
 import { detailsView, firstLeg, type Leg } from './details';
-import { finishTake } from './finishTake';
+import { finishTake, sendTake } from './finishTake';
 import { styles } from './styles';
 import { takeFailures } from './takeFailures';
 import { CODE_LENGTH, makeCode } from './takeCode';
@@ -101,7 +101,12 @@ function ServiceDetailsScreen({ service, position }: RootStackParamList['Service
       for (let page = 1; ; page += 1) {
         try {
           const answer = await api.deliveryBoy.serviceDestinations(serviceId, page, token);
-          const received = mapServiceDestinations(field(answer, 'data'));
+          const data = field(answer, 'data');
+          const received = mapServiceDestinations(data).filter(({ id }) => id !== null);
+          // Read as an empty page, an unreadable one would offer a take without destinations.
+          if (!Array.isArray(data) || (data.length > 0 && received.length === 0)) {
+            throw new Error('the destinations answer holds no list of destinations');
+          }
           if (!current) return;
           if (received.length > 0) setDestinations((list) => [...list, ...received]);
           // An empty page ends the paging too, so an answer that never says "last" cannot loop.
@@ -144,8 +149,10 @@ function ServiceDetailsScreen({ service, position }: RootStackParamList['Service
         const session = await getDeliveryBoy();
         const answer = await api.utility.getZazClientsID(session.token ?? '');
         const clients = field(answer, 'zaz_clients');
+        // Without the list nothing says whether the checklist is required: not a success.
+        if (!Array.isArray(clients)) throw new Error('the client list answer holds no list');
         const clientId = Number(service.associatedClientId);
-        if (Array.isArray(clients) && clients.some((client) => Number(client) === clientId)) {
+        if (clients.some((client) => Number(client) === clientId)) {
           setChecklistRequired(true);
         } else {
           console.log('[DEBUG ServiceDetails] Checklist NO requerido para este servicio');
@@ -204,7 +211,11 @@ function ServiceDetailsScreen({ service, position }: RootStackParamList['Service
     takeInFlight.current = true;
     setTaking(true);
     try {
-      const answer = await api.deliveryBoy.taken(token, id, buildNumber());
+      const answer = await sendTake(
+        () => api.deliveryBoy.taken(token, id, buildNumber()),
+        token,
+        id,
+      );
       await finishTake(answer, {
         deliveryBoy: state.deliveryBoy,
         destinations,

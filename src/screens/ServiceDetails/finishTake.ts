@@ -1,3 +1,4 @@
+import { api, isApiError, type Answer } from '../../api';
 import type { AppNavigation } from '../../app/navigation';
 import { ToastMessage } from '../../components/ToastMessage';
 import {
@@ -9,6 +10,7 @@ import {
 } from '../../models';
 import { createTable, getDBConnection, saveDestinations } from '../../services/routeStore';
 import { hasMultipleDelivery, type DeliveryBoy, type Dispatch } from '../../state';
+import { refusalText } from './takeFailures';
 
 /** An answer to a take that names no service: the take cannot be trusted to have happened. */
 export class UnreadableTakeAnswer extends Error {
@@ -23,6 +25,32 @@ export function readTakeAnswer(answer: unknown) {
   const { data, included } = readResourceAnswer(answer);
   if (!data || data.id === null) throw new UnreadableTakeAnswer();
   return { service: mapServiceData(data), user: mapUserData(included[0] ?? null) };
+}
+
+const ALREADY_TAKEN =
+  'Invalid service status taken. The service status of being within the following values [:created]';
+
+/**
+ * Sends a take. The backend refuses a service that is already taken, and it may be this
+ * courier's own take: an earlier press whose answer was lost after the backend had acted on it.
+ * The service in progress tells, and then its answer stands for the take's, so the courier is
+ * not told that someone else got the service.
+ */
+export async function sendTake(
+  take: () => Promise<Answer>,
+  token: string,
+  serviceId: string,
+): Promise<Answer> {
+  try {
+    return await take();
+  } catch (error) {
+    if (!isApiError(error) || error.status !== 422 || refusalText(error) !== ALREADY_TAKEN) {
+      throw error;
+    }
+    const inProgress = await api.deliveryBoy.lastService(token).catch(() => null);
+    if (readResourceAnswer(inProgress).data?.id !== serviceId) throw error;
+    return inProgress;
+  }
 }
 
 async function storeDestinations(destinations: readonly RouteDestination[]): Promise<boolean> {

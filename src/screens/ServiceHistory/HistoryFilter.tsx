@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
@@ -46,11 +46,8 @@ export function HistoryFilter({ details, onChange, onFilter, onClean, onBack }: 
       <View style={[styles.field, { flex: 1 }]}>
         <Text style={styles.label}>{label}</Text>
         <View style={styles.dateField}>
-          <Text
-            style={styles.dateText}
-            accessibilityLabel={`${label}: ${day ? dayText(day) : 'sin fecha'}`}
-            testID={`${field}-field`}
-          >
+          {/* Read as it shows, after its visible label: a browser ignores a name on plain text. */}
+          <Text style={styles.dateText} testID={`${field}-field`}>
             {day ? dayText(day) : ''}
           </Text>
           <IconButton

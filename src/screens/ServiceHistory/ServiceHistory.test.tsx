@@ -1,6 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderAccount, signInShown } from '../../../test/accountScreens';
+import {
+  historyRowIds,
+  reachEndOfHistory,
+  renderAccount,
+  signInShown,
+} from '../../../test/accountScreens';
 import { startBackend, type Backend, type FaultSpec } from '../../../test/backend';
 import { noticeTexts, useBackendAddress } from '../../../test/render';
 import { chooseOption, selectState } from '../../../test/select';
@@ -26,16 +31,6 @@ async function openHistory(email = 'mensajero@pendra.co') {
   await screen.findByText('Historial de servicios');
 }
 
-/** The ids of the services in the list, drawn or not yet drawn. */
-function rowIds(): string[] {
-  const list = screen.queryByTestId('history-list');
-  let element = list;
-  while (element && !Array.isArray(element.props.data)) element = element.parent;
-  return ((element?.props.data ?? []) as { id: string }[]).map((row) => row.id);
-}
-
-const endOfList = () => act(() => fireEvent(screen.getByTestId('history-list'), 'onEndReached'));
-
 /** Picks a day in the system's date dialog, as a courier in Bogotá would. */
 async function pickDay(field: 'Desde' | 'Hasta', year: number, month: number, day: number) {
   fireEvent.press(screen.getByLabelText(`Elegir fecha ${field}`));
@@ -53,16 +48,16 @@ const page = (ids: number[], meta = { total_pages: 1, total_count: ids.length })
 describe("the courier's history", () => {
   it('lists ten services a page and asks for pages 2 and 3 at the end of the list, then stops', async () => {
     await openHistory();
-    await waitFor(() => expect(rowIds()).toHaveLength(10));
-    expect(rowIds()[0]).toBe('2001');
+    await waitFor(() => expect(historyRowIds()).toHaveLength(10));
+    expect(historyRowIds()[0]).toBe('2001');
     expect(screen.getByLabelText('Cargando más servicios')).toBeOnTheScreen();
 
-    await endOfList();
-    await waitFor(() => expect(rowIds()).toHaveLength(20));
-    await endOfList();
-    await waitFor(() => expect(rowIds()).toHaveLength(23));
+    await reachEndOfHistory();
+    await waitFor(() => expect(historyRowIds()).toHaveLength(20));
+    await reachEndOfHistory();
+    await waitFor(() => expect(historyRowIds()).toHaveLength(23));
     expect(screen.queryByLabelText('Cargando más servicios')).toBeNull();
-    await endOfList();
+    await reachEndOfHistory();
 
     expect((await historyQueries()).map((query) => query.page)).toEqual(['1', '2', '3']);
     expect((await historyQueries())[0]).toEqual({ page: '1', per_page: '10' });
@@ -128,7 +123,7 @@ describe("the courier's history", () => {
 describe('the history filters', () => {
   async function openFilters() {
     await openHistory();
-    await waitFor(() => expect(rowIds()).toHaveLength(10));
+    await waitFor(() => expect(historyRowIds()).toHaveLength(10));
     fireEvent.press(screen.getByLabelText('Filtros'));
     await screen.findByText('Filtrar');
   }
@@ -155,7 +150,7 @@ describe('the history filters', () => {
       start_date: 'Thu Nov 03 2022 00:00:00 GMT-0500 (Colombia Standard Time)',
     });
     // Every fifth service of the seed failed: five in all, one page.
-    await waitFor(() => expect(rowIds()).toHaveLength(5));
+    await waitFor(() => expect(historyRowIds()).toHaveLength(5));
     expect(screen.getAllByText('Servicio no entregado')).toHaveLength(5);
   });
 
@@ -205,8 +200,8 @@ describe('the history filters', () => {
     chooseOption('status-select', '3');
     fireEvent.press(screen.getByText('Filtrar'));
     await waitFor(async () => expect(await historyQueries()).toHaveLength(2));
-    await waitFor(() => expect(rowIds()).toHaveLength(10));
-    await endOfList();
+    await waitFor(() => expect(historyRowIds()).toHaveLength(10));
+    await reachEndOfHistory();
     await waitFor(async () => expect(await historyQueries()).toHaveLength(3));
     expect((await historyQueries())[2]).toMatchObject({ page: '2', status: '3' });
   });
@@ -270,16 +265,16 @@ describe('failures of the history', () => {
       return;
     }
     fireEvent.press(await screen.findByText('Reintentar'));
-    await waitFor(() => expect(rowIds()).toHaveLength(10));
+    await waitFor(() => expect(historyRowIds()).toHaveLength(10));
   });
 
   it('keeps the rows when a later page fails and asks for that page again', async () => {
     await openHistory();
-    await waitFor(() => expect(rowIds()).toHaveLength(10));
+    await waitFor(() => expect(historyRowIds()).toHaveLength(10));
     await backend.control.fault({ ...SERVICES, kind: 'status', status: 500 });
-    await endOfList();
+    await reachEndOfHistory();
     fireEvent.press(await screen.findByText('Reintentar'));
-    await waitFor(() => expect(rowIds()).toHaveLength(20));
+    await waitFor(() => expect(historyRowIds()).toHaveLength(20));
     expect((await historyQueries()).map((query) => query.page)).toEqual(['1', '2', '2']);
   });
 
@@ -294,14 +289,14 @@ describe('failures of the history', () => {
     await openHistory();
     fireEvent.press(screen.getByLabelText('Filtros'));
     fireEvent.press(await screen.findByText('Filtrar'));
-    await waitFor(() => expect(rowIds()).toHaveLength(10));
+    await waitFor(() => expect(historyRowIds()).toHaveLength(10));
     // The first query's late answer has gone out before the next page is asked for.
     await waitFor(async () => {
       const [first] = await backend.control.requests(SERVICES);
       expect(first?.status).toBe(200);
     });
-    await endOfList();
-    await waitFor(() => expect(rowIds()).toHaveLength(20));
-    expect(rowIds()).not.toContain('1');
+    await reachEndOfHistory();
+    await waitFor(() => expect(historyRowIds()).toHaveLength(20));
+    expect(historyRowIds()).not.toContain('1');
   });
 });

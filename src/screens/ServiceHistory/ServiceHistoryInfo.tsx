@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { ActivityIndicator, FlatList, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
@@ -22,9 +21,8 @@ export function ServiceHistoryInfo({ view, onOpenFilter, handleLoadMore, onRetry
           Historial de servicios
         </Text>
         <IconButton
-          icon={({ size }) => (
-            <MaterialCommunityIcons name="filter" size={size} color={colors.activeTab} />
-          )}
+          icon="filter"
+          iconColor={colors.activeTab}
           onPress={onOpenFilter}
           accessibilityLabel="Filtros"
         />
@@ -43,6 +41,8 @@ export function ServiceHistoryInfo({ view, onOpenFilter, handleLoadMore, onRetry
       ) : (
         <FlatList
           testID="history-list"
+          // The rows hold nothing to focus, so the list itself takes the keyboard to scroll.
+          tabIndex={0}
           data={view.rows}
           keyExtractor={(row) => row.id}
           contentContainerStyle={styles.list}

@@ -23,8 +23,8 @@ export function mapData(resource: Resource, index: number, offsetOf: ZoneOffset)
   const distance = text(attribute(resource, 'distance'));
   const rate = integerPart(attribute(resource, 'rate')) ?? 0;
   return {
-    // A resource without an id still needs a key of its own in the list.
-    id: resource.id ?? `sin-id-${index}`,
+    // A resource without an id (or with an empty one) still needs a key of its own in the list.
+    id: resource.id || `sin-id-${index}`,
     status: text(attribute(resource, 'status')),
     dateCreate: translateDate(attribute(resource, 'created_at'), offsetOf),
     distance: distance === null || distance.trim() === '' ? null : `${distance} Km`,

@@ -18,7 +18,14 @@ import { Message } from '../../components/Message';
 import { parseTermsDocuments } from '../../components/TermsModal/terms';
 import { TermsModal } from '../../components/TermsModal/TermsModal';
 import { ToastMessage } from '../../components/ToastMessage';
-import { field, mapServiceData, mapUserData, readResourceAnswer, type Service } from '../../models';
+import {
+  isRecord,
+  mapServiceData,
+  mapUserData,
+  readResourceAnswer,
+  readServiceList,
+  type Service,
+} from '../../models';
 import { position as positionService } from '../../services/position';
 import { getPushToken, requestNotificationPermission } from '../../services/push';
 import { deleteTable, getDBConnection, validateMultipleServices } from '../../services/routeStore';
@@ -30,6 +37,9 @@ import { styles } from './styles';
 const SEARCH_EVERY_MS = 120_000;
 
 const keyOf = (service: Service, index: number) => service.id ?? `sin-id-${index}`;
+
+const noServiceInProgress = (answer: unknown) =>
+  answer === '' || answer === null || (isRecord(answer) && answer.data === null);
 
 export function ServiceList() {
   const { state, dispatch } = useAppState();
@@ -88,9 +98,9 @@ export function ServiceList() {
           holdsServices,
           token(),
         );
-        const data = field(answer, 'data');
-        if (!Array.isArray(data)) throw new Error('the services answer holds no list');
-        setServices(data.map((resource: unknown) => mapServiceData(resource)));
+        const found = readServiceList(answer);
+        if (!found) throw new Error('the services answer holds no list of services');
+        setServices(found);
       } catch (error) {
         handle(servicesFailures, error);
       } finally {
@@ -132,8 +142,12 @@ export function ServiceList() {
     };
     setLoading(true);
     try {
-      const { data, included } = readResourceAnswer(await api.deliveryBoy.lastService(token()));
-      if (data && data.id !== null) {
+      const answer = await api.deliveryBoy.lastService(token());
+      // Only an empty answer says that no service is in progress. One that cannot be read says
+      // nothing, and must not drop the route store of a service the courier may still hold.
+      if (!noServiceInProgress(answer)) {
+        const { data, included } = readResourceAnswer(answer);
+        if (!data || data.id === null) throw new Error('the last service answer names no service');
         const service = mapServiceData(data);
         dispatch({
           type: 'SET_SERVICE',

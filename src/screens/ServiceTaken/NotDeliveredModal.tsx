@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Modal, Portal, Text, TextInput } from 'react-native-paper';
+import { IconButton, Modal, Portal, Text, TextInput } from 'react-native-paper';
 
 import { api } from '../../api';
 import { handle } from '../../api/failureTable';
 import { color, colors, fonts, radius } from '../../app/theme';
-import type { Destination, HeldService } from '../../models';
+import { WrappingButton } from '../../components/WrappingButton';
+import { field, isRecord, type Destination, type HeldService } from '../../models';
 import { reasonsFailures } from './failures';
 import {
   canReport,
@@ -90,10 +91,16 @@ function Report({
   const [tooltip, setTooltip] = useState(false);
 
   useEffect(() => {
-    api.utility.serviceNovelties().then(
-      (answer) => setNovelties(readNovelties(answer)),
-      (error: unknown) => handle(reasonsFailures, error),
-    );
+    api.utility
+      .serviceNovelties()
+      .then((answer) => {
+        // Without its reasons the answer is no catalogue, and the report could never be made.
+        if (!isRecord(field(answer, 'not_delivered_reasons'))) {
+          throw new Error('The answer holds no failure reasons');
+        }
+        setNovelties(readNovelties(answer));
+      })
+      .catch((error: unknown) => handle(reasonsFailures, error));
   }, [setNovelties]);
 
   const details = reason === null ? undefined : novelties.details[reason];
@@ -174,18 +181,19 @@ function Report({
             ) : null}
           </View>
         ) : null}
-        <Button
+        <WrappingButton
           mode="contained"
           onPress={() => void deliveryFailed()}
           loading={loading}
           disabled={!ready || loading}
-          buttonColor={color('error.500')}
+          // A shade darker than the menu's red, so that its white text stays readable.
+          buttonColor={color('error.600')}
         >
           Marcar como no entregado
-        </Button>
-        <Button mode="text" onPress={closeModal} disabled={loading}>
+        </WrappingButton>
+        <WrappingButton mode="text" onPress={closeModal} disabled={loading}>
           Cancelar
-        </Button>
+        </WrappingButton>
       </Pressable>
     </ScrollView>
   );

@@ -7,7 +7,7 @@ import { color, colors, radius } from '../../app/theme';
 export type Option = { label: string; value: string };
 
 type Props = {
-  /** The field's name for screen readers. */
+  /** The field's name for screen readers, followed by the option shown. */
   label: string;
   options: readonly Option[];
   value: string | null;
@@ -23,8 +23,8 @@ export function Select({ label, options, value, onChange }: Props) {
       <TouchableRipple
         onPress={() => setOpen(!open)}
         accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityHint={chosen ? chosen.label : 'Seleccionar'}
+        // The name carries what the field shows, as the courier sees it.
+        accessibilityLabel={`${label}: ${chosen ? chosen.label : 'Seleccionar'}`}
         accessibilityState={{ expanded: open }}
         style={local.field}
       >
@@ -65,7 +65,7 @@ const local = StyleSheet.create({
   },
   fieldRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   value: { color: colors.text, flex: 1 },
-  placeholder: { color: color('gray.400'), flex: 1 },
+  placeholder: { color: color('gray.500'), flex: 1 },
   options: {
     borderWidth: 1,
     borderColor: color('gray.200'),

@@ -172,7 +172,7 @@ describe('status changes', () => {
       'a failure report',
       async () => {
         fireEvent.press(button('No recogido'));
-        fireEvent.press(await screen.findByRole('button', { name: 'Motivo' }));
+        fireEvent.press(await screen.findByRole('button', { name: /^Motivo:/ }));
         fireEvent.press(await screen.findByText('Zona de difícil acceso'));
         fireEvent.press(screen.getByText('Marcar como no entregado'));
       },
@@ -316,7 +316,7 @@ describe('the failure report', () => {
       await attachPhotos(login, ids[1]!);
     });
     fireEvent.press(await screen.findByRole('button', { name: 'No entregado' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Motivo' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Motivo:/ }));
     await screen.findByText('Destinatario ausente');
     return opened;
   }
@@ -325,7 +325,7 @@ describe('the failure report', () => {
     const { ids } = await openReport();
     expect(screen.queryByText('Servicio cancelado')).toBeNull();
     fireEvent.press(screen.getByText('Rechazado por el destinatario'));
-    fireEvent.press(screen.getByRole('button', { name: 'Detalle' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Detalle:/ }));
     fireEvent.press(screen.getByText('Ya no está interesado'));
 
     const report = screen.getByRole('button', { name: 'Marcar como no entregado' });
@@ -353,7 +353,7 @@ describe('the failure report', () => {
     await backend.control.fault({ path: '/api/v2/service-novelties', kind: 'drop' });
     fireEvent.press(await screen.findByRole('button', { name: 'No recogido' }));
     await waitFor(() => expect(noticeTexts('warning')).toContain('Revise su conexión a internet'));
-    fireEvent.press(screen.getByRole('button', { name: 'Motivo' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Motivo:/ }));
     expect(screen.queryByText('Destinatario ausente')).toBeNull();
     expect(screen.getByRole('button', { name: 'Marcar como no entregado' })).toBeDisabled();
   });

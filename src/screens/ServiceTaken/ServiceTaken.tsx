@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, View } from 'react-native';
@@ -12,6 +12,7 @@ import type { RootStackParamList } from '../../app/routes';
 import { color } from '../../app/theme';
 import { startNavigation } from '../../components/routeLinks';
 import { ToastMessage } from '../../components/ToastMessage';
+import { WrappingButton } from '../../components/WrappingButton';
 import { mapDestination, readResourceAnswer, type HeldService } from '../../models';
 import { getDistance, position, type Coordinates } from '../../services/position';
 import { NoService } from '../../components/NoService';
@@ -93,8 +94,10 @@ function ActiveService({ service }: { service: HeldService }) {
         const answer = await api.deliveryBoy.getDestination(id, token);
         const data = readResourceAnswer(answer).data;
         if (!stillShown()) return;
-        if (!data) throw new Error('The destination answer holds no destination');
-        dispatch({ type: 'SET_DESTINATION', payload: mapDestination(data) });
+        const loaded = data ? mapDestination(data) : null;
+        // Another destination, or one without an id, would leave the screen loading for good.
+        if (loaded?.id !== id) throw new Error('The answer holds another destination');
+        dispatch({ type: 'SET_DESTINATION', payload: loaded });
         void validateServiceCompletion(serviceRef.current);
         setSpinnerLoading(false);
         setDoneKey(key);
@@ -196,7 +199,7 @@ function ActiveService({ service }: { service: HeldService }) {
         ) : null}
         <DestinationCard destination={destination} />
         <View style={styles.actions}>
-          <Button
+          <WrappingButton
             mode="outlined"
             icon={({ size, color: tone }) => (
               <Ionicons name="document-text-outline" size={size} color={tone} />
@@ -204,9 +207,9 @@ function ActiveService({ service }: { service: HeldService }) {
             onPress={() => navigation.navigate('ServiceTakenInfo')}
           >
             Información del servicio
-          </Button>
+          </WrappingButton>
           {isPickup(destination) && open ? null : (
-            <Button
+            <WrappingButton
               mode="outlined"
               icon={({ size, color: tone }) => (
                 <Ionicons name="location" size={size} color={tone} />
@@ -214,10 +217,10 @@ function ActiveService({ service }: { service: HeldService }) {
               onPress={() => navigation.navigate('ServiceDestinations')}
             >
               Ver destinos
-            </Button>
+            </WrappingButton>
           )}
           {open ? (
-            <Button
+            <WrappingButton
               mode="outlined"
               icon={({ size, color: tone }) => (
                 <Ionicons name="navigate" size={size} color={tone} />
@@ -225,7 +228,7 @@ function ActiveService({ service }: { service: HeldService }) {
               onPress={() => void startNavigation(destination)}
             >
               Ir a este destino
-            </Button>
+            </WrappingButton>
           ) : null}
         </View>
       </ScrollView>

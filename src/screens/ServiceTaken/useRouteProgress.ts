@@ -1,15 +1,28 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 
-import { api } from '../../api';
+import { api, isNetworkError } from '../../api';
 import type { AppNavigation } from '../../app/navigation';
+import { nextDestinationOf } from '../../components/routeDestinations';
 import { ToastMessage } from '../../components/ToastMessage';
-import { field, type Destination, type HeldService } from '../../models';
+import {
+  field,
+  mapDestination,
+  readResourceAnswer,
+  type Destination,
+  type HeldService,
+} from '../../models';
 import { createTable, getDBConnection, updateDestination } from '../../services/routeStore';
 import type { Dispatch } from '../../state';
 import { getDeliveryBoy } from '../../storage/session';
 import { CHECK_FAILED, finishFailures, handleError } from './failures';
 import { handle } from '../../api/failureTable';
-import { checkCompletion, missingPhotosNotice, wholeNumber } from './progress';
+import {
+  checkCompletion,
+  CLOSED_SERVICE_STATUSES,
+  isFinished,
+  missingPhotosNotice,
+  wholeNumber,
+} from './progress';
 import { useLatest } from './useLatest';
 
 /** A status action that did not go out because the photos are missing. */
@@ -67,6 +80,34 @@ export function useRouteProgress(screen: Screen) {
     }
   }, []);
 
+  // A change or a closing that got no answer may have been made all the same. `position` acts on
+  // whatever destination the backend holds current, so sending a change blindly again would mark
+  // the next destination: the next try first asks where things stand.
+  const unansweredChange = useRef<number | null>(null);
+  const unansweredClose = useRef<string | null>(null);
+
+  /** Whether the change of `id` that got no answer was made; the backend's record is then shown. */
+  const madeEarlier = useCallback(
+    async (id: number, token: string) => {
+      if (unansweredChange.current !== id) return false;
+      const { data } = readResourceAnswer(await api.deliveryBoy.getDestination(id, token));
+      unansweredChange.current = null;
+      const record = data ? mapDestination(data) : null;
+      if (!record || record.id !== id || !isFinished(record.status)) return false;
+      latest.current.dispatch({ type: 'SET_DESTINATION', payload: record });
+      await updateDestinationsTable(id, record.status);
+      return true;
+    },
+    [latest, updateDestinationsTable],
+  );
+
+  const closedEarlier = useCallback(async (serviceId: string, token: string) => {
+    if (unansweredClose.current !== serviceId) return false;
+    const status = field(await api.deliveryBoy.newPositionStatus(token, serviceId), 'status');
+    unansweredClose.current = null;
+    return typeof status === 'string' && CLOSED_SERVICE_STATUSES.includes(status);
+  }, []);
+
   const validatePhotoRequirements = useCallback(() => {
     const { service, destination } = latest.current;
     const notice = missingPhotosNotice(service, destination);
@@ -83,7 +124,9 @@ export function useRouteProgress(screen: Screen) {
         const token = await getAuthToken();
         if (service.id === null) return;
         const answer = await api.deliveryBoy.serviceDestinations(service.id, 1, token, 100);
-        const list = field(answer, 'data') ?? [];
+        const list = field(answer, 'data');
+        // An answer without the list cannot say that every destination is finished.
+        if (!Array.isArray(list)) throw new Error('The answer holds no destinations');
         const check = checkCompletion(list, service.currentDestination);
         const { user } = service;
         if (check.current.kind === 'move') {
@@ -116,6 +159,12 @@ export function useRouteProgress(screen: Screen) {
       setSpinnerLoading(true);
       try {
         const token = await getAuthToken();
+        if (id !== null && (await madeEarlier(id, token))) {
+          setSpinnerLoading(false);
+          // The completion check moves the finished current destination on.
+          await validateServiceCompletion(service);
+          return;
+        }
         const answer = await api.deliveryBoy.position({
           auth: token,
           id: service.id ?? '',
@@ -124,7 +173,7 @@ export function useRouteProgress(screen: Screen) {
           failureDetails,
           failureComment,
         });
-        const next = wholeNumber(field(answer, 'current_destination_id'));
+        const next = nextDestinationOf(answer);
         let updated: HeldService = service;
         if (wholeNumber(service.currentDestination) === next) {
           const shown = latest.current.destination;
@@ -146,6 +195,7 @@ export function useRouteProgress(screen: Screen) {
         setSpinnerLoading(false);
         await validateServiceCompletion(updated);
       } catch (error) {
+        if (isNetworkError(error)) unansweredChange.current = id;
         setSpinnerLoading(false);
         handleError(reactions, error);
         throw error;
@@ -154,6 +204,7 @@ export function useRouteProgress(screen: Screen) {
     [
       reactions,
       latest,
+      madeEarlier,
       updateDestinationsTable,
       validatePhotoRequirements,
       validateServiceCompletion,
@@ -168,20 +219,23 @@ export function useRouteProgress(screen: Screen) {
       setSpinnerLoading(true);
       try {
         if (id === null) throw new Error('No destination shown');
-        await api.deliveryBoy.deliverDestination({
-          auth: token,
-          id,
-          status,
-          failureReason,
-          failureDetails,
-        });
+        if (!(await madeEarlier(id, token))) {
+          await api.deliveryBoy.deliverDestination({
+            auth: token,
+            id,
+            status,
+            failureReason,
+            failureDetails,
+          });
+          await updateDestinationsTable(id, status);
+          const shown = latest.current.destination;
+          if (shown) dispatch({ type: 'SET_DESTINATION', payload: { ...shown, status } });
+        }
         setSpinnerLoading(false);
-        await updateDestinationsTable(id, status);
-        const shown = latest.current.destination;
-        if (shown) dispatch({ type: 'SET_DESTINATION', payload: { ...shown, status } });
         await validateServiceCompletion(latest.current.service);
         navigation.navigate('ServiceDestinations');
       } catch (error) {
+        if (isNetworkError(error)) unansweredChange.current = id;
         setSpinnerLoading(false);
         handleError(reactions, error);
         throw error;
@@ -190,6 +244,7 @@ export function useRouteProgress(screen: Screen) {
     [
       reactions,
       latest,
+      madeEarlier,
       updateDestinationsTable,
       validatePhotoRequirements,
       validateServiceCompletion,
@@ -214,14 +269,17 @@ export function useRouteProgress(screen: Screen) {
     setSpinnerLoading(true);
     try {
       const token = await getAuthToken();
-      await api.deliveryBoy.delivered(token, service.id ?? '', validationCode);
+      if (!(await closedEarlier(service.id ?? '', token))) {
+        await api.deliveryBoy.delivered(token, service.id ?? '', validationCode);
+      }
       setSpinnerLoading(false);
       navigation.navigate('AddPicture');
     } catch (error) {
+      if (isNetworkError(error)) unansweredClose.current = service.id;
       setSpinnerLoading(false);
       handle(finishFailures(reactions), error);
     }
-  }, [reactions, latest]);
+  }, [reactions, latest, closedEarlier]);
 
   return {
     changeStatus,

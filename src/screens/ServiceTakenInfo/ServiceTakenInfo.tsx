@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, View } from 'react-native';
@@ -8,7 +8,11 @@ import { api } from '../../api';
 import { handle } from '../../api/failureTable';
 import { useAppNavigation } from '../../app/navigation';
 import { color } from '../../app/theme';
-import { destinationPagesFailures, rebuildRoute } from '../../components/routeDestinations';
+import {
+  destinationPagesFailures,
+  nextDestinationOf,
+  rebuildRoute,
+} from '../../components/routeDestinations';
 import { callPhone, startNavigation } from '../../components/routeLinks';
 import { field, type HeldService, type RouteDestination } from '../../models';
 import { NoService } from '../../components/NoService';
@@ -70,14 +74,14 @@ function ServiceInfo({ service }: { service: HeldService }) {
         id: serviceId,
         failureReason: null,
       });
-      const next = field(answer, 'current_destination_id');
+      const next = nextDestinationOf(answer);
       const status = field(answer, 'status');
       dispatch({
         type: 'SET_SERVICE',
         payload: {
           service: {
             ...service,
-            currentDestination: typeof next === 'number' || typeof next === 'string' ? next : null,
+            currentDestination: next,
             status: typeof status === 'string' ? status : service.status,
           },
           user: service.user,

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
 
+import { BasicIcons } from '../../components/BasicIcons';
+import { Text, TextInput } from '../../components/Paper';
 import { styles } from './styles';
 
 type Props = {
@@ -22,14 +23,14 @@ export function PasswordInput({ label, onChange, onSubmitEditing }: Props) {
         secureTextEntry={masked}
         autoCapitalize="none"
         autoCorrect={false}
-        autoComplete="password"
+        autoComplete="current-password"
         textContentType="password"
         onChangeText={onChange}
         onSubmitEditing={onSubmitEditing}
         style={styles.input}
         right={
           <TextInput.Icon
-            icon={icon}
+            icon={(props) => <BasicIcons name={icon} {...props} />}
             onPress={() => setMasked((value) => !value)}
             accessibilityLabel={masked ? 'Mostrar contraseña' : 'Ocultar contraseña'}
             testID={`password-toggle-${icon}`}

@@ -1,14 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
 
 import { api } from '../../api';
 import { handle, type FailureTable } from '../../api/failureTable';
 import { color } from '../../app/theme';
 import { LogoPendra } from '../../assets/logo-pendra';
+import { Text, TextInput } from '../../components/Paper';
 import { parseTermsDocuments } from '../../components/TermsModal/terms';
 import { TermsModal } from '../../components/TermsModal/TermsModal';
 import { ToastMessage } from '../../components/ToastMessage';
+import { WrappingButton } from '../../components/WrappingButton';
 import { useAppState, type DeliveryBoy, type TermsDocument } from '../../state';
 import { PasswordInput } from './PasswordInput';
 import { styles } from './styles';
@@ -125,9 +126,9 @@ export function SignIn() {
               accessibilityLabel="Iniciando sesión"
             />
           ) : (
-            <Button mode="contained" onPress={handleSignIn}>
+            <WrappingButton mode="contained" onPress={handleSignIn}>
               Iniciar sesión
-            </Button>
+            </WrappingButton>
           )}
         </View>
         <Text

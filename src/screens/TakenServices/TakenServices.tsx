@@ -22,7 +22,7 @@ import {
 } from '../../services/routeStore';
 import { hasMultipleDelivery, useAppState } from '../../state';
 import { controlError } from '../ServiceDetails/takeFailures';
-import { readTakeAnswer } from '../ServiceDetails/finishTake';
+import { readTakeAnswer, sendTake } from '../ServiceDetails/finishTake';
 import { HeldServiceCard } from './HeldServiceCard';
 import { readHeldServices, screenFor, takenView } from './heldServices';
 
@@ -109,13 +109,15 @@ export function TakenServices() {
         406: () => ToastMessage('Debe actualizar la aplicación.', 'Cancelar', 'error', 3000),
         default: () => ToastMessage('Error al tomar el servicio', 'Cancelar', 'warning', 3000),
       };
+      const token = String(deliveryBoy.token ?? '');
+      const serviceId = service.id;
       takeInFlight.current = true;
-      setTakingId(service.id);
+      setTakingId(serviceId);
       try {
-        const answer = await api.deliveryBoy.taken(
-          String(deliveryBoy.token ?? ''),
-          service.id,
-          buildNumber(),
+        const answer = await sendTake(
+          () => api.deliveryBoy.taken(token, serviceId, buildNumber()),
+          token,
+          serviceId,
         );
         const taken = readTakeAnswer(answer);
         dispatch({ type: 'SET_SERVICE', payload: taken });

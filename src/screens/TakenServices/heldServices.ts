@@ -1,4 +1,4 @@
-import { field, mapServiceData, mapUserData, type Service, type ServiceUser } from '../../models';
+import { field, mapUserData, readServiceList, type Service, type ServiceUser } from '../../models';
 
 export type TakenView = 'LOADING' | 'LIST' | 'EMPTY';
 
@@ -7,16 +7,15 @@ export const takenView = (loading: boolean, services: number): TakenView =>
 
 /** The held services, each with its customer when the answer included it. */
 export function readHeldServices(answer: unknown): Service[] {
-  const data = field(answer, 'data');
-  if (!Array.isArray(data)) throw new Error('the taken services answer holds no list');
+  const services = readServiceList(answer);
+  if (!services) throw new Error('the taken services answer holds no list');
   const included = field(answer, 'included');
   const users = new Map<string, ServiceUser>();
   (Array.isArray(included) ? included : []).forEach((resource: unknown) => {
     const user = mapUserData(resource);
     if (user.id !== null) users.set(user.id, user);
   });
-  return data.map((resource: unknown) => {
-    const service = mapServiceData(resource);
+  return services.map((service) => {
     const user = service.userId === null ? undefined : users.get(service.userId);
     return user ? { ...service, user } : service;
   });

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, View } from 'react-native';
@@ -15,7 +15,7 @@ import {
   accountFailures,
   courierData,
   findVehicle,
-  mapVehicles,
+  readVehicles,
   type CourierData,
   type Vehicle,
 } from '../../components/Vehicle';
@@ -48,9 +48,10 @@ export function VirtualCard() {
     useCallback(() => {
       const load = async () => {
         try {
-          const vehicles = mapVehicles(
+          const vehicles = readVehicles(
             await api.deliveryBoyVehicle.allDeliveryBoyVehicles(id, token),
           );
+          if (!vehicles) throw new MalformedAnswer();
           const data = courierData(await api.deliveryBoy.getDeliveryBoy(id, token));
           if (!data) throw new MalformedAnswer();
           setVehicle(findVehicle(vehicles, data.current_zone_vehicle_id));

@@ -240,6 +240,23 @@ export async function deleteTableServices(db: SqlDatabase): Promise<void> {
   }
 }
 
+/**
+ * Empties the route store, once the service has ended on the phone or the courier has signed
+ * out. The tables are created first so that both drops find them. A store that cannot be cleared
+ * is only logged: the route screens rebuild it from the backend.
+ */
+export async function clearRouteStore(): Promise<void> {
+  try {
+    const db = await getDBConnection();
+    await createTable(db);
+    await createServicesTable(db);
+    await deleteTable(db);
+    await deleteTableServices(db);
+  } catch (error) {
+    console.log('The route store could not be cleared:', error instanceof Error ? error.name : '');
+  }
+}
+
 /** Whether the courier holds taken services, as the last reload of them stored. */
 export async function validateMultipleServices(db: SqlDatabase): Promise<boolean> {
   try {

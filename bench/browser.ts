@@ -1,0 +1,274 @@
+/**
+ * What the courier meets in Chromium, on the web build served by the stand-in backend: the
+ * scripts fetched before the sign-in form answers, the time to it and to the services list, and
+ * the sequential backend round trips of the two critical paths.
+ */
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
+
+import { startBackend, type Backend } from '../test/backend';
+import { median } from './timing';
+
+const COURIER = { email: 'mensajero@pendra.co', password: 'pendra123' };
+const DEMO_POSITION = { latitude: 4.6768, longitude: -74.0484 };
+const TIMEOUT_MS = 30_000;
+const COLD_LOADS = 5;
+const LISTED = 500;
+
+export type BrowserFigures = {
+  firstScreenScripts: string[];
+  toSignIn: number;
+  toServices: number;
+  deliveredTrips: number;
+  takeTrips: number;
+  listOf500: { ms: number; rowsRendered: number };
+};
+
+async function launch(executablePath: string): Promise<Browser> {
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+}
+
+/** A fresh profile each time: nothing cached, nothing stored. */
+function coldContext(browser: Browser, backend: Backend): Promise<BrowserContext> {
+  return browser.newContext({
+    baseURL: backend.url,
+    locale: 'es-CO',
+    timezoneId: 'America/Bogota',
+    viewport: { width: 412, height: 860 },
+    geolocation: DEMO_POSITION,
+    permissions: ['geolocation'],
+  });
+}
+
+/** Milliseconds since the page's navigation started. */
+const pageClock = (page: Page) => page.evaluate(() => performance.now());
+/** The browser's wall clock, comparable with the requests' own timing. */
+const wallClock = (page: Page) => page.evaluate(() => performance.timeOrigin + performance.now());
+
+/** Waits for the control to show and take presses. */
+async function usable(page: Page, control: Locator) {
+  await control.waitFor({ state: 'visible', timeout: TIMEOUT_MS });
+  const element = await control.elementHandle();
+  await page.waitForFunction(
+    (node) => node?.getAttribute('aria-disabled') !== 'true' && !node?.hasAttribute('disabled'),
+    element,
+    { timeout: TIMEOUT_MS },
+  );
+}
+
+async function signInFormUsable(page: Page) {
+  await usable(page, page.getByLabel('Correo electrónico'));
+  await usable(page, page.getByRole('button', { name: 'Iniciar sesión' }));
+}
+
+async function signIn(page: Page) {
+  await signInFormUsable(page);
+  await page.getByLabel('Correo electrónico').fill(COURIER.email);
+  await page.getByLabel('Contraseña', { exact: true }).fill(COURIER.password);
+  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+}
+
+const firstService = (page: Page) => page.getByText(/^Ruta #\d+$/).first();
+
+/** The script files the page asked for by the time the sign-in form is usable. */
+async function firstScreenScripts(browser: Browser, backend: Backend): Promise<string[]> {
+  const context = await coldContext(browser, backend);
+  const page = await context.newPage();
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await page.goto('/');
+  await signInFormUsable(page);
+  const fetched = [...scripts];
+  await context.close();
+  return fetched;
+}
+
+async function coldLoads(browser: Browser, backend: Backend) {
+  const toSignIn: number[] = [];
+  const toServices: number[] = [];
+  for (let run = 0; run < COLD_LOADS; run += 1) {
+    await backend.control.reset();
+    const context = await coldContext(browser, backend);
+    const page = await context.newPage();
+    await page.goto('/');
+    await signInFormUsable(page);
+    toSignIn.push(await pageClock(page));
+    await signIn(page);
+    await firstService(page).waitFor({ state: 'visible', timeout: TIMEOUT_MS });
+    toServices.push(await pageClock(page));
+    await context.close();
+  }
+  return { toSignIn: median(toSignIn), toServices: median(toServices) };
+}
+
+type Call = { url: string; start: number; end: number };
+
+/** Records the page's backend calls with the browser's own start and end times. */
+function recordCalls(page: Page): Call[] {
+  const calls: Call[] = [];
+  page.on('requestfinished', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (!path.startsWith('/api/') && !path.startsWith('/maps/')) return;
+    const timing = request.timing();
+    calls.push({ url: path, start: timing.startTime, end: timing.startTime + timing.responseEnd });
+  });
+  return calls;
+}
+
+/**
+ * The longest chain of calls each started after the one before it answered, among the calls
+ * made between the press and the moment the result showed.
+ */
+export function sequentialTrips(calls: readonly Call[], from: number, until: number): number {
+  const window = calls
+    .filter((call) => call.start >= from && call.end <= until)
+    .sort((a, b) => a.start - b.start);
+  const depth: number[] = [];
+  window.forEach((call, index) => {
+    const before = window.slice(0, index).filter((earlier) => earlier.end <= call.start);
+    depth.push(1 + Math.max(0, ...before.map((earlier) => depth[window.indexOf(earlier)]!)));
+  });
+  return Math.max(0, ...depth);
+}
+
+async function tripsOf(
+  page: Page,
+  calls: Call[],
+  act: () => Promise<void>,
+  shown: () => Promise<void>,
+) {
+  const from = await wallClock(page);
+  await act();
+  await shown();
+  return sequentialTrips(calls, from, await wallClock(page));
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** From "Entregado" on the first delivery of service 1004 to its second delivery shown. */
+async function deliveredTrips(browser: Browser, backend: Backend): Promise<number> {
+  await backend.control.reset();
+  const { apiLogIn, attachPhotos, destinationIds, takeService } = await import('../e2e/route');
+  const login = await apiLogIn(backend, COURIER.email);
+  const service = 1004;
+  await takeService(backend, login, service);
+  await attachPhotos(backend, login, await destinationIds(backend, login, service));
+
+  const context = await coldContext(browser, backend);
+  const page = await context.newPage();
+  const calls = recordCalls(page);
+  await page.goto('/');
+  await signIn(page);
+  await button(page, 'Iniciar ruta').click({ timeout: TIMEOUT_MS });
+  await button(page, 'Recogido').click({ timeout: TIMEOUT_MS });
+  await page.getByText('Destino 2', { exact: true }).waitFor({ timeout: TIMEOUT_MS });
+  const trips = await tripsOf(
+    page,
+    calls,
+    () => button(page, 'Entregado').click({ timeout: TIMEOUT_MS }),
+    () => page.getByText('Destino 3', { exact: true }).waitFor({ timeout: TIMEOUT_MS }),
+  );
+  await context.close();
+  return trips;
+}
+
+/** From "Tomar servicio" on the details to the information screen ready to start the route. */
+async function takeTrips(browser: Browser, backend: Backend): Promise<number> {
+  await backend.control.reset();
+  const context = await coldContext(browser, backend);
+  const page = await context.newPage();
+  const calls = recordCalls(page);
+  await page.goto('/');
+  await signIn(page);
+  await page.getByText('Ruta #1001', { exact: true }).click({ timeout: TIMEOUT_MS });
+  await page.getByText('Distancia al punto de partida:').waitFor({ timeout: TIMEOUT_MS });
+  const label = await page
+    .getByLabel(/^Código para tomar el servicio: \d{3}$/)
+    .getAttribute('aria-label');
+  await page
+    .getByLabel('Código para tomar el servicio', { exact: true })
+    .fill(label?.slice(-3) ?? '');
+  const trips = await tripsOf(
+    page,
+    calls,
+    () => button(page, 'Tomar servicio').click(),
+    () => usable(page, button(page, 'Iniciar ruta')),
+  );
+  await context.close();
+  return trips;
+}
+
+type Document = { data?: unknown[] };
+
+/** The services list given 500 services near the courier, each the copy of a real one. */
+async function listOf500(browser: Browser, backend: Backend) {
+  await backend.control.reset();
+  const context = await coldContext(browser, backend);
+  const page = await context.newPage();
+  await page.route('**/api/v2/get_created_services**', async (route) => {
+    const response = await route.fetch();
+    const answer = (await response.json()) as Document;
+    const real = (answer.data ?? []) as Record<string, unknown>[];
+    const data = Array.from({ length: LISTED }, (_, index) => ({
+      ...real[index % real.length],
+      id: String(100_000 + index),
+    }));
+    await route.fulfill({ response, json: { ...answer, data } });
+  });
+  await page.goto('/');
+  await signInFormUsable(page);
+  await page.getByLabel('Correo electrónico').fill(COURIER.email);
+  await page.getByLabel('Contraseña', { exact: true }).fill(COURIER.password);
+  const answered = page.waitForResponse('**/api/v2/get_created_services**', {
+    timeout: TIMEOUT_MS,
+  });
+  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await answered;
+  const from = await pageClock(page);
+  await firstService(page).waitFor({ state: 'visible', timeout: TIMEOUT_MS });
+  const ms = (await pageClock(page)) - from;
+  const rowsRendered = await page.getByText(/^Ruta #\d+$/).count();
+  await context.close();
+  return { ms, rowsRendered };
+}
+
+export async function measureInBrowser(dist: string): Promise<BrowserFigures> {
+  const { ensureChromium } = (await import('../scripts/ensure-chromium.mjs')) as {
+    ensureChromium: () => string;
+  };
+  const backend = await startBackend({ web: dist });
+  const browser = await launch(ensureChromium());
+  try {
+    const scripts = await firstScreenScripts(browser, backend);
+    const { toSignIn, toServices } = await coldLoads(browser, backend);
+    return {
+      firstScreenScripts: scripts,
+      toSignIn,
+      toServices,
+      deliveredTrips: await deliveredTrips(browser, backend),
+      takeTrips: await takeTrips(browser, backend),
+      listOf500: await listOf500(browser, backend),
+    };
+  } finally {
+    await browser.close();
+    await backend.stop();
+  }
+}

@@ -1,0 +1,28 @@
+import { fonts, palettes } from '../app/theme';
+
+/**
+ * The brand mark, drawn by the browser's own SVG: the vector library's web layer would weigh more
+ * than the sign-in screen it stands on. The same drawing as on the phone.
+ */
+export function LogoPendra({ width = 190 }: { width?: number }) {
+  const height = (width * 53) / 189.921;
+  return (
+    <svg width={width} height={height} viewBox="0 0 189.921 53" role="img" aria-label="Pendra">
+      <path
+        d="M22 2C11.5 2 3 10.3 3 20.6 3 34.3 22 51 22 51s19-16.7 19-30.4C41 10.3 32.5 2 22 2z"
+        fill={palettes.secondary[500]}
+      />
+      <circle cx={22} cy={20.5} r={7.5} fill={palettes.secondary[100]} />
+      <text
+        x={50}
+        y={38}
+        fontSize={34}
+        fontFamily={fonts.heading.bold}
+        fontWeight="bold"
+        fill={palettes.secondary[600]}
+      >
+        Pendra
+      </text>
+    </svg>
+  );
+}

@@ -1,0 +1,1 @@
+export { BasicIcons, type BasicIconName } from './BasicIcons';

@@ -1,0 +1,2 @@
+export { CommunityIcon } from './CommunityIcon';
+export type { CommunityIconProps } from './types';

@@ -1,0 +1,14 @@
+import { kit } from './kit';
+
+export const {
+  Button,
+  Dialog,
+  Divider,
+  IconButton,
+  MD3LightTheme,
+  Modal,
+  PaperProvider,
+  Portal,
+  Text,
+  TextInput,
+} = kit;

@@ -1,0 +1,28 @@
+// Each part from its own file: the kit's index brings every component of the kit, and the
+// browser would fetch them all before the sign-in screen. The files are the ones the index
+// itself uses, so the rest of the app shares them.
+import Button from 'react-native-paper/lib/module/components/Button/Button';
+import Dialog from 'react-native-paper/lib/module/components/Dialog/Dialog';
+import Divider from 'react-native-paper/lib/module/components/Divider';
+import IconButton from 'react-native-paper/lib/module/components/IconButton/IconButton';
+import Modal from 'react-native-paper/lib/module/components/Modal';
+import Portal from 'react-native-paper/lib/module/components/Portal/Portal';
+import TextInput from 'react-native-paper/lib/module/components/TextInput/TextInput';
+import Text from 'react-native-paper/lib/module/components/Typography/Text';
+import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
+
+import type { FirstScreenKit } from './types';
+
+export const kit = {
+  Button,
+  Dialog,
+  Divider,
+  IconButton,
+  MD3LightTheme,
+  Modal,
+  PaperProvider,
+  Portal,
+  Text,
+  TextInput,
+} satisfies FirstScreenKit;

@@ -1,0 +1,81 @@
+/**
+ * What the route screens' fault tables share: the expected reaction to a failed call, the check
+ * that the screen gave it, and reads of what the stand-in holds, to tell whether a change went
+ * through.
+ */
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { api } from '../../src/api';
+import type { NoticeType } from '../../src/components/ToastMessage';
+import { field, mapServiceDestinations } from '../../src/models';
+import type { Backend, LoggedRequest } from '../backend';
+import type { FaultOutcome } from '../faults';
+import { noticeTexts } from '../render';
+import type { Login, RouteApp } from '../route';
+
+/**
+ * A call's failure as the screen must meet it: the notice (none for a failure the screen keeps
+ * to itself) and the screen it leaves for; or `success` where the call's answer is not read, so
+ * any 200 counts.
+ */
+export type Reaction =
+  { notice: readonly [NoticeType, string] | null; leavesFor?: string } | 'success';
+
+export type Reactions = Record<FaultOutcome, Reaction>;
+
+export const stays = (type: NoticeType, text: string): Reaction => ({ notice: [type, text] });
+export const leaves = (type: NoticeType, text: string, route: string): Reaction => ({
+  notice: [type, text],
+  leavesFor: route,
+});
+export const SILENT: Reaction = { notice: null };
+
+/** Whether the screen stays where it was after the failure, so its state can be checked. */
+export const staysOn = (reaction: Reaction) => reaction !== 'success' && !reaction.leavesFor;
+
+/** Waits for the reaction: its notice, then the screen it leaves for, or `here` kept. */
+export async function expectReaction(app: RouteApp, reaction: Reaction, here: string) {
+  if (reaction === 'success') return;
+  const { notice, leavesFor } = reaction;
+  if (notice) await waitFor(() => expect(noticeTexts(notice[0])).toContain(notice[1]));
+  if (leavesFor) await waitFor(() => expect(app.currentRoute()).toBe(leavesFor));
+  else expect(app.currentRoute()).toBe(here);
+}
+
+/** No warning or error notice is on the screen (nor was one, within its lifetime). */
+export function expectNoFailureNotice() {
+  expect(noticeTexts('error')).toEqual([]);
+  expect(noticeTexts('warning')).toEqual([]);
+}
+
+/**
+ * Waits until the stand-in has answered every matching call; gives whether the last of them
+ * reached the route. A delayed call whose client gave up is never answered, but its route still
+ * runs once the delay is over: the caller waits for its effect.
+ */
+export async function settled(backend: Backend, method: string, path: string): Promise<boolean> {
+  let last: LoggedRequest | undefined;
+  await waitFor(async () => {
+    const calls = await backend.control.requests({ method, path });
+    expect(calls.length).toBeGreaterThan(0);
+    expect(calls.every((call) => call.status !== null || call.fault !== null)).toBe(true);
+    last = calls[calls.length - 1];
+  });
+  return last?.fault === 'delay' || (last?.fault === null && last.status === 200);
+}
+
+export const countOf = async (backend: Backend, method: string, path: string) =>
+  (await backend.control.requests({ method, path })).length;
+
+/** The statuses of the service's destinations at the stand-in, pickup first. */
+export async function statusesAt(login: Login, serviceId: number): Promise<(string | null)[]> {
+  const answer = await api.deliveryBoy.serviceDestinations(serviceId, 1, login.token, 100);
+  return mapServiceDestinations(field(answer, 'data')).map((destination) => destination.status);
+}
+
+/** The service's own status at the stand-in. */
+export async function serviceStatusAt(login: Login, serviceId: number): Promise<unknown> {
+  return field(await api.deliveryBoy.newPositionStatus(login.token, serviceId), 'status');
+}
+
+export const button = (name: string) => screen.getByRole('button', { name });

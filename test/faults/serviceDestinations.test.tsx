@@ -1,0 +1,165 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { api } from '../../src/api';
+import { config } from '../../src/config';
+import { field } from '../../src/models';
+import { startBackend, type Backend } from '../backend';
+import { faultRows, useShortRequestTimeout } from '../faults';
+import { useBackendAddress } from '../render';
+import {
+  attachPhotos,
+  destinationIds,
+  holdService,
+  logIn,
+  recordStatus,
+  renderRoute,
+  type Login,
+} from '../route';
+import {
+  button,
+  countOf,
+  expectNoFailureNotice,
+  expectReaction,
+  leaves,
+  settled,
+  SILENT,
+  stays,
+  staysOn,
+  statusesAt,
+  type Reactions,
+} from './routeFaults';
+
+jest.mock('../../src/services/position', () => jest.requireActual('../fakeWatch').positionContract);
+jest.mock('../../src/screens/ServiceList/ServiceList', () => ({ ServiceList: () => null }));
+jest.mock('../../src/screens/TakenServices/TakenServices', () => ({ TakenServices: () => null }));
+jest.mock('../../src/services/sql/database', () => ({
+  sql: jest.requireActual('../../src/services/sql/testing').sqlForTests,
+}));
+
+let backend: Backend;
+beforeAll(async () => {
+  backend = await startBackend();
+  useBackendAddress(backend.apiUrl);
+  useShortRequestTimeout();
+  Object.assign(config, { directionsHost: backend.url, googleMapsApiKey: 'test-maps-key' });
+});
+afterAll(() => backend.stop());
+
+let login: Login;
+let ids: number[];
+beforeEach(async () => {
+  await backend.control.reset();
+  login = await logIn('mensajero@pendra.co');
+  ids = await destinationIds(login, SERVICE);
+});
+
+/** A pickup and two deliveries. */
+const SERVICE = 1004;
+const LIST = '/api/v2/destination/';
+const SESSION_ENDED = leaves('error', 'La sesión ha expirado', 'SignIn');
+
+const cards = () => screen.queryAllByTestId('destination-card');
+
+/** The route under way with the pickup collected, held in the state as the backend has it. */
+async function heldUnderWay() {
+  const service = await holdService(login, SERVICE, { start: true });
+  await attachPhotos(login, ids[0]!);
+  await recordStatus(login, SERVICE, 'collected');
+  const current = await api.deliveryBoy.newPositionStatus(login.token, SERVICE);
+  return { ...service, currentDestination: field(current, 'current_destination_id') as number };
+}
+
+describe('reading the destinations page by page', () => {
+  const reactions: Reactions = {
+    network: stays('error', 'Revise su conexión a internet'),
+    session: SESSION_ENDED,
+    gone: { notice: null, leavesFor: 'ServiceList' },
+    update: SILENT,
+    refusal: SILENT,
+    bareRefusal: SILENT,
+    server: SILENT,
+    badAnswer: SILENT,
+  };
+
+  it.each(faultRows)('%s', async (_, fault) => {
+    const service = await heldUnderWay();
+    await backend.control.fault(
+      fault.spec({ method: 'GET', path: LIST, missing: { meta: { last_page: true } } }),
+    );
+    const app = await renderRoute(login, service, { name: 'ServiceDestinations' });
+    const reaction = reactions[fault.outcome];
+
+    await expectReaction(app, reaction, 'ServiceDestinations');
+    await settled(backend, 'GET', LIST);
+    if (!staysOn(reaction)) return;
+    expect(await screen.findByText('No hay destinos para mostrar.')).toBeOnTheScreen();
+    if (reaction === SILENT) expectNoFailureNotice();
+
+    // Pulling the list reads it again.
+    const refresh = screen.UNSAFE_getByType(RefreshControl);
+    await act(async () => refresh.props.onRefresh());
+    await waitFor(() => expect(cards().length).toBe(3));
+    expect(within(cards()[0]!).getByText('Recogido')).toBeOnTheScreen();
+  });
+});
+
+describe('marking a destination picked in the list', () => {
+  const DELIVER = () => `/api/v2/destination/deliver/${ids[2]}`;
+  const UNEXPECTED = stays('error', 'Ha ocurrido un error inesperado');
+  const CANCELLED = leaves('error', 'El servicio fue cancelado por el usuario.', 'ServiceList');
+  const reactions: Reactions = {
+    network: stays('warning', 'Revise su conexión a internet'),
+    session: leaves('error', 'La sesión ha expirada', 'SignIn'),
+    gone: UNEXPECTED,
+    update: UNEXPECTED,
+    refusal: CANCELLED,
+    bareRefusal: CANCELLED,
+    server: UNEXPECTED,
+    // Nothing of the answer is read: a 200 is the change made.
+    badAnswer: 'success',
+  };
+
+  it.each(faultRows)('%s', async (_, fault) => {
+    const service = await heldUnderWay();
+    await attachPhotos(login, ids[2]!);
+    const app = await renderRoute(login, service, { name: 'ServiceTaken' });
+    await screen.findByText('Destino 2');
+    fireEvent.press(button('Ver destinos'));
+    await waitFor(() => expect(cards().length).toBe(3));
+    fireEvent.press(cards()[2]!);
+    expect(await screen.findByText('Destino 3')).toBeOnTheScreen();
+
+    await backend.control.clearRequests();
+    await backend.control.fault(fault.spec({ method: 'PATCH', path: DELIVER() }));
+    const reaction = reactions[fault.outcome];
+    fireEvent.press(button('Entregado'));
+
+    await expectReaction(app, reaction, 'ServiceTaken');
+    const reached = await settled(backend, 'PATCH', DELIVER());
+    expect(await countOf(backend, 'PATCH', DELIVER())).toBe(1);
+    if (reaction === 'success') {
+      await waitFor(() => expect(app.currentRoute()).toBe('ServiceDestinations'));
+      return;
+    }
+    if (!staysOn(reaction)) return;
+    expect(screen.getByText('Destino 3')).toBeOnTheScreen();
+    expect(app.state().destination).toMatchObject({ id: ids[2], status: 'pending' });
+    expect(app.state().service?.currentDestination).toBe(ids[1]);
+    const after = ['collected', 'pending', 'delivered'];
+    await waitFor(async () =>
+      expect(await statusesAt(login, SERVICE)).toEqual(
+        reached ? after : ['collected', 'pending', 'pending'],
+      ),
+    );
+
+    await waitFor(() => expect(button('Entregado')).toBeEnabled());
+    fireEvent.press(button('Entregado'));
+    await waitFor(() => expect(app.currentRoute()).toBe('ServiceDestinations'));
+    await waitFor(() => expect(cards().length).toBe(3));
+    expect(within(cards()[2]!).getByText('Entregado')).toBeOnTheScreen();
+    expect(await statusesAt(login, SERVICE)).toEqual(after);
+    expect(await countOf(backend, 'PATCH', DELIVER())).toBe(reached ? 1 : 2);
+    expect(app.state().service?.currentDestination).toBe(ids[1]);
+  });
+});

@@ -1,0 +1,141 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { getDBConnection, getDestinations } from '../../src/services/routeStore';
+import { startBackend, type Backend } from '../backend';
+import { faultRows, useShortRequestTimeout } from '../faults';
+import { useBackendAddress } from '../render';
+import { destinationIds, holdService, logIn, renderRoute, type Login } from '../route';
+import {
+  button,
+  countOf,
+  expectNoFailureNotice,
+  expectReaction,
+  leaves,
+  serviceStatusAt,
+  settled,
+  SILENT,
+  stays,
+  staysOn,
+  type Reactions,
+} from './routeFaults';
+
+jest.mock('../../src/services/position', () => jest.requireActual('../fakeWatch').positionContract);
+jest.mock('../../src/screens/ServiceList/ServiceList', () => ({ ServiceList: () => null }));
+jest.mock('../../src/screens/TakenServices/TakenServices', () => ({ TakenServices: () => null }));
+jest.mock('../../src/services/sql/database', () => ({
+  sql: jest.requireActual('../../src/services/sql/testing').sqlForTests,
+}));
+
+let backend: Backend;
+beforeAll(async () => {
+  backend = await startBackend();
+  useBackendAddress(backend.apiUrl);
+  useShortRequestTimeout();
+});
+afterAll(() => backend.stop());
+
+let login: Login;
+beforeEach(async () => {
+  await backend.control.reset();
+  login = await logIn('mensajero@pendra.co');
+});
+
+/** A pickup and two deliveries, taken and not yet started. */
+const SERVICE = 1004;
+const POSITION = `/api/v2/service/position/${SERVICE}`;
+const LIST = '/api/v2/destination/';
+const ON_SCREEN = 'ServiceTakenInfo';
+const SESSION_ENDED = leaves('error', 'La sesión ha expirado', 'SignIn');
+
+const startButton = () => button('Iniciar ruta');
+const storedRows = async () => (await getDestinations(await getDBConnection())).length;
+
+async function openInfo() {
+  const service = await holdService(login, SERVICE);
+  return renderRoute(login, service, { name: ON_SCREEN });
+}
+
+describe('rebuilding the route at every focus', () => {
+  // Beyond the connection, the session and a service that is gone, the screen says nothing: the
+  // start stays closed until the next focus reads the route again.
+  const reactions: Reactions = {
+    network: stays('error', 'Revise su conexión a internet'),
+    session: SESSION_ENDED,
+    gone: { notice: null, leavesFor: 'ServiceList' },
+    update: SILENT,
+    refusal: SILENT,
+    bareRefusal: SILENT,
+    server: SILENT,
+    badAnswer: SILENT,
+  };
+
+  it.each(faultRows)('%s', async (_, fault) => {
+    await backend.control.fault(
+      fault.spec({ method: 'GET', path: LIST, missing: { meta: { last_page: true } } }),
+    );
+    const app = await openInfo();
+    const reaction = reactions[fault.outcome];
+
+    await expectReaction(app, reaction, ON_SCREEN);
+    await settled(backend, 'GET', LIST);
+    if (!staysOn(reaction)) return;
+    await waitFor(() => expect(screen.queryByText('Validando...')).toBeNull());
+    if (reaction === SILENT) expectNoFailureNotice();
+    expect(screen.getByText(`Servicio #${SERVICE}`)).toBeOnTheScreen();
+    expect(startButton()).toBeDisabled();
+    expect(await storedRows()).toBe(0);
+
+    // The next focus reads the route again.
+    app.open('CollectedDestinations');
+    app.open(ON_SCREEN);
+    await waitFor(() => expect(startButton()).toBeEnabled());
+    expect(await storedRows()).toBe(3);
+  });
+});
+
+describe('"Iniciar ruta"', () => {
+  const UNEXPECTED = stays('error', 'Ha ocurrido un error inesperado');
+  const CANCELLED = leaves('error', 'El servicio fue cancelado por el usuario.', 'ServiceList');
+  const reactions: Reactions = {
+    network: stays('warning', 'Revise su conexión a internet'),
+    session: SESSION_ENDED,
+    gone: UNEXPECTED,
+    update: UNEXPECTED,
+    refusal: CANCELLED,
+    bareRefusal: CANCELLED,
+    server: UNEXPECTED,
+    // An answer that names no current destination cannot start the route.
+    badAnswer: UNEXPECTED,
+  };
+
+  it.each(faultRows)('%s', async (_, fault) => {
+    const app = await openInfo();
+    await waitFor(() => expect(startButton()).toBeEnabled());
+    await backend.control.fault(
+      fault.spec({
+        method: 'POST',
+        path: POSITION,
+        missing: { id: String(SERVICE), status: 'position' },
+      }),
+    );
+    const reaction = reactions[fault.outcome];
+    fireEvent.press(startButton());
+
+    await expectReaction(app, reaction, ON_SCREEN);
+    const reached = await settled(backend, 'POST', POSITION);
+    expect(await countOf(backend, 'POST', POSITION)).toBe(1);
+    if (!staysOn(reaction)) return;
+    expect(app.state().service).toMatchObject({ status: 'taken' });
+    await waitFor(async () =>
+      expect(await serviceStatusAt(login, SERVICE)).toBe(reached ? 'position' : 'taken'),
+    );
+
+    await waitFor(() => expect(startButton()).toBeEnabled());
+    fireEvent.press(startButton());
+    await waitFor(() => expect(app.currentRoute()).toBe('ServiceTaken'));
+    const [pickup] = await destinationIds(login, SERVICE);
+    expect(app.state().service).toMatchObject({ status: 'position', currentDestination: pickup });
+    expect(await screen.findByText('Destino 1')).toBeOnTheScreen();
+    expect(await countOf(backend, 'POST', POSITION)).toBe(2);
+  });
+});

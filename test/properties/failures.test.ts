@@ -1,0 +1,115 @@
+/**
+ * Every screen's failure table fed whatever a call may throw: an `ApiError` of any status with
+ * any body, a photo that cannot be read, or a value that is no error at all. None throws, and
+ * what reaches the courier is a short Spanish notice, never the raw answer.
+ */
+import * as fc from 'fast-check';
+
+import { ApiError, PhotoReadError } from '../../src/api';
+import { handle, type FailureTable } from '../../src/api/failureTable';
+import type { AppNavigation } from '../../src/app/navigation';
+import { destinationPagesFailures } from '../../src/components/routeDestinations';
+import { photoUploadFailures } from '../../src/components/PhotoForm';
+import { subscribeToNotices, type Notice } from '../../src/components/ToastMessage/ToastMessage';
+import { accountFailures } from '../../src/components/Vehicle';
+import {
+  refusalText as uploadRefusal,
+  uploadFailures,
+} from '../../src/screens/AddDestinationPicture/failures';
+import {
+  controlError,
+  refusalText,
+  takeFailures,
+} from '../../src/screens/ServiceDetails/takeFailures';
+import {
+  enRouteFailures,
+  finishFailures,
+  reasonsFailures,
+  routeFailures,
+} from '../../src/screens/ServiceTaken/failures';
+import { startFailures } from '../../src/screens/ServiceTakenInfo/failures';
+import { odd, text } from '../arbitraries';
+
+const STATUSES = [0, 200, 401, 403, 404, 406, 422, 500, 502, 999];
+
+/** Bodies of refusals: the known texts, `error` fields of every kind, pages and noise. */
+const body = fc.oneof(
+  odd,
+  fc.record({ error: fc.oneof(odd, fc.string({ maxLength: 400 })) }, { requiredKeys: [] }),
+  fc.constantFrom(
+    'Validation failed: Status Invalid status',
+    { error: 'Invalid validation code' },
+    { error: 'Delivery Boy is inactive' },
+    '<html><body>Internal Server Error</body></html>',
+  ),
+);
+
+const thrown = fc.oneof(
+  fc
+    .tuple(fc.constantFrom(...STATUSES), body)
+    .map(([status, answer]) => new ApiError('http', status, answer as never)),
+  fc.constantFrom(new ApiError('network'), new ApiError('timeout'), new PhotoReadError()),
+  odd,
+  fc.record({ kind: odd, status: odd, body }, { requiredKeys: [] }),
+);
+
+const reactions = () => ({
+  dispatch: jest.fn(),
+  navigation: {
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    stackRouteNames: () => [],
+  } as AppNavigation,
+});
+
+const tables: [string, () => FailureTable][] = [
+  ['a take', () => takeFailures(jest.fn())],
+  ['starting the route', () => startFailures(reactions())],
+  ['a status action', () => routeFailures(reactions())],
+  ['closing with the code', () => finishFailures(reactions())],
+  ['the en-route report', () => enRouteFailures(reactions())],
+  ['the failure catalogue', () => reasonsFailures],
+  ['the destination pages', () => destinationPagesFailures(reactions())],
+  ['a destination photo', () => uploadFailures(jest.fn())],
+  ['a voucher or collection photo', () => photoUploadFailures(jest.fn())],
+  ['the account screens', () => accountFailures(jest.fn())],
+];
+
+let notices: Notice[] = [];
+let unsubscribe: () => void;
+beforeEach(() => {
+  notices = [];
+  unsubscribe = subscribeToNotices((notice) => notices.push(notice));
+});
+afterEach(() => unsubscribe());
+
+describe.each(tables)('the failures of %s', (_, table) => {
+  it('handle anything thrown with at most one short notice', () => {
+    fc.assert(
+      fc.property(thrown, (error) => {
+        notices = [];
+        handle(table(), error);
+        expect(notices.length).toBeLessThanOrEqual(1);
+        notices.forEach((notice) => {
+          expect(notice.text.trim()).not.toBe('');
+          // The backend's own refusal of a photo is shown, cut to 200 characters.
+          expect(notice.text.length).toBeLessThanOrEqual(203);
+          expect(notice.text).not.toMatch(/<html|\[object|undefined/i);
+        });
+      }),
+      { numRuns: 200 },
+    );
+  });
+});
+
+describe('refusal texts', () => {
+  it('are read from any failure as a text or none', () => {
+    fc.assert(
+      fc.property(thrown, (error) => {
+        expect(typeof controlError(refusalText(error))).toBe('string');
+        expect(text(uploadRefusal(error))).toBe(true);
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
