@@ -1,4 +1,5 @@
 import { translateDateTime } from '../src/screens/ServiceHistory/formats';
+import { expectNoSeriousA11yViolations } from './axe';
 import { demo, expect, signIn, test } from './fixtures';
 
 const bogota = () => -300;
@@ -22,6 +23,7 @@ test('a courier works through the profile, the card and a filtered history', asy
 
   await expect(page.getByText('Mi perfil')).toBeVisible();
   await expect(page.getByText('Andrés Gómez')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'profile');
   await expect(
     page.getByText(/^La revisión tecnicomecánica de su vehículo expirará: \d{2} \p{L}+ \d{4}$/u),
   ).toBeVisible();
@@ -45,26 +47,31 @@ test('a courier works through the profile, the card and a filtered history', asy
   // The profile's select below the card lists the same name.
   await expect(page.locator('div').filter({ hasText: /^Carro Renault Logan$/ })).toBeVisible();
   await expect(page.getByText('Placa: JKL345')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'virtual card');
   await page.getByRole('button', { name: 'Volver' }).click();
   await expect(page.getByText('Mi perfil')).toBeVisible();
 
   await page.getByRole('tab', { name: 'Historial de servicios' }).click();
   await expect(page.getByText('ID del servicio:').first()).toBeVisible();
   await page.getByRole('button', { name: 'Filtros' }).click();
+  await expect(page.getByLabel('Estado', { exact: true })).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'history filters');
   await page.getByLabel('Estado', { exact: true }).selectOption('3');
 
   const from = bogotaDay(-30);
   const to = bogotaDay(0);
-  for (const [field, day] of [
-    ['Desde', from],
-    ['Hasta', to],
+  for (const [field, shown, day] of [
+    ['Desde', 'startDate-field', from],
+    ['Hasta', 'endDate-field', to],
   ] as const) {
     await page.getByRole('button', { name: `Elegir fecha ${field}` }).click();
     await page.getByLabel('Selecciona una fecha').fill(day.text);
     await page.getByRole('button', { name: 'Confrmar' }).click();
-    await expect(
-      page.getByLabel(`${field}: ${day.day.day}/${day.day.month}/${day.day.year}`),
-    ).toBeVisible();
+    await expect(page.getByTestId(shown)).toHaveText(
+      `${day.day.day}/${day.day.month}/${day.day.year}`,
+    );
+    // The kit's dialog, opened again while it still fades out, drops the press on its button.
+    await expect(page.getByTestId('modal')).toHaveCount(0);
   }
   await backend.control.clearRequests();
   await page.getByRole('button', { name: 'Filtrar' }).click();

@@ -37,6 +37,11 @@ export const demo = {
 
 export async function signIn(page: Page, account: { email: string; password: string }) {
   await page.goto('/');
+  await submitSignIn(page, account);
+}
+
+/** Fills and sends the sign-in form that the page shows. */
+export async function submitSignIn(page: Page, account: { email: string; password: string }) {
   await page.getByLabel('Correo electrónico').fill(account.email);
   await page.getByLabel('Contraseña', { exact: true }).fill(account.password);
   await page.getByRole('button', { name: 'Iniciar sesión' }).click();

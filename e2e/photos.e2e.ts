@@ -1,47 +1,12 @@
-import type { Page } from '@playwright/test';
-
 import type { Backend } from '../test/backend';
+import { expectNoSeriousA11yViolations } from './axe';
 import { demo, expect, signIn, test } from './fixtures';
+import { button, courierPhone, takePhoto, typeTakeCode } from './steps';
 
-// Chromium's own camera stand-in gives the preview a moving test picture, and the camera
-// permission is granted without a prompt.
-test.use({
-  geolocation: { latitude: 4.6768, longitude: -74.0484 },
-  permissions: ['geolocation', 'camera'],
-  launchOptions: {
-    executablePath: process.env.PENDRA_CHROMIUM,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
-});
+test.use(courierPhone);
 
 /** Service 1006: its client wants a photo of each package when collected; three destinations. */
 const SERVICE = 1006;
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-/** Opens the camera from the photo box and takes the picture. */
-async function takePhoto(page: Page, { cameraOpen = false } = {}) {
-  if (!cameraOpen) await page.getByRole('button', { name: /^Tomar (otra )?foto$/ }).click();
-  const shutter = page.getByRole('button', { name: 'Tomar foto', exact: true });
-  await expect(page.getByTestId('camera')).toBeVisible();
-  // The shutter needs the preview's first frames; before them the capture fails.
-  await page.waitForFunction(() => {
-    const video = document.querySelector('video');
-    return video !== null && video.readyState >= video.HAVE_ENOUGH_DATA && video.videoWidth > 0;
-  });
-  await shutter.click();
-  await expect(page.getByTestId('current-photo')).toBeVisible();
-}
 
 /** A token of the courier's own, to read what the backend holds. */
 async function apiToken(backend: Backend): Promise<string> {
@@ -66,16 +31,14 @@ test('collection photos, a destination photo and the voucher are taken and sent'
 }) => {
   await signIn(page, demo.courier);
   await page.getByText(`Ruta #${SERVICE}`, { exact: true }).click();
-  const label = await page
-    .getByLabel(/^Código para tomar el servicio: \d{3}$/)
-    .getAttribute('aria-label');
-  await page.getByLabel('Código para tomar el servicio', { exact: true }).fill(label!.slice(-3));
+  await typeTakeCode(page);
   await button(page, 'Tomar servicio').click();
 
   // The route starts only once every package has its collection photo.
   await expect(button(page, 'Iniciar ruta')).toBeDisabled();
   await button(page, 'Recolectar').click();
   await expect(page.getByText('Entregas recogidas')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'collected destinations');
   for (const sequence of [1, 2, 3]) {
     await page.getByRole('button', { name: `Tomar foto de la entrega ${sequence}` }).click();
     await expect(page.getByText('Comprobante del destino')).toBeVisible();
@@ -89,6 +52,7 @@ test('collection photos, a destination photo and the voucher are taken and sent'
   }
   await page.getByRole('button', { name: 'Ver foto de la entrega 2' }).click();
   await expect(page.getByLabel('description of image')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'collection photo');
   await page.getByRole('button', { name: 'Cerrar foto' }).click();
   expect(await uploads(backend, '/api/v2/destination/upload-picture/*')).toEqual(
     Array(3).fill({ status: 200, type: 'multipart/form-data' }),
@@ -154,10 +118,7 @@ test('a client that wants three photos per destination gets them sent together',
 }) => {
   await signIn(page, demo.courier);
   await page.getByText('Ruta #1002', { exact: true }).click();
-  const label = await page
-    .getByLabel(/^Código para tomar el servicio: \d{3}$/)
-    .getAttribute('aria-label');
-  await page.getByLabel('Código para tomar el servicio', { exact: true }).fill(label!.slice(-3));
+  await typeTakeCode(page);
   await button(page, 'Tomar servicio').click();
   await button(page, 'Iniciar ruta').click();
   await expect(page.getByText('Destino 1')).toBeVisible();

@@ -1,3 +1,4 @@
+import { expectNoSeriousA11yViolations } from './axe';
 import { demo, expect, signIn, test } from './fixtures';
 
 test('a courier signs in, sees the three tabs, and stays signed in after a reload', async ({
@@ -47,6 +48,7 @@ test('the terms dialog lists the documents from the backend', async ({ page }) =
   const dialog = page.getByText('Políticas y Condiciones', { exact: true });
   await expect(dialog).toBeVisible();
   await expect(page.getByRole('link', { name: 'Ver PDF' }).first()).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'terms dialog');
   await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
   await expect(dialog).toBeHidden();
 });

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { demo, expect, signIn, test } from './fixtures';
-
-const DEMO_POSITION = { latitude: 4.6768, longitude: -74.0484 };
+import { DEMO_POSITION, openService, typeTakeCode } from './steps';
 
 test.beforeEach(async ({ context }) => {
   await context.grantPermissions(['geolocation']);
@@ -10,20 +9,6 @@ test.beforeEach(async ({ context }) => {
 });
 
 const courier = (email: string) => ({ email, password: 'pendra123' });
-
-async function openService(page: Page, id: string) {
-  await page.getByText(`Ruta #${id}`, { exact: true }).click();
-  await expect(page.getByText(`Servicio #${id}`, { exact: true })).toBeVisible();
-}
-
-async function typeTakeCode(page: Page) {
-  const label = await page
-    .getByLabel(/^Código para tomar el servicio: \d{3}$/)
-    .getAttribute('aria-label');
-  const code = label?.slice(-3) ?? '';
-  await page.getByLabel('Código para tomar el servicio', { exact: true }).fill(code);
-  return code;
-}
 
 const takeButton = (page: Page) => page.getByRole('button', { name: 'Tomar servicio' });
 
@@ -54,33 +39,6 @@ test('a courier finds a service, checks distance and map, and takes it with its 
     path: '/api/v2/service/taken/1001',
   });
   expect(takes.map((request) => request.status)).toEqual([200]);
-});
-
-test('a checklist client goes through the seven questions', async ({ page, backend }) => {
-  await signIn(page, demo.courier);
-  await openService(page, '1005');
-  // The checklist is asked for once the client list has come.
-  await expect
-    .poll(
-      async () =>
-        (await backend.control.requests({ path: '/api/v2/clients/zaz-clients-id' })).length,
-    )
-    .toBe(1);
-  await typeTakeCode(page);
-  await takeButton(page).click();
-
-  await expect(page.getByText('Encuesta', { exact: true })).toBeVisible();
-  const answers = page.getByRole('radio', { name: /^Cumple: / });
-  await expect(answers).toHaveCount(7);
-  for (let i = 0; i < 7; i += 1) await answers.nth(i).click();
-  await page.getByRole('button', { name: 'Enviar' }).click();
-
-  await expect(page.getByText(/Información del servicio|Iniciar ruta/).first()).toBeVisible();
-  const surveys = await backend.control.requests({
-    method: 'PUT',
-    path: '/api/v2/service/1005/check-vehicle-status',
-  });
-  expect(surveys.map((request) => request.status)).toEqual([200]);
 });
 
 test('a refused take is explained in Spanish', async ({ page }) => {

@@ -1,0 +1,100 @@
+/** What a courier does on the screens, shared by the journeys. */
+import type { Page } from '@playwright/test';
+
+import { expectNoSeriousA11yViolations } from './axe';
+import { expect } from './fixtures';
+
+export const DEMO_POSITION = { latitude: 4.6768, longitude: -74.0484 };
+
+/** The phone as the road journeys need it: standing at the demo position, with a camera. */
+export const courierPhone = {
+  geolocation: DEMO_POSITION,
+  permissions: ['geolocation', 'camera'],
+};
+
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+export async function openService(page: Page, id: number | string) {
+  await page.getByText(`Ruta #${id}`, { exact: true }).click();
+  await expect(page.getByText(`Servicio #${id}`, { exact: true })).toBeVisible();
+}
+
+/** Types the three-digit code that the details screen shows, and gives it back. */
+export async function typeTakeCode(page: Page) {
+  const label = await page
+    .getByLabel(/^Código para tomar el servicio: \d{3}$/)
+    .getAttribute('aria-label');
+  const code = label?.slice(-3) ?? '';
+  await page.getByLabel('Código para tomar el servicio', { exact: true }).fill(code);
+  return code;
+}
+
+/** Opens the camera from the photo box (unless it is open already) and takes the picture. */
+export async function takePhoto(page: Page, { cameraOpen = false } = {}) {
+  if (!cameraOpen) await page.getByRole('button', { name: /^Tomar (otra )?foto$/ }).click();
+  await expect(page.getByTestId('camera')).toBeVisible();
+  // The shutter needs the preview's first frames; before them the capture fails.
+  await page.waitForFunction(() => {
+    const video = document.querySelector('video');
+    return video !== null && video.readyState >= video.HAVE_ENOUGH_DATA && video.videoWidth > 0;
+  });
+  await expectNoSeriousA11yViolations(page, 'camera');
+  await button(page, 'Tomar foto').click();
+  await expect(page.getByTestId('current-photo')).toBeVisible();
+}
+
+/** From the active service screen: one photo of the shown destination, sent. */
+export async function attachPhoto(page: Page, destination: string) {
+  await button(page, 'Adjuntar foto').click();
+  await expect(page.getByText('Comprobante del destino')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'destination photo');
+  await takePhoto(page);
+  await button(page, 'Adjuntar imagen').click();
+  await expect(page.getByText('Fotos adjuntadas exitosamente')).toBeVisible();
+  await expect(page.getByText(destination)).toBeVisible();
+}
+
+/** From the services list to the service's details, with the distance to its pickup. */
+export async function openFromList(page: Page, id: number) {
+  await expect(page.getByText(`Ruta #${id}`, { exact: true })).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'services list');
+  await openService(page, id);
+  await expect(page.getByText('Distancia al punto de partida:')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'service details');
+}
+
+/** From the services list to the press of "Tomar servicio" with the code typed. */
+export async function takeFromList(page: Page, id: number) {
+  await openFromList(page, id);
+  await typeTakeCode(page);
+  await button(page, 'Tomar servicio').click();
+}
+
+/** The information screen of a taken service, and "Iniciar ruta" on to the pickup. */
+export async function startRoute(page: Page, id: number) {
+  // The details screen stays mounted, hidden, behind.
+  await expect(
+    page.getByText(`Servicio #${id}`, { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
+  await expect(button(page, 'Iniciar ruta')).toBeEnabled();
+  await expectNoSeriousA11yViolations(page, 'service information');
+  await button(page, 'Iniciar ruta').click();
+  await expect(page.getByText('Destino 1')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'active service');
+}
+
+/** A photo of the shown destination, then its "Recogido" or "Entregado". */
+export async function finishDestination(page: Page, sequence: number) {
+  await attachPhoto(page, `Destino ${sequence}`);
+  await button(page, sequence === 1 ? 'Recogido' : 'Entregado').click();
+}
+
+/** From the closed service's voucher screen, with a photo, back to the list. */
+export async function sendVoucher(page: Page) {
+  await expect(page.getByText('Comprobante', { exact: true })).toBeVisible();
+  await expect(button(page, 'Enviar imagen')).toBeDisabled();
+  await expectNoSeriousA11yViolations(page, 'voucher');
+  await takePhoto(page);
+  await button(page, 'Enviar imagen').click();
+  await expect(page.getByText('Documento enviado correctamente')).toBeVisible();
+}
