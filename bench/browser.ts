@@ -121,12 +121,16 @@ async function coldLoads(browser: Browser, backend: Backend) {
 
 type Call = { url: string; start: number; end: number };
 
+/** Position reports run beside the screens' own calls all the time; no path waits for them. */
+const BACKGROUND = ['/api/v2/set_geolocation', '/api/v2/destination/to-route/'];
+
 /** Records the page's backend calls with the browser's own start and end times. */
 function recordCalls(page: Page): Call[] {
   const calls: Call[] = [];
   page.on('requestfinished', (request) => {
     const path = new URL(request.url()).pathname;
     if (!path.startsWith('/api/') && !path.startsWith('/maps/')) return;
+    if (BACKGROUND.some((prefix) => path.startsWith(prefix))) return;
     const timing = request.timing();
     calls.push({ url: path, start: timing.startTime, end: timing.startTime + timing.responseEnd });
   });
@@ -149,16 +153,54 @@ export function sequentialTrips(calls: readonly Call[], from: number, until: num
   return Math.max(0, ...depth);
 }
 
-async function tripsOf(
-  page: Page,
-  calls: Call[],
-  act: () => Promise<void>,
-  shown: () => Promise<void>,
-) {
+type Shown = { text: string; enabledButton: boolean };
+
+/**
+ * Notes, in the page, the wall-clock moment `shown` first holds: a polling wait from outside
+ * notices it late, and calls made after it would count as part of the path.
+ */
+async function watchFor(page: Page, shown: Shown) {
+  // Sent as text: the TypeScript loader would wrap named functions in a helper the page lacks.
+  await page.evaluate(`(() => {
+    const { text, enabledButton } = ${JSON.stringify(shown)};
+    window.shownAt = null;
+    const shows = (node) =>
+      node.getAttribute('aria-label') === text ||
+      node.innerText.split('\\n').some((line) => line.trim().toLowerCase() === text.toLowerCase());
+    const holds = () =>
+      enabledButton
+        ? [...document.querySelectorAll('[role="button"]')].some(
+            (node) => shows(node) && node.getAttribute('aria-disabled') !== 'true')
+        : shows(document.body);
+    const observer = new MutationObserver(() => {
+      if (window.shownAt === null && holds()) {
+        window.shownAt = performance.timeOrigin + performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  })()`);
+}
+
+/**
+ * A phone's round trip: on loopback an answer comes back in a millisecond or two, so calls that
+ * do not wait for each other would still line up one after another and count as sequential.
+ */
+const MOBILE_LATENCY_MS = 150;
+
+async function tripsOf(page: Page, calls: Call[], act: () => Promise<void>, shown: Shown) {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: MOBILE_LATENCY_MS,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  await watchFor(page, shown);
   const from = await wallClock(page);
   await act();
-  await shown();
-  return sequentialTrips(calls, from, await wallClock(page));
+  const until = await page.waitForFunction('window.shownAt', undefined, { timeout: TIMEOUT_MS });
+  return sequentialTrips(calls, from, (await until.jsonValue()) as number);
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -184,7 +226,7 @@ async function deliveredTrips(browser: Browser, backend: Backend): Promise<numbe
     page,
     calls,
     () => button(page, 'Entregado').click({ timeout: TIMEOUT_MS }),
-    () => page.getByText('Destino 3', { exact: true }).waitFor({ timeout: TIMEOUT_MS }),
+    { text: 'Destino 3', enabledButton: false },
   );
   await context.close();
   return trips;
@@ -206,12 +248,10 @@ async function takeTrips(browser: Browser, backend: Backend): Promise<number> {
   await page
     .getByLabel('Código para tomar el servicio', { exact: true })
     .fill(label?.slice(-3) ?? '');
-  const trips = await tripsOf(
-    page,
-    calls,
-    () => button(page, 'Tomar servicio').click(),
-    () => usable(page, button(page, 'Iniciar ruta')),
-  );
+  const trips = await tripsOf(page, calls, () => button(page, 'Tomar servicio').click(), {
+    text: 'Iniciar ruta',
+    enabledButton: true,
+  });
   await context.close();
   return trips;
 }

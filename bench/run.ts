@@ -52,6 +52,7 @@ function argument(name: string): string | null {
   return index === -1 ? null : (process.argv[index + 1] ?? null);
 }
 
+const filesOf = (count: number) => (count === 1 ? '1 file' : `${count} files`);
 async function main() {
   const builds = await build(argument('--dist'));
   const { measureRouteStore } = await import('./routeStore');
@@ -70,7 +71,7 @@ async function main() {
 
   const rows: Row[] = [
     {
-      measure: `JS loaded before the sign-in form is usable (gzip, ${browser.firstScreenScripts.length} files)`,
+      measure: `JS loaded before the sign-in form is usable (gzip, ${filesOf(browser.firstScreenScripts.length)})`,
       pendra: kb(firstScreen),
       reference: `${kb(blank)} blank Expo app`,
       ratio: times(firstRatio),
@@ -79,7 +80,7 @@ async function main() {
       checked: true,
     },
     {
-      measure: `whole app's JS (gzip, ${scripts.size} files)`,
+      measure: `whole app's JS (gzip, ${filesOf(scripts.size)})`,
       pendra: kb(whole),
       reference: `${kb(blank)} blank Expo app`,
       ratio: times(whole / blank),
