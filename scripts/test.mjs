@@ -17,6 +17,8 @@ const steps = [
   ['unit and component tests', 'npx', ['jest', '--ci', '--maxWorkers=50%']],
   ['stand-in backend', 'npm', ['--prefix', 'backend', 'test']],
   ['browser journeys', 'node', ['scripts/e2e.mjs']],
+  // Sizes and round trips against their targets; timings are printed, never held to a figure.
+  ['bench', 'node', ['scripts/bench.mjs', '--check']],
 ];
 
 const only = process.argv.slice(2);

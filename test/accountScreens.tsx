@@ -46,21 +46,16 @@ function tabsOpeningOn(tab: AccountTab) {
   };
 }
 
+/** The app's navigator in small: the account tabs stand in for the whole tab area. */
 function Navigator({ Tabs }: { Tabs: () => React.JSX.Element }) {
   const { state } = useAppState();
+  if (state.isLoading) return <Loading />;
+  if (!isSignedIn(state.deliveryBoy)) return <SignIn />;
   return (
     <NavigationContainer ref={accountNavigation}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        {state.isLoading ? (
-          <Stack.Screen name="loading" component={Loading} />
-        ) : isSignedIn(state.deliveryBoy) ? (
-          <>
-            <Stack.Screen name="authenticated" component={Tabs} />
-            <Stack.Screen name="VirtualCard" component={VirtualCard} />
-          </>
-        ) : (
-          <Stack.Screen name="SignIn" component={SignIn} />
-        )}
+        <Stack.Screen name="authenticated" component={Tabs} />
+        <Stack.Screen name="VirtualCard" component={VirtualCard} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -3,13 +3,14 @@
  * a service in the stand-in backend, with the state in reach so a test can put the held service
  * where the screens that hand it over would.
  */
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { api, destinationPicturesForm } from '../src/api';
-import { AppNavigator, navigationRef } from '../src/app/AppNavigator';
+import { AppNavigator } from '../src/app/AppNavigator';
+import { navigationRef } from '../src/app/SignedInNavigator';
 import type { RootStackParamList, StackRouteName } from '../src/app/routes';
 import { theme } from '../src/app/theme';
 import { NoticeHost } from '../src/components/ToastMessage';
@@ -127,7 +128,13 @@ export async function renderRoute(
       act(() => {
         (navigationRef.navigate as (name: string, params?: object) => void)(name, params);
       }),
-    currentRoute: () => navigationRef.getCurrentRoute()?.name,
+    // Nobody signed in means no navigator: the sign-in screen stands alone.
+    currentRoute: () =>
+      navigationRef.isReady()
+        ? navigationRef.getCurrentRoute()?.name
+        : screen.queryByText('Iniciar sesión')
+          ? 'SignIn'
+          : undefined,
   };
   if (service) app.dispatch({ type: 'SET_SERVICE', payload: { service, user: service.user } });
   if (route) app.open(route.name, route.params as never);

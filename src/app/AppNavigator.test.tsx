@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp, storeLogin } from '../../test/render';
-import { navigationRef } from './AppNavigator';
+import { navigationRef } from './SignedInNavigator';
 import { navigateTo, stackRouteNames } from './navigation';
 
 type RootNavigation = Parameters<typeof navigateTo>[0];

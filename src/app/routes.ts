@@ -12,8 +12,6 @@ export type TabParamList = {
 export type TabRouteName = keyof TabParamList;
 
 export type RootStackParamList = {
-  loading: undefined;
-  SignIn: undefined;
   authenticated: NavigatorScreenParams<TabParamList> | undefined;
   // The service travels as the screen's parameter, as the list that opens it holds it. The
   // taken services list has no position to give.

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { api } from '../../src/api';
-import { navigationRef } from '../../src/app/AppNavigator';
+import { navigationRef } from '../../src/app/SignedInNavigator';
 import { config, readConfig } from '../../src/config';
 import { readResourceAnswer } from '../../src/models';
 import { deleteTable, deleteTableServices, getDBConnection } from '../../src/services/routeStore';

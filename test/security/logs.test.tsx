@@ -16,7 +16,7 @@ import { fakeWatch } from '../fakeWatch';
 import { renderApp, storeLogin, useBackendAddress } from '../render';
 import { PASSWORD } from '../route';
 import { photoAddress } from '../photoScreens';
-import { navigationRef } from '../../src/app/AppNavigator';
+import { navigationRef } from '../../src/app/SignedInNavigator';
 import { deleteTable, getDBConnection } from '../../src/services/routeStore';
 
 jest.mock('../../src/services/position', () => jest.requireActual('../fakeWatch').positionContract);

@@ -4,7 +4,7 @@ import { startBackend, type Backend, type FaultSpec } from '../../../test/backen
 import { fakeLocation } from '../../../test/fakeDevice';
 import { noticeTexts, renderApp, useBackendAddress } from '../../../test/render';
 import { signInAs } from '../../../test/signInAs';
-import { navigationRef } from '../../app/AppNavigator';
+import { navigationRef } from '../../app/SignedInNavigator';
 import { config, readConfig } from '../../config';
 import type { NoticeType } from '../../components/ToastMessage';
 import { makeService } from '../../models/testing';

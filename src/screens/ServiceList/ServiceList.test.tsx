@@ -5,7 +5,7 @@ import { startBackend, type Backend, type FaultSpec } from '../../../test/backen
 import { fakeLocation, fakeNetwork, fakePush } from '../../../test/fakeDevice';
 import { noticeTexts, renderApp, useBackendAddress } from '../../../test/render';
 import { signInAs } from '../../../test/signInAs';
-import { navigationRef } from '../../app/AppNavigator';
+import { navigationRef } from '../../app/SignedInNavigator';
 import { ServiceListItem } from '../../components/ServiceListItem';
 import { makeService } from '../../models/testing';
 import { deleteTableServices, getDBConnection } from '../../services/routeStore';

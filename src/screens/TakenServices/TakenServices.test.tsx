@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { startBackend, type Backend } from '../../../test/backend';
 import { noticeTexts, renderApp, useBackendAddress } from '../../../test/render';
 import { signInAs } from '../../../test/signInAs';
-import { navigationRef } from '../../app/AppNavigator';
+import { navigationRef } from '../../app/SignedInNavigator';
 import { makeServiceResource, makeUserResource, related } from '../../models/testing';
 import {
   deleteTableServices,

@@ -1,0 +1,51 @@
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { AddDestinationPicture } from '../screens/AddDestinationPicture/AddDestinationPicture';
+import { AddPicture } from '../screens/AddPicture/AddPicture';
+import { AddRecolectedPictures } from '../screens/AddRecolectedPictures/AddRecolectedPictures';
+import { CollectedDestinations } from '../screens/CollectedDestinations/CollectedDestinations';
+import { ServiceDestinations } from '../screens/ServiceDestinations/ServiceDestinations';
+import { ServiceDetails } from '../screens/ServiceDetails/ServiceDetails';
+import { ServiceTaken } from '../screens/ServiceTaken/ServiceTaken';
+import { ServiceTakenInfo } from '../screens/ServiceTakenInfo/ServiceTakenInfo';
+import { VirtualCard } from '../screens/VirtualCard/VirtualCard';
+import type { RootStackParamList } from './routes';
+import { TabNavigator } from './TabNavigator';
+import { colors, palettes } from './theme';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+const navigationTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: palettes.primary[500], background: colors.background },
+};
+
+/**
+ * The screens of a signed-in courier. The navigator lives only while someone is signed in, so a
+ * sign-out drops every screen above the tabs at once.
+ */
+export function SignedInNavigator() {
+  return (
+    <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="authenticated" component={TabNavigator} />
+        <Stack.Screen name="ServiceDetails" component={ServiceDetails} />
+        <Stack.Screen name="ServiceTaken" component={ServiceTaken} />
+        <Stack.Screen name="ServiceTakenInfo" component={ServiceTakenInfo} />
+        <Stack.Screen name="ServiceDestinations" component={ServiceDestinations} />
+        <Stack.Screen name="AddPicture" component={AddPicture} />
+        <Stack.Screen name="AddDestinationPicture" component={AddDestinationPicture} />
+        <Stack.Screen name="CollectedDestinations" component={CollectedDestinations} />
+        <Stack.Screen name="AddRecolectedPictures" component={AddRecolectedPictures} />
+        <Stack.Screen name="VirtualCard" component={VirtualCard} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
