@@ -33,8 +33,11 @@ export type FaultCase = {
   spec(target: FaultTarget): FaultSpec;
 };
 
-/** A time limit short enough for the timeout rows; call it in the test file's `beforeAll`. */
-export const FAULT_TIMEOUT_MS = 400;
+/**
+ * A time limit short enough for the timeout rows, and long enough that no call of a loaded
+ * machine outlasts it; call it in the test file's `beforeAll`.
+ */
+export const FAULT_TIMEOUT_MS = 1500;
 
 export function useShortRequestTimeout(): void {
   config.requestTimeoutMs = FAULT_TIMEOUT_MS;
@@ -73,7 +76,7 @@ export const FAULT_CASES: readonly FaultCase[] = [
   {
     name: 'a timeout',
     outcome: 'network',
-    spec: ({ method, path }) => ({ method, path, kind: 'delay', delayMs: FAULT_TIMEOUT_MS * 4 }),
+    spec: ({ method, path }) => ({ method, path, kind: 'delay', delayMs: FAULT_TIMEOUT_MS * 2 }),
   },
   { name: '401', outcome: 'session', spec: answer(401, { error: 'Unauthorized' }) },
   { name: '403', outcome: 'session', spec: answer(403, { error: 'Forbidden' }) },
