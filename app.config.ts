@@ -50,7 +50,8 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       permissions: [...ANDROID_PERMISSIONS],
       blockedPermissions: [...BLOCKED_PERMISSIONS],
     },
-    web: { bundler: 'metro', output: 'single', name: 'Pendra Mensajero' },
+    // The page's language, so that screen readers speak its Spanish texts as Spanish.
+    web: { bundler: 'metro', output: 'single', name: 'Pendra Mensajero', lang: 'es' },
     plugins: [
       'expo-secure-store',
       'expo-font',

@@ -39,6 +39,8 @@ test('a wrong password is refused and the form keeps what was typed', async ({ p
   await expect(page.getByText('Credenciales inválidas')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible();
   await expect(page.getByLabel('Correo electrónico')).toHaveValue(demo.courier.email);
+  // Screen readers pick their voice from the page's language.
+  await expect(page.locator('html')).toHaveAttribute('lang', 'es');
 });
 
 test('the terms dialog lists the documents from the backend', async ({ page }) => {
