@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppNavigation } from '../app/navigation';
 import { colors } from '../app/theme';
+import { WrappingButton } from './WrappingButton';
 
 /** What a route screen shows when the state holds no service, with the way to the list. */
 export function NoService() {
@@ -12,9 +13,9 @@ export function NoService() {
       <Text variant="titleMedium" style={styles.text}>
         No tiene un servicio en curso.
       </Text>
-      <Button mode="contained" onPress={() => navigation.navigate('ServiceList')}>
+      <WrappingButton mode="contained" onPress={() => navigation.navigate('ServiceList')}>
         Servicios disponibles
-      </Button>
+      </WrappingButton>
     </View>
   );
 }

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, View } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
 import { api } from '../../api';
 import { handle } from '../../api/failureTable';
@@ -16,6 +16,7 @@ import {
 import { callPhone, startNavigation } from '../../components/routeLinks';
 import { field, type HeldService, type RouteDestination } from '../../models';
 import { NoService } from '../../components/NoService';
+import { WrappingButton } from '../../components/WrappingButton';
 import { hasMultipleDelivery, useAppState } from '../../state';
 import { getDeliveryBoy } from '../../storage/session';
 import { startFailures } from './failures';
@@ -174,14 +175,14 @@ function ServiceInfo({ service }: { service: HeldService }) {
           <Field label="Referencia" value={pickup?.reference ?? ''} />
           <Field label="Información addicional" value={pickup?.additionalInfo ?? ''} />
         </View>
-        <Button
+        <WrappingButton
           mode="outlined"
           icon={({ size, color: tone }) => <Ionicons name="navigate" size={size} color={tone} />}
           disabled={!pickup}
           onPress={() => void startNavigation(pickup)}
         >
           Ir a este destino de recogida
-        </Button>
+        </WrappingButton>
       </View>
 
       {service.status === 'taken' ? (
