@@ -11,13 +11,18 @@ import { noticeTexts } from '../render';
 /** The notice a row expects, or null for none. */
 export type ExpectedNotice = readonly [NoticeType, string] | null;
 
+/** No warning or error notice is on the screen (nor was one, within its lifetime). */
+export function expectNoFailureNotice(): void {
+  expect([...noticeTexts('warning'), ...noticeTexts('error')]).toEqual([]);
+}
+
 /**
  * Waits for exactly that notice among the notices of its type. For none, checks that no warning
  * or error shows: call it once the call has visibly ended.
  */
 export async function expectNotice(expected: ExpectedNotice): Promise<void> {
   if (expected === null) {
-    expect([...noticeTexts('warning'), ...noticeTexts('error')]).toEqual([]);
+    expectNoFailureNotice();
     return;
   }
   const [type, text] = expected;

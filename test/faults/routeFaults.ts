@@ -12,6 +12,9 @@ import type { Backend, LoggedRequest } from '../backend';
 import type { FaultOutcome } from '../faults';
 import { noticeTexts } from '../render';
 import type { Login, RouteApp } from '../route';
+import { callsTo } from './rows';
+
+export { expectNoFailureNotice } from './outcomes';
 
 /**
  * A call's failure as the screen must meet it: the notice (none for a failure the screen keeps
@@ -42,12 +45,6 @@ export async function expectReaction(app: RouteApp, reaction: Reaction, here: st
   else expect(app.currentRoute()).toBe(here);
 }
 
-/** No warning or error notice is on the screen (nor was one, within its lifetime). */
-export function expectNoFailureNotice() {
-  expect(noticeTexts('error')).toEqual([]);
-  expect(noticeTexts('warning')).toEqual([]);
-}
-
 /**
  * Waits until the stand-in has answered every matching call; gives whether the last of them
  * reached the route. A delayed call whose client gave up is never answered, but its route still
@@ -65,7 +62,7 @@ export async function settled(backend: Backend, method: string, path: string): P
 }
 
 export const countOf = async (backend: Backend, method: string, path: string) =>
-  (await backend.control.requests({ method, path })).length;
+  (await callsTo(backend, { method, path })).length;
 
 /** The statuses of the service's destinations at the stand-in, pickup first. */
 export async function statusesAt(login: Login, serviceId: number): Promise<(string | null)[]> {
