@@ -17,7 +17,8 @@ export type FaultKind = 'status' | 'malformed' | 'delay' | 'drop';
 /**
  * A fault for the next `times` (default 1) calls whose method (default any) and path match.
  * `path` is exact, or a pattern where `*` or `:name` stands for one segment and a final `**` for
- * any number: "/api/v2/delivery_boy/:id", "/api/v2/**".
+ * any number: "/api/v2/delivery_boy/:id", "/api/v2/**". `query` narrows it to calls whose query
+ * has these exact texts, other keys free: `{ page: '2' }` fails one page of a paged read.
  * - status: answer `status` with `body` (JSON; a text body is sent as plain text, or with
  *   `contentType` when given, e.g. "text/html");
  * - malformed: answer `status` (default 200) with a JSON content type and a body that is not JSON;
@@ -25,7 +26,13 @@ export type FaultKind = 'status' | 'malformed' | 'delay' | 'drop';
  * - drop: close the connection without an answer (a network failure for the client).
  * `delayMs` also holds back the other kinds.
  */
-export type FaultSpec = { method?: string; path: string; times?: number; delayMs?: number } & (
+export type FaultSpec = {
+  method?: string;
+  path: string;
+  query?: Record<string, string>;
+  times?: number;
+  delayMs?: number;
+} & (
   | { kind: 'status'; status: number; body?: unknown; contentType?: string }
   | { kind: 'malformed'; status?: number }
   | { kind: 'delay'; delayMs: number }

@@ -6,6 +6,7 @@ import {
   ACCOUNTS,
   call,
   courierAttributes,
+  courierHeaders,
   logIn,
   startServer,
   type TestServer,
@@ -212,6 +213,47 @@ describe('the control API', () => {
       );
     });
 
+    it('faults only the calls whose query holds the given texts, other keys free', async () => {
+      const login = await logIn(server, ACCOUNTS.single);
+      await fault({
+        method: 'GET',
+        path: '/api/v2/destination/',
+        query: { page: '2' },
+        kind: 'status',
+        status: 500,
+      });
+      const page = async (query: string) =>
+        (
+          await call(server.api(`/destination/?service_id=1007${query}`), {
+            headers: courierHeaders(login),
+          })
+        ).status;
+      assert.deepEqual(
+        [await page('&page=1'), await page(''), await page('&page=2'), await page('&page=2')],
+        [200, 200, 500, 200],
+      );
+      const { requests } = (await control('GET', '/requests?path=/api/v2/destination/')).body as {
+        requests: { query: Record<string, string>; fault: string | null }[];
+      };
+      assert.deepEqual(
+        requests.map((entry) => [entry.query.page ?? null, entry.fault]),
+        [
+          ['1', null],
+          [null, null],
+          ['2', 'status'],
+          ['2', null],
+        ],
+      );
+    });
+
+    it('reads a query key given twice as its first value, as the routes do', async () => {
+      await fault({ path: '/api/v2/terms/archives', query: { page: '2' }, kind: 'drop' });
+      const twice = (pages: string) =>
+        call(server.api(`/terms/archives?entity_type=DeliveryBoy&${pages}`));
+      assert.equal((await twice('page=1&page=2')).status, 200);
+      await assert.rejects(twice('page=2&page=1'));
+    });
+
     it('lists the faults and clears them', async () => {
       await fault({ path: '/api/v2/**', kind: 'status', status: 500, times: 5 });
       const listed = (await control('GET', '/faults')).body as { faults: { remaining: number }[] };
@@ -229,6 +271,9 @@ describe('the control API', () => {
       ['a delay without delayMs', { path: '/api/v2/**', kind: 'delay' }],
       ['times of zero', { path: '/api/v2/**', kind: 'drop', times: 0 }],
       ['a list', []],
+      ['a query that is a text', { path: '/api/v2/**', kind: 'drop', query: 'page=2' }],
+      ['a query that is a list', { path: '/api/v2/**', kind: 'drop', query: [['page', '2']] }],
+      ['a query value that is a number', { path: '/api/v2/**', kind: 'drop', query: { page: 2 } }],
     ];
     for (const [name, fault] of invalid) {
       it(`refuses a fault with ${name} (422)`, async () => {

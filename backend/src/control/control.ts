@@ -44,7 +44,7 @@ export function installControl(app: FastifyInstance, context: AppContext): void 
     const entry = entries.get(request);
     if (!entry) return;
     entry.body = redactBody(request.body ?? null);
-    const fault = faults.take(request.method, entry.path);
+    const fault = faults.take(request.method, entry.path, entry.query);
     if (!fault) return;
     entry.fault = fault.kind;
     if (await applyFault(fault, request, reply)) return reply;

@@ -27,6 +27,11 @@ export type Fault = {
   id: number;
   method: string;
   path: string;
+  /**
+   * Query keys that must hold exactly these texts (other keys are free), so that one page of a
+   * paged read can fail alone.
+   */
+  query: Readonly<Record<string, string>>;
   /** Calls still to be faulted; the fault is gone when it reaches 0. */
   remaining: number;
   kind: FaultKind;
@@ -39,6 +44,31 @@ export type Fault = {
 const KINDS: readonly FaultKind[] = ['status', 'malformed', 'delay', 'drop'];
 const MAX_DELAY_MS = 120_000;
 const MALFORMED_BODY = '{"data": [{"id": "1", "type": "unfinished", "attri';
+
+/** The query as the routes read it: a key given twice counts as its first value. */
+export type CallQuery = Readonly<Record<string, string | readonly string[] | undefined>>;
+
+function parseQuery(record: JsonObject): Record<string, string> {
+  const value = record.query;
+  if (value === undefined || value === null) return {};
+  if (typeof value !== 'object' || Array.isArray(value)) {
+    throw badInput('query must be an object of query keys to texts');
+  }
+  const query: Record<string, string> = {};
+  for (const [key, text] of Object.entries(value as JsonObject)) {
+    if (key === '') throw badInput('query keys must not be empty');
+    if (typeof text !== 'string') throw badInput(`query.${key} must be a text`);
+    query[key] = text;
+  }
+  return query;
+}
+
+function matchesQuery(wanted: Readonly<Record<string, string>>, query: CallQuery): boolean {
+  return Object.entries(wanted).every(([key, text]) => {
+    const given = query[key];
+    return (Array.isArray(given) ? given[0] : given) === text;
+  });
+}
 
 export function parseFault(input: unknown, id: number): Fault {
   const record: JsonObject = bodyObject(input);
@@ -54,6 +84,7 @@ export function parseFault(input: unknown, id: number): Fault {
     id,
     method: (optionalString(record, 'method') ?? '*').toUpperCase(),
     path,
+    query: parseQuery(record),
     remaining: optionalInteger(record, 'times', { min: 1, max: 10_000 }) ?? 1,
     kind,
     status: status ?? 200,
@@ -82,11 +113,12 @@ export function createFaults() {
     },
 
     /** The first fault, in the order they were added, that matches the call; counts it down. */
-    take(method: string, path: string): Fault | null {
+    take(method: string, path: string, query: CallQuery = {}): Fault | null {
       const fault = faults.find(
         (candidate) =>
           (candidate.method === '*' || candidate.method === method) &&
-          matchesPath(candidate.path, path),
+          matchesPath(candidate.path, path) &&
+          matchesQuery(candidate.query, query),
       );
       if (!fault) return null;
       fault.remaining -= 1;
