@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { CommonActions, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import {
@@ -23,7 +23,8 @@ type Navigator = {
   goBack(): void;
   canGoBack(): boolean;
   getParent(): Navigator | undefined;
-  getState(): { routes: readonly { name: string }[] } | undefined;
+  getState(): { routes: readonly { name: string; key?: string }[] } | undefined;
+  dispatch(action: ReturnType<typeof CommonActions.reset>): void;
 };
 
 /**
@@ -57,10 +58,23 @@ export function stackRouteNames(navigation: Navigator): string[] {
   );
 }
 
+/**
+ * Puts `name` in place of every screen above the tab area, so that going back from it leads to
+ * the tabs as they were, never to a screen it closed.
+ */
+export function replaceAboveTabs(navigation: Navigator, name: StackRouteName): void {
+  const root = rootOf(navigation);
+  const tabs = root.getState()?.routes.find((route) => route.name === 'authenticated');
+  root.dispatch(
+    CommonActions.reset({ index: 1, routes: [tabs ?? { name: 'authenticated' }, { name }] }),
+  );
+}
+
 export type AppNavigation = {
   navigate<Name extends AnyRouteName>(name: Name, params?: ParamsOf<Name>): void;
   goBack(): void;
   stackRouteNames(): string[];
+  replaceAboveTabs(name: StackRouteName): void;
 };
 
 export function useAppNavigation(): AppNavigation {
@@ -72,6 +86,7 @@ export function useAppNavigation(): AppNavigation {
         if (navigation.canGoBack()) navigation.goBack();
       },
       stackRouteNames: () => stackRouteNames(navigation),
+      replaceAboveTabs: (name) => replaceAboveTabs(navigation, name),
     }),
     [navigation],
   );

@@ -68,7 +68,7 @@ async function open(
   const ids = await destinationIds(login, serviceId);
   const service = await holdService(login, serviceId, { start: options.start });
   await options.prepare?.(ids);
-  await rebuildRoute(serviceId, login.token, () => {});
+  await rebuildRoute(serviceId, login.token, () => true);
   await renderRoute(login, service, { name, params: options.params?.(ids) });
 }
 

@@ -90,7 +90,7 @@ async function openRoute(prepare: () => Promise<void>, fault?: FaultSpec) {
   await prepare();
   const current = await api.deliveryBoy.newPositionStatus(login.token, SERVICE);
   service = { ...service, currentDestination: field(current, 'current_destination_id') as number };
-  await rebuildRoute(SERVICE, login.token, () => {});
+  await rebuildRoute(SERVICE, login.token, () => true);
   if (fault) await backend.control.fault(fault);
   return renderRoute(login, service, { name: 'ServiceTaken' });
 }

@@ -59,6 +59,7 @@ const reactions = () => ({
     navigate: jest.fn(),
     goBack: jest.fn(),
     stackRouteNames: () => [],
+    replaceAboveTabs: jest.fn(),
   } as AppNavigation,
 });
 

@@ -279,7 +279,7 @@ describe('the destinations of the route', () => {
     fc.assert(
       fc.property(answerOf(destination), odd, service, (answer, current, resource) => {
         const data = (answer as { data?: unknown } | null)?.data;
-        const check = checkCompletion(data, current);
+        const check = checkCompletion(mapServiceDestinations(data), current);
         expect(typeof check.completed).toBe('boolean');
         expect(['move', 'none open', 'stay']).toContain(check.current.kind);
         if (check.current.kind === 'move') expect(Number.isInteger(check.current.to)).toBe(true);

@@ -102,15 +102,19 @@ describe('the destinations list', () => {
     expect(app.currentRoute()).toBe('ServiceDestinations');
   });
 
-  it('shows an empty list with a notice when the first page gets no answer', async () => {
+  it('says the route could not be read when the first page gets no answer, and reads it again on retry', async () => {
     const service = await holdService(login, 1004, { start: true });
     await backend.control.fault({ method: 'GET', path: '/api/v2/destination/', kind: 'drop' });
     await renderRoute(login, service, { name: 'ServiceDestinations' });
     await waitFor(() => expect(noticeTexts('error')).toContain('Revise su conexión a internet'));
-    expect(screen.getByText('No hay destinos para mostrar.')).toBeOnTheScreen();
+    expect(screen.getByText('No se pudieron cargar los destinos del servicio')).toBeOnTheScreen();
+    expect(screen.queryByText('No hay destinos para mostrar.')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    await waitFor(() => expect(cards().length).toBe(3));
   });
 
-  it('stops reading at a page without paging data', async () => {
+  it('takes a page without paging data for an unreadable route, not for a short one', async () => {
     await backend.control.fault({
       method: 'GET',
       path: '/api/v2/destination/',
@@ -122,7 +126,8 @@ describe('the destinations list', () => {
     });
     const service = await holdService(login, 1004, { start: true });
     await renderRoute(login, service, { name: 'ServiceDestinations' });
-    await waitFor(() => expect(cards().length).toBe(1));
+    await screen.findByText('No se pudieron cargar los destinos del servicio');
+    expect(cards()).toHaveLength(0);
     const pages = await backend.control.requests({ method: 'GET', path: '/api/v2/destination/' });
     expect(pages.filter((request) => request.query.per_page === '10')).toHaveLength(1);
   });

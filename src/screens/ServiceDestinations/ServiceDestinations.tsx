@@ -10,17 +10,12 @@ import { color, colors, fonts, radius } from '../../app/theme';
 import { Map } from '../../components/Map';
 import {
   destinationPagesFailures,
-  freshRouteStore,
-  readDestinationPages,
+  PAGES_FAILED,
+  rebuildRoute,
 } from '../../components/routeDestinations';
+import { WrappingButton } from '../../components/WrappingButton';
 import { destinationStatusLabel } from '../../models';
-import {
-  getDBConnection,
-  getDestinations,
-  saveDestinations,
-  searchDestination,
-} from '../../services/routeStore';
-import type { SqlDatabase } from '../../services/sql';
+import { getDBConnection, getDestinations, searchDestination } from '../../services/routeStore';
 import { useAppState } from '../../state';
 import { getDeliveryBoy } from '../../storage/session';
 import { listed, shortened, statusTextColor, type ListedDestination } from './listedDestination';
@@ -31,45 +26,45 @@ export function ServiceDestinations() {
   const navigation = useAppNavigation();
   const serviceId = state.service?.id ?? null;
   const [list, setList] = useState<ListedDestination[]>([]);
-  const [loading, setLoading] = useState(true);
+  // `read` once a whole route has been shown; a failed refresh keeps that list.
+  const [listing, setListing] = useState<'reading' | 'failed' | 'read'>(
+    serviceId === null ? 'read' : 'reading',
+  );
   const [refreshing, setRefreshing] = useState(false);
   const [searchOpen, setSearchOpen] = useState(false);
   const [mapShown, setMapShown] = useState(false);
   const loads = useRef(0);
 
-  const fetchDestinations = useCallback(
-    async (db: SqlDatabase | null) => {
-      if (serviceId === null) {
-        setLoading(false);
-        return;
-      }
-      const mine = ++loads.current;
+  const fetchDestinations = useCallback(async () => {
+    if (serviceId === null) return;
+    const mine = ++loads.current;
+    const isCurrent = () => mine === loads.current;
+    try {
       const token = (await getDeliveryBoy()).token ?? '';
-      setLoading(true);
-      try {
-        await readDestinationPages(serviceId, token, async (page) => {
-          if (db) await saveDestinations(db, page);
-          if (mine === loads.current) setList((shown) => [...shown, ...page.map(listed)]);
-        });
-      } catch (error) {
-        if (mine === loads.current)
-          handle(destinationPagesFailures({ dispatch, navigation }), error);
-      }
-      if (mine === loads.current) setLoading(false);
-    },
-    [serviceId, dispatch, navigation],
-  );
+      const route = await rebuildRoute(serviceId, token, isCurrent);
+      if (!route) return;
+      setList(route.map(listed));
+      setListing('read');
+    } catch (error) {
+      if (!isCurrent()) return;
+      setListing((shown) => (shown === 'read' ? shown : 'failed'));
+      handle(destinationPagesFailures({ dispatch, navigation }), error);
+    }
+  }, [serviceId, dispatch, navigation]);
 
   useEffect(() => {
-    void freshRouteStore().then(fetchDestinations);
+    void fetchDestinations();
+    return () => {
+      // A read still running when the list closes changes neither the screen nor the store.
+      loads.current += 1;
+    };
     // The route store is rebuilt once per opening; a refresh rebuilds it again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const refreshFunction = async () => {
     setRefreshing(true);
-    setList([]);
-    await fetchDestinations(await freshRouteStore());
+    await fetchDestinations();
     setRefreshing(false);
   };
 
@@ -83,7 +78,7 @@ export function ServiceDestinations() {
     }
   };
 
-  if (loading || refreshing) return <Loading />;
+  if (listing === 'reading' || refreshing) return <Loading />;
 
   return (
     <View style={local.screen}>
@@ -99,40 +94,54 @@ export function ServiceDestinations() {
           Destinos
         </Text>
       </View>
-      <View style={local.searchRow}>
-        <SearchBar
-          searchFunction={(text) => void search(text)}
-          open={searchOpen}
-          setOpen={setSearchOpen}
-        />
-        {searchOpen ? null : (
-          <IconButton
-            icon={({ size }) => <Ionicons name="map" size={size} color={color('info.500')} />}
-            accessibilityLabel="Ver mapa"
-            onPress={() => setMapShown(true)}
+      {listing === 'failed' ? (
+        <View style={local.failed}>
+          <Text style={local.failedText} accessibilityLiveRegion="polite">
+            {PAGES_FAILED}
+          </Text>
+          <WrappingButton mode="contained" onPress={() => void refreshFunction()}>
+            Reintentar
+          </WrappingButton>
+        </View>
+      ) : (
+        <>
+          <View style={local.searchRow}>
+            <SearchBar
+              searchFunction={(text) => void search(text)}
+              open={searchOpen}
+              setOpen={setSearchOpen}
+            />
+            {searchOpen ? null : (
+              <IconButton
+                icon={({ size }) => <Ionicons name="map" size={size} color={color('info.500')} />}
+                accessibilityLabel="Ver mapa"
+                onPress={() => setMapShown(true)}
+              />
+            )}
+          </View>
+          <FlatList
+            data={list}
+            keyExtractor={(item, index) => `${item.id ?? 'sin-id'}-${index}`}
+            showsVerticalScrollIndicator={false}
+            initialNumToRender={20}
+            contentContainerStyle={local.list}
+            refreshControl={
+              <RefreshControl refreshing={refreshing} onRefresh={() => void refreshFunction()} />
+            }
+            ListEmptyComponent={<Text style={local.empty}>No hay destinos para mostrar.</Text>}
+            renderItem={({ item }) => (
+              <DestinationCard
+                destination={item}
+                onPress={() => {
+                  if (item.id !== null)
+                    navigation.navigate('ServiceTaken', { destinationId: item.id });
+                }}
+              />
+            )}
           />
-        )}
-      </View>
-      <FlatList
-        data={list}
-        keyExtractor={(item, index) => `${item.id ?? 'sin-id'}-${index}`}
-        showsVerticalScrollIndicator={false}
-        initialNumToRender={20}
-        contentContainerStyle={local.list}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => void refreshFunction()} />
-        }
-        ListEmptyComponent={<Text style={local.empty}>No hay destinos para mostrar.</Text>}
-        renderItem={({ item }) => (
-          <DestinationCard
-            destination={item}
-            onPress={() => {
-              if (item.id !== null) navigation.navigate('ServiceTaken', { destinationId: item.id });
-            }}
-          />
-        )}
-      />
-      <Map modalVisible={mapShown} setModalVisible={setMapShown} points={list} />
+          <Map modalVisible={mapShown} setModalVisible={setMapShown} points={list} />
+        </>
+      )}
     </View>
   );
 }
@@ -188,6 +197,8 @@ const local = StyleSheet.create({
     paddingHorizontal: 8,
   },
   list: { padding: 16, gap: 12, flexGrow: 1 },
+  failed: { padding: 16, gap: 12, alignItems: 'center' },
+  failedText: { color: colors.text, textAlign: 'center' },
   empty: { color: colors.text, textAlign: 'center', marginTop: 32 },
   card: {
     flexDirection: 'row',

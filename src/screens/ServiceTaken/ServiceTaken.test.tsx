@@ -190,7 +190,7 @@ describe('status changes', () => {
     const { app, ids } = await openRoute(async (ids) => {
       await attachPhotos(login, ids[0]!);
     });
-    await rebuildRoute(SERVICE, login.token, () => {});
+    await rebuildRoute(SERVICE, login.token, () => true);
     fireEvent.press(await screen.findByRole('button', { name: 'Recogido' }));
 
     expect(await screen.findByText('Destino 2')).toBeOnTheScreen();

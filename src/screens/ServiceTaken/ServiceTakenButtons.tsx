@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -7,6 +7,7 @@ import { handle } from '../../api/failureTable';
 import { useAppNavigation } from '../../app/navigation';
 import { destinationPagesFailures, readDestinationPages } from '../../components/routeDestinations';
 import { contactSupport } from '../../components/routeLinks';
+import { WrappingButton } from '../../components/WrappingButton';
 import type { Destination, HeldService } from '../../models';
 import { useAppState } from '../../state';
 import { ActionButton } from './ActionButton';
@@ -109,48 +110,84 @@ export function ServiceTakenButtons(props: Props) {
 }
 
 function FinishPanel({ service, spinnerLoading, finishService, ...code }: Props) {
-  const needed = useCodeNeeded(service);
+  const scan = useCodeScan(service);
+  // Closing waits for the scan: without it the phone cannot know whether the code is due, and a
+  // due code left empty is refused by the backend.
+  const ready =
+    scan.kind === 'not needed' || (scan.kind === 'needed' && code.validationCode.trim() !== '');
   return (
     <View style={styles.bottom}>
       <Text variant="titleMedium" accessibilityRole="header" style={styles.panelText}>
         Servicio completado
       </Text>
       <ValidationCodeInput
-        needed={needed}
+        needed={scan.kind === 'needed'}
         validationCode={code.validationCode}
         setValidationCode={code.setValidationCode}
       />
+      {scan.kind === 'failed' ? (
+        <View style={styles.scanFailed}>
+          <Text style={styles.panelText} accessibilityLiveRegion="polite">
+            {SCAN_FAILED}
+          </Text>
+          <WrappingButton mode="outlined" onPress={scan.retry}>
+            Reintentar
+          </WrappingButton>
+        </View>
+      ) : null}
       <ActionButton
         icon="checkmark-done"
         caption="Finalizar"
-        busy={spinnerLoading}
+        busy={spinnerLoading || scan.kind === 'scanning'}
+        disabled={!ready}
         onPress={() => void finishService()}
       />
     </View>
   );
 }
 
+const SCAN_FAILED = 'No se pudo comprobar si el servicio necesita el código de validación.';
+
+type CodeScan =
+  { kind: 'scanning' | 'needed' | 'not needed' } | { kind: 'failed'; retry: () => void };
+
 /** Whether a delivery failed, so closing needs the code: looked up at every focus. */
-function useCodeNeeded(service: HeldService): boolean {
-  const [needed, setNeeded] = useState(false);
+function useCodeScan(service: HeldService): CodeScan {
+  const [scan, setScan] = useState<CodeScan['kind']>('scanning');
   const { state, dispatch } = useAppState();
   const navigation = useAppNavigation();
   const token = state.deliveryBoy.token ?? '';
   const serviceId = service.id;
+  const scans = useRef(0);
+
+  const start = useCallback(() => {
+    if (serviceId === null) return;
+    const mine = ++scans.current;
+    const isCurrent = () => mine === scans.current;
+    setScan('scanning');
+    let needed = false;
+    readDestinationPages(serviceId, token, (page) => {
+      needed = page.some((destination) => destination.status === 'not_delivered');
+      return needed;
+    }).then(
+      () => {
+        if (isCurrent()) setScan(needed ? 'needed' : 'not needed');
+      },
+      (error: unknown) => {
+        if (!isCurrent()) return;
+        setScan('failed');
+        handle(destinationPagesFailures({ dispatch, navigation }), error);
+      },
+    );
+  }, [serviceId, token, dispatch, navigation]);
 
   useFocusEffect(
     useCallback(() => {
-      if (serviceId === null) return;
-      readDestinationPages(serviceId, token, (page) => {
-        if (page.some((destination) => destination.status === 'not_delivered')) {
-          setNeeded(true);
-          return true;
-        }
-        return false;
-      }).catch((error: unknown) =>
-        handle(destinationPagesFailures({ dispatch, navigation }), error),
-      );
-    }, [serviceId, token, dispatch, navigation]),
+      start();
+      return () => {
+        scans.current += 1;
+      };
+    }, [start]),
   );
-  return needed;
+  return scan === 'failed' ? { kind: 'failed', retry: start } : { kind: scan };
 }

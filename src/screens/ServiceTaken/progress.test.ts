@@ -2,8 +2,8 @@ import { checkCompletion, missingPhotosNotice, wholeNumber } from './progress';
 
 const listed = (id: number, sequence: number | undefined, status: string) => ({
   id: String(id),
-  type: 'destination',
-  attributes: { ...(sequence !== undefined && { sequence }), status },
+  sequence: sequence ?? null,
+  status,
 });
 
 describe('checkCompletion', () => {
@@ -49,16 +49,10 @@ describe('checkCompletion', () => {
       { current: { kind: 'stay' }, completed: false },
     ],
     [
-      'completes a service whose list is empty',
+      'never completes a service on an empty list: every service has its pickup',
       [],
       1,
-      { current: { kind: 'stay' }, completed: true },
-    ],
-    [
-      'reads anything but a list as the empty list',
-      'oops',
-      null,
-      { current: { kind: 'stay' }, completed: true },
+      { current: { kind: 'stay' }, completed: false },
     ],
   ])('%s', (_, list, current, expected) => {
     expect(checkCompletion(list, current)).toEqual(expected);

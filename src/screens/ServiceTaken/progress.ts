@@ -1,5 +1,4 @@
-import type { Destination, HeldService } from '../../models';
-import { attribute, parseResources } from '../../models';
+import type { Destination, HeldService, RouteDestination } from '../../models';
 
 export const FINISHED_STATUSES: readonly string[] = ['delivered', 'not_delivered', 'collected'];
 export const OPEN_STATUSES: readonly string[] = ['pending', 'en_route'];
@@ -61,19 +60,7 @@ export function missingPhotosNotice(
   return photos === 1 ? null : 'Debe adjuntar una foto.';
 }
 
-type ListedDestination = { id: number | null; sequence: number; status: string | null };
-
-function readList(resources: unknown): ListedDestination[] {
-  return parseResources(resources).map((resource) => {
-    const sequence = attribute(resource, 'sequence');
-    const status = attribute(resource, 'status');
-    return {
-      id: wholeNumber(resource.id),
-      sequence: typeof sequence === 'number' && Number.isFinite(sequence) ? sequence : 0,
-      status: typeof status === 'string' ? status : null,
-    };
-  });
-}
+type ListedDestination = Pick<RouteDestination, 'id' | 'sequence' | 'status'>;
 
 export type CompletionCheck = {
   /**
@@ -81,7 +68,7 @@ export type CompletionCheck = {
    * current destination is finished and nothing is left open; `stay`: nothing to repair.
    */
   current: { kind: 'move'; to: number } | { kind: 'none open' } | { kind: 'stay' };
-  /** Every destination of the list is finished (an empty list is). */
+  /** Every destination of the list is finished; a service always has one, so an empty list is not. */
   completed: boolean;
 };
 
@@ -90,9 +77,16 @@ export type CompletionCheck = {
  * on (to the open destination with the lowest sequence, which may lie before the one just
  * finished) and whether every destination is finished.
  */
-export function checkCompletion(resources: unknown, currentDestination: unknown): CompletionCheck {
-  const list = readList(resources);
-  const completed = list.every((destination) => isFinished(destination.status));
+export function checkCompletion(
+  route: readonly ListedDestination[],
+  currentDestination: unknown,
+): CompletionCheck {
+  const list = route.map((destination) => ({
+    id: wholeNumber(destination.id),
+    sequence: destination.sequence ?? 0,
+    status: destination.status,
+  }));
+  const completed = list.length > 0 && list.every((destination) => isFinished(destination.status));
   const currentId = wholeNumber(currentDestination);
   const current =
     currentId === null ? undefined : list.find((destination) => destination.id === currentId);

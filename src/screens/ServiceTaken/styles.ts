@@ -26,4 +26,5 @@ export const styles = StyleSheet.create({
   caption: { color: colors.text, textAlign: 'center' },
   message: { flex: 1, padding: 24, gap: 16, justifyContent: 'center', alignItems: 'center' },
   codeInput: { alignSelf: 'stretch', backgroundColor: 'transparent' },
+  scanFailed: { gap: 8, alignItems: 'center', alignSelf: 'stretch' },
 });

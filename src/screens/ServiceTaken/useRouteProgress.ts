@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef } from 'react';
 
 import { api, isNetworkError } from '../../api';
 import type { AppNavigation } from '../../app/navigation';
-import { nextDestinationOf } from '../../components/routeDestinations';
+import { nextDestinationOf, readRoute } from '../../components/routeDestinations';
 import { ToastMessage } from '../../components/ToastMessage';
 import {
   field,
@@ -24,6 +24,9 @@ import {
   wholeNumber,
 } from './progress';
 import { useLatest } from './useLatest';
+
+// One call covers any ordinary route; longer ones take more pages, and every page is read.
+const COMPLETION_PAGE_SIZE = 100;
 
 /** A status action that did not go out because the photos are missing. */
 export class MissingPhotos extends Error {
@@ -117,16 +120,20 @@ export function useRouteProgress(screen: Screen) {
     }
   }, [latest]);
 
+  // Only the newest check may act: a status change, or a check started later, leaves an older
+  // check behind, and its answer then changes nothing.
+  const checks = useRef(0);
+
   /** `service`: the record as it stood when the caller started, so its changes are kept. */
   const validateServiceCompletion = useCallback(
     async (service: HeldService = latest.current.service) => {
+      const mine = ++checks.current;
+      const isCurrent = () => mine === checks.current && latest.current.service.id === service.id;
       try {
         const token = await getAuthToken();
         if (service.id === null) return;
-        const answer = await api.deliveryBoy.serviceDestinations(service.id, 1, token, 100);
-        const list = field(answer, 'data');
-        // An answer without the list cannot say that every destination is finished.
-        if (!Array.isArray(list)) throw new Error('The answer holds no destinations');
+        const list = await readRoute(service.id, token, COMPLETION_PAGE_SIZE);
+        if (!isCurrent()) return;
         const check = checkCompletion(list, service.currentDestination);
         const { user } = service;
         if (check.current.kind === 'move') {
@@ -146,7 +153,7 @@ export function useRouteProgress(screen: Screen) {
           });
         }
       } catch (error) {
-        handleError(reactions, error, CHECK_FAILED);
+        if (isCurrent()) handleError(reactions, error, CHECK_FAILED);
       }
     },
     [reactions, latest],
@@ -156,6 +163,7 @@ export function useRouteProgress(screen: Screen) {
     async (status, failureReason = null, failureDetails = null, failureComment = null) => {
       validatePhotoRequirements();
       const { service, id, setId, setSpinnerLoading, dispatch } = latest.current;
+      checks.current += 1;
       setSpinnerLoading(true);
       try {
         const token = await getAuthToken();
@@ -215,6 +223,7 @@ export function useRouteProgress(screen: Screen) {
     async (status: string, failureReason: string | null, failureDetails: string | null) => {
       validatePhotoRequirements();
       const { id, setSpinnerLoading, dispatch, navigation } = latest.current;
+      checks.current += 1;
       const token = await getAuthToken();
       setSpinnerLoading(true);
       try {
@@ -273,7 +282,8 @@ export function useRouteProgress(screen: Screen) {
         await api.deliveryBoy.delivered(token, service.id ?? '', validationCode);
       }
       setSpinnerLoading(false);
-      navigation.navigate('AddPicture');
+      // The service is closed: nothing may lead back to its route screens and "Finalizar".
+      navigation.replaceAboveTabs('AddPicture');
     } catch (error) {
       if (isNetworkError(error)) unansweredClose.current = service.id;
       setSpinnerLoading(false);

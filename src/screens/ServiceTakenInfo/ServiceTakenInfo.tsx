@@ -11,6 +11,7 @@ import { color } from '../../app/theme';
 import {
   destinationPagesFailures,
   nextDestinationOf,
+  PAGES_FAILED,
   rebuildRoute,
 } from '../../components/routeDestinations';
 import { callPhone, startNavigation } from '../../components/routeLinks';
@@ -32,37 +33,45 @@ async function storedToken(): Promise<string> {
   return (await getDeliveryBoy()).token ?? '';
 }
 
+/** Where the read of the whole route stands: the start waits for `read`. */
+type RouteRead =
+  { kind: 'reading' } | { kind: 'failed' } | { kind: 'read'; destinations: RouteDestination[] };
+
 function ServiceInfo({ service }: { service: HeldService }) {
   const { state, dispatch } = useAppState();
   const navigation = useAppNavigation();
-  const [destinations, setDestinations] = useState<RouteDestination[]>([]);
-  const [validating, setValidating] = useState(true);
+  const [route, setRoute] = useState<RouteRead>({ kind: 'reading' });
   const [starting, setStarting] = useState(false);
-  const refreshes = useRef(0);
+  const reads = useRef(0);
   const serviceId = service.id;
 
-  // Every focus rebuilds the route store from the backend; the start waits for it.
+  // Every focus rebuilds the route store from the backend; the start waits for the whole route.
+  const readRoute = useCallback(() => {
+    if (serviceId === null) return;
+    const mine = ++reads.current;
+    const isCurrent = () => mine === reads.current;
+    setRoute({ kind: 'reading' });
+    setStarting(false);
+    void (async () => {
+      try {
+        const destinations = await rebuildRoute(serviceId, await storedToken(), isCurrent);
+        if (destinations) setRoute({ kind: 'read', destinations });
+      } catch (error) {
+        if (!isCurrent()) return;
+        setRoute({ kind: 'failed' });
+        handle(destinationPagesFailures({ dispatch, navigation }), error);
+      }
+    })();
+  }, [serviceId, dispatch, navigation]);
+
   useFocusEffect(
     useCallback(() => {
-      if (serviceId === null) return;
-      const mine = ++refreshes.current;
-      setValidating(true);
-      setDestinations([]);
-      const loaded: RouteDestination[] = [];
-      void (async () => {
-        try {
-          await rebuildRoute(serviceId, await storedToken(), (page) => loaded.push(...page));
-        } catch (error) {
-          if (mine === refreshes.current) {
-            handle(destinationPagesFailures({ dispatch, navigation }), error);
-          }
-        }
-        if (mine !== refreshes.current) return;
-        setDestinations(loaded);
-        setValidating(false);
-        setStarting(false);
-      })();
-    }, [serviceId, dispatch, navigation]),
+      readRoute();
+      // Leaving the screen leaves its read behind: an answer arriving later changes nothing.
+      return () => {
+        reads.current += 1;
+      };
+    }, [readRoute]),
   );
 
   const changeStatus = async () => {
@@ -95,6 +104,8 @@ function ServiceInfo({ service }: { service: HeldService }) {
     }
   };
 
+  const validating = route.kind === 'reading';
+  const destinations = route.kind === 'read' ? route.destinations : [];
   const { canStart } = startState(service, destinations, validating);
   const startBusy = validating || starting;
   const pickup = destinations[0];
@@ -190,6 +201,16 @@ function ServiceInfo({ service }: { service: HeldService }) {
           <Text variant="titleMedium" accessibilityRole="header" style={styles.startTitle}>
             Servicio tomado
           </Text>
+          {route.kind === 'failed' ? (
+            <View style={styles.startFailed}>
+              <Text style={styles.value} accessibilityLiveRegion="polite">
+                {PAGES_FAILED}
+              </Text>
+              <WrappingButton mode="contained" onPress={readRoute}>
+                Reintentar
+              </WrappingButton>
+            </View>
+          ) : null}
           <View style={service.collectionPictureModule ? styles.startRow : styles.startAlone}>
             {service.collectionPictureModule ? (
               <StartButton

@@ -21,5 +21,6 @@ export const styles = StyleSheet.create({
   startTitle: { color: colors.text, textAlign: 'center' },
   startRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
   startAlone: { flexDirection: 'row', justifyContent: 'center' },
+  startFailed: { gap: 8, alignItems: 'center' },
   action: { alignItems: 'center', gap: 4 },
 });
