@@ -15,6 +15,7 @@ import {
 import { Linking } from 'react-native';
 
 import { api } from '../../api';
+import { navigationRef } from '../../app/SignedInNavigator';
 import { rebuildRoute } from '../../components/routeDestinations';
 import { config } from '../../config';
 import { field } from '../../models';
@@ -55,6 +56,8 @@ const button = (name: string) => screen.getByRole('button', { name });
 const requests = (method: string, path: string) => backend.control.requests({ method, path });
 const statusChanges = async () =>
   (await requests('POST', `/api/v2/service/position/${SERVICE}`)).map((request) => request.body);
+
+const COMPLETION_READ = { method: 'GET', path: '/api/v2/destination/', query: { per_page: '100' } };
 
 /** Opens the active service screen on service 1004 under way, after the given preparation. */
 async function openRoute(
@@ -372,6 +375,69 @@ describe('the failure report', () => {
   });
 });
 
+describe('judging the service complete', () => {
+  const page = (data: object[], lastPage: boolean) => ({ data, meta: { last_page: lastPage } });
+  const listed = (id: number, sequence: number, status: string) => ({
+    id: String(id),
+    type: 'destination',
+    attributes: { sequence, status },
+  });
+  const completionPages = async () =>
+    (await requests('GET', '/api/v2/destination/')).filter(
+      (request) => request.query.per_page === '100' && request.status !== null,
+    );
+
+  it.each<[string, (ids: number[]) => FaultSpec[], string[], string | null]>([
+    [
+      'a finished first page when a later page still holds the current destination',
+      ([pickup, second, third]) => [
+        {
+          ...COMPLETION_READ,
+          query: { per_page: '100', page: '1' },
+          kind: 'status',
+          status: 200,
+          body: page([listed(pickup!, 1, 'collected'), listed(third!, 3, 'delivered')], false),
+        },
+        {
+          ...COMPLETION_READ,
+          query: { per_page: '100', page: '2' },
+          kind: 'status',
+          status: 200,
+          body: page([listed(second!, 2, 'pending')], true),
+        },
+      ],
+      ['1', '2'],
+      null,
+    ],
+    [
+      'an empty list',
+      () => [{ ...COMPLETION_READ, kind: 'status', status: 200, body: page([], true) }],
+      ['1'],
+      null,
+    ],
+    [
+      'an unreadable list',
+      () => [{ ...COMPLETION_READ, kind: 'malformed' }],
+      ['1'],
+      'Error intentando verificar el estado del servicio',
+    ],
+  ])('never takes %s for a finished route', async (_, faults, pagesRead, notice) => {
+    const { app } = await openRoute(async (ids) => {
+      await recordStatus(login, SERVICE, 'collected');
+      for (const fault of faults(ids)) await backend.control.fault({ times: 20, ...fault });
+    });
+    await waitFor(async () =>
+      expect((await completionPages()).map((request) => request.query.page)).toEqual(
+        expect.arrayContaining(pagesRead),
+      ),
+    );
+    if (notice) await waitFor(() => expect(noticeTexts('error')).toContain(notice));
+    expect(await screen.findByRole('button', { name: 'Entregado' })).toBeOnTheScreen();
+    expect(app.state().service?.status).toBe('position');
+    expect(screen.queryByText('Servicio completado')).toBeNull();
+  });
+});
+
 describe('closing the service', () => {
   it('asks for the code after a failed delivery, refuses a wrong one and closes with the right one', async () => {
     const { app } = await openRoute(async (ids) => {
@@ -393,6 +459,40 @@ describe('closing the service', () => {
     fireEvent.press(button('Finalizar'));
     await waitFor(() => expect(app.currentRoute()).toBe('AddPicture'));
     expect(noticeTexts('success')).toContain('Todos los destinos han sido completados');
+  });
+
+  it('waits for the failed-delivery scan before closing, offers it again when it fails, and leaves no way back', async () => {
+    const { app } = await openRoute(async () => {
+      await recordStatus(login, SERVICE, 'collected');
+      await recordStatus(login, SERVICE, 'not_delivered', { reason: 'restricted_area' });
+      await recordStatus(login, SERVICE, 'delivered');
+      await backend.control.fault({
+        method: 'GET',
+        path: '/api/v2/destination/',
+        query: { per_page: '10' },
+        kind: 'status',
+        status: 500,
+      });
+    });
+    await screen.findByText(
+      'No se pudo comprobar si el servicio necesita el código de validación.',
+    );
+    expect(noticeTexts('error')).toContain('No se pudieron cargar los destinos del servicio');
+    expect(screen.queryByLabelText('Código de validación')).toBeNull();
+    expect(button('Finalizar')).toBeDisabled();
+
+    fireEvent.press(button('Reintentar'));
+    const code = await screen.findByLabelText('Código de validación');
+    expect(button('Finalizar')).toBeDisabled();
+    fireEvent.changeText(code, '6240');
+    fireEvent.press(button('Finalizar'));
+    await waitFor(() => expect(app.currentRoute()).toBe('AddPicture'));
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'authenticated',
+      'AddPicture',
+    ]);
+    const closings = await requests('POST', `/api/v2/service/delivered/${SERVICE}`);
+    expect(closings.map((request) => request.body)).toEqual([{ validation_code: '6240' }]);
   });
 
   it('closes without a code when every delivery was delivered', async () => {

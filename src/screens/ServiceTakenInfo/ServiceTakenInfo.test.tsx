@@ -4,7 +4,7 @@ import { startBackend, type Backend } from '../../../test/backend';
 import { noticeTexts, useBackendAddress } from '../../../test/render';
 import { destinationIds, holdService, logIn, renderRoute, type Login } from '../../../test/route';
 import { api, collectionPictureForm } from '../../api';
-import { getDBConnection, getDestinations } from '../../services/routeStore';
+import { clearRouteStore, getDBConnection, getDestinations } from '../../services/routeStore';
 import { collectionStandsOut, totalOf } from './serviceInfo';
 
 jest.mock(
@@ -116,6 +116,31 @@ describe('the service information', () => {
     await waitFor(() => expect(screen.queryByText('Validando...')).toBeNull());
     expect(startButton()).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Ir a este destino de recogida' })).toBeDisabled();
+  });
+
+  it('starts only from a whole route: a page that failed part-way stores nothing until a retry reads it all', async () => {
+    await clearRouteStore();
+    await backend.control.fault({
+      method: 'GET',
+      path: '/api/v2/destination/',
+      query: { page: '2' },
+      kind: 'status',
+      status: 500,
+    });
+    const service = await holdService(login, 1007);
+    const app = await renderRoute(login, service, { name: 'ServiceTakenInfo' });
+    await waitFor(() =>
+      expect(noticeTexts('error')).toContain('No se pudieron cargar los destinos del servicio'),
+    );
+    expect(startButton()).toBeDisabled();
+    // Cleared, the store has no table: a partial route would have made one.
+    await expect(getDestinations(await getDBConnection())).rejects.toThrow();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    await waitFor(() => expect(startButton()).toBeEnabled());
+    expect(await getDestinations(await getDBConnection())).toHaveLength(13);
+    fireEvent.press(startButton());
+    await waitFor(() => expect(app.currentRoute()).toBe('ServiceTaken'));
   });
 
   it.each<
