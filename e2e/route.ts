@@ -39,6 +39,27 @@ export async function destinationIds(backend: Backend, login: ApiLogin, serviceI
   return answer.data.map((destination) => Number(destination.id));
 }
 
+/** Where each destination of the service stands at the backend, in route order. */
+export async function destinationStates(backend: Backend, login: ApiLogin, serviceId: number) {
+  const answer = (await call(
+    backend,
+    'GET',
+    `/destination/?service_id=${serviceId}&page=1&per_page=100`,
+    { headers: { authorization: login.token, role: 'delivery_boy' } },
+  )) as { data: { attributes: { sequence: number; status: string } }[] };
+  return answer.data.map(({ attributes }) => ({
+    sequence: attributes.sequence,
+    status: attributes.status,
+  }));
+}
+
+/** Where a service the courier holds or held stands at the backend. */
+export async function serviceState(backend: Backend, login: ApiLogin, serviceId: number) {
+  return (await call(backend, 'GET', `/service/new_position_status/${serviceId}`, {
+    headers: { authorization: login.token },
+  })) as { status: string; current_destination_id: number | null };
+}
+
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0xff, 0xd9]);
 
 /** Attaches one photo to each destination, as the photo screen would. */

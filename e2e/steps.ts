@@ -29,8 +29,11 @@ export async function typeTakeCode(page: Page) {
   return code;
 }
 
-/** Opens the camera from the photo box (unless it is open already) and takes the picture. */
-export async function takePhoto(page: Page, { cameraOpen = false } = {}) {
+/**
+ * Opens the camera from the photo box (unless it is open already) and takes the picture. A
+ * journey that passes the camera many times may leave its audit to the first pass.
+ */
+export async function takePhoto(page: Page, { cameraOpen = false, audit = true } = {}) {
   if (!cameraOpen) await page.getByRole('button', { name: /^Tomar (otra )?foto$/ }).click();
   await expect(page.getByTestId('camera')).toBeVisible();
   // The shutter needs the preview's first frames; before them the capture fails.
@@ -38,7 +41,7 @@ export async function takePhoto(page: Page, { cameraOpen = false } = {}) {
     const video = document.querySelector('video');
     return video !== null && video.readyState >= video.HAVE_ENOUGH_DATA && video.videoWidth > 0;
   });
-  await expectNoSeriousA11yViolations(page, 'camera');
+  if (audit) await expectNoSeriousA11yViolations(page, 'camera');
   await button(page, 'Tomar foto').click();
   await expect(page.getByTestId('current-photo')).toBeVisible();
 }
