@@ -1,16 +1,20 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startBackend, type Backend } from '../../../test/backend';
+import { expectNotice } from '../../../test/faults/outcomes';
+import { expectSignedOut } from '../../../test/faults/rows';
 import { noticeTexts, renderApp, useBackendAddress } from '../../../test/render';
 import { signInAs } from '../../../test/signInAs';
+import { api } from '../../api';
 import { navigationRef } from '../../app/SignedInNavigator';
-import { makeServiceResource, makeUserResource, related } from '../../models/testing';
+import { makeService, makeServiceResource, makeUserResource, related } from '../../models/testing';
 import {
   deleteTableServices,
   getDBConnection,
   validateMultipleServices,
 } from '../../services/routeStore';
-import { takenView } from './heldServices';
+import { FETCH_FAILED } from './failures';
+import { takenView, type Fetched, type TakenView } from './heldServices';
 
 jest.mock('../../services/push/push', () => ({
   push: jest.requireActual('../../../test/fakeDevice').fakePush.module,
@@ -31,29 +35,108 @@ beforeEach(async () => {
   await backend.control.reset();
   await deleteTableServices(await getDBConnection());
 });
+afterEach(() => jest.restoreAllMocks());
 
 const TAKEN_SERVICES = { method: 'GET', path: '/api/v2/delivery-boy/:id/taken-services' };
+const NO_ROUTES = 'Usted no tiene rutas activas en el momento';
+const SEEDED = ['1013', '1014'];
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 const holdsServices = async () => validateMultipleServices(await getDBConnection());
 
-async function openTaken(email = 'multiple@pendra.co') {
-  await signInAs(backend, email);
-  renderApp();
+/** The ids in the services table, or none when there is no table. */
+async function storedIds(): Promise<string[]> {
+  if (!(await holdsServices())) return [];
+  const rows = await (await getDBConnection()).select('SELECT id FROM services ORDER BY rowid');
+  return rows.map((row) => String(row.id));
 }
 
-it.each([
-  [true, 0, 'LOADING'],
-  [false, 2, 'LIST'],
-  [false, 0, 'EMPTY'],
-] as const)('loading %s with %i services shows %s', (loading, count, view) => {
-  expect(takenView(loading, count)).toBe(view);
+const FETCH_NOTICES = ['Error en la red', 'Credenciales inválidas', FETCH_FAILED];
+
+/** None of this screen's failure notices (the other tab may give its own about the GPS). */
+function expectNoFetchNotice() {
+  const shown = [...noticeTexts('warning'), ...noticeTexts('error')];
+  expect(shown.filter((text) => FETCH_NOTICES.includes(text))).toEqual([]);
+}
+
+async function openTaken(email = 'multiple@pendra.co') {
+  const login = await signInAs(backend, email);
+  renderApp();
+  return login;
+}
+
+async function openWithSeededList() {
+  const login = await openTaken();
+  expect(await screen.findByText('Ruta #1013')).toBeOnTheScreen();
+  await waitFor(async () => expect(await storedIds()).toEqual(SEEDED));
+  return login;
+}
+
+/** Leaving the tab and coming back fetches the list again. */
+function refocusTab() {
+  fireEvent.press(screen.getByLabelText('Servicios'));
+  fireEvent.press(screen.getByLabelText('Tomados'));
+}
+
+const heldService = (id: string) =>
+  makeServiceResource({
+    id,
+    attributes: { status: 'taken' },
+    relationships: { user: related('user', '77') },
+  });
+const answerWith = (...ids: string[]) =>
+  ({
+    kind: 'status',
+    status: 200,
+    body: { data: ids.map(heldService), included: [makeUserResource()] },
+  }) as const;
+
+const list = [makeService({ id: '1013' })];
+it.each<[string, Fetched, TakenView]>([
+  [
+    'before the first fetch',
+    { loading: false, services: null, failure: null },
+    { kind: 'LOADING' },
+  ],
+  ['during the first fetch', { loading: true, services: null, failure: null }, { kind: 'LOADING' }],
+  [
+    'a refresh over a list',
+    { loading: true, services: list, failure: null },
+    { kind: 'LIST', services: list },
+  ],
+  [
+    'a failed refresh over a list',
+    { loading: false, services: list, failure: 'other' },
+    { kind: 'LIST', services: list },
+  ],
+  [
+    'an answer without services',
+    { loading: false, services: [], failure: null },
+    { kind: 'EMPTY' },
+  ],
+  [
+    'a refresh over no services',
+    { loading: true, services: [], failure: null },
+    { kind: 'LOADING' },
+  ],
+  [
+    'no answer yet and no connection',
+    { loading: false, services: null, failure: 'network' },
+    { kind: 'FAILED', failure: 'network' },
+  ],
+  [
+    'a failed refresh over no services',
+    { loading: false, services: [], failure: 'other' },
+    { kind: 'FAILED', failure: 'other' },
+  ],
+])('%s', (_, fetched, view) => {
+  expect(takenView(fetched)).toEqual(view);
 });
 
 it('lists the held services, stores them and opens each by its status', async () => {
   await openTaken();
   expect(await screen.findByText('Rutas en curso')).toBeOnTheScreen();
   expect(screen.getByText('Ruta #1013')).toBeOnTheScreen();
-  await waitFor(async () => expect(await holdsServices()).toBe(true));
+  await waitFor(async () => expect(await storedIds()).toEqual(SEEDED));
 
   fireEvent.press(screen.getByText('Ruta #1013'));
   await waitFor(() => expect(currentRoute()).toBe('ServiceTakenInfo'));
@@ -63,21 +146,118 @@ it('lists the held services, stores them and opens each by its status', async ()
   await waitFor(() => expect(currentRoute()).toBe('ServiceTaken'));
 });
 
-it.each([
-  ['an empty answer', { kind: 'status', status: 200, body: { data: [], included: [] } } as const],
-  ['a lost answer', { kind: 'drop' } as const],
-  ['a refused session', { kind: 'status', status: 401, body: { error: 'x' } } as const],
-])('shows the empty message with no notice after %s', async (_, fault) => {
-  await backend.control.fault({ ...TAKEN_SERVICES, ...fault });
-  await openTaken();
+it('says there are no routes after an answer without services, and drops the table', async () => {
+  await openWithSeededList();
+  await backend.control.fault({ ...TAKEN_SERVICES, ...answerWith() });
+  refocusTab();
 
-  // The tab shows this message for a moment before its first fetch as well.
-  await waitFor(async () => expect(await backend.control.requests(TAKEN_SERVICES)).toHaveLength(1));
-  await waitFor(() => expect(screen.queryByLabelText('Cargando')).toBeNull());
-  expect(screen.getByText('Usted no tiene rutas activas en el momento')).toBeOnTheScreen();
+  expect(await screen.findByText(NO_ROUTES)).toBeOnTheScreen();
   expect(screen.getByLabelText('Buscar')).toBeOnTheScreen();
-  expect([...noticeTexts('error'), ...noticeTexts('warning')]).toEqual([]);
-  expect(await holdsServices()).toBe(false);
+  expectNoFetchNotice();
+  await waitFor(async () => expect(await holdsServices()).toBe(false));
+});
+
+describe('a failed fetch', () => {
+  it.each([
+    ['no connection', { kind: 'drop' }, ['warning', 'Error en la red']],
+    [
+      'a server error',
+      { kind: 'status', status: 500, body: { error: 'x' } },
+      ['error', FETCH_FAILED],
+    ],
+    ['an answer that is not JSON', { kind: 'malformed' }, ['error', FETCH_FAILED]],
+    [
+      'an answer without a list',
+      { kind: 'status', status: 200, body: {} },
+      ['error', FETCH_FAILED],
+    ],
+  ] as const)(
+    'after a list, %s keeps the list and the table and says so',
+    async (_, fault, notice) => {
+      const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+      const login = await openWithSeededList();
+      await backend.control.fault({ ...TAKEN_SERVICES, ...fault });
+      refocusTab();
+
+      await expectNotice(notice);
+      expect(screen.getByText('Ruta #1013')).toBeOnTheScreen();
+      expect(screen.queryByText(NO_ROUTES)).toBeNull();
+      expect(await storedIds()).toEqual(SEEDED);
+      const logged = log.mock.calls.filter(
+        ([first]) => first === '[DEBUG TakenServices] Error crítico:',
+      );
+      expect(logged).toHaveLength(fault.kind === 'drop' ? 0 : 1);
+      expect(JSON.stringify(log.mock.calls)).not.toContain(login.token);
+    },
+  );
+
+  it.each([401, 403])('answered %i signs the courier out', async (status) => {
+    await backend.control.fault({
+      ...TAKEN_SERVICES,
+      kind: 'status',
+      status,
+      body: { error: 'x' },
+    });
+    await openTaken();
+
+    await expectNotice(['error', 'Credenciales inválidas']);
+    await expectSignedOut();
+  });
+
+  it.each([
+    [
+      'no connection',
+      { kind: 'drop' },
+      'Revise su conexión a internet',
+      ['warning', 'Error en la red'],
+    ],
+    [
+      'a server error',
+      { kind: 'status', status: 500, body: { error: 'x' } },
+      FETCH_FAILED,
+      ['error', FETCH_FAILED],
+    ],
+  ] as const)(
+    'with no list yet, %s says so and "Buscar" fetches again',
+    async (_, fault, text, notice) => {
+      jest.spyOn(console, 'error').mockImplementation(() => {});
+      await backend.control.fault({ ...TAKEN_SERVICES, ...fault });
+      await openTaken();
+
+      await expectNotice(notice);
+      expect(await screen.findByRole('text', { name: text })).toBeOnTheScreen();
+      expect(screen.queryByText(NO_ROUTES)).toBeNull();
+      expect(await holdsServices()).toBe(false);
+
+      fireEvent.press(screen.getByLabelText('Buscar'));
+      expect(await screen.findByText('Ruta #1013')).toBeOnTheScreen();
+      await waitFor(async () => expect(await storedIds()).toEqual(SEEDED));
+    },
+  );
+});
+
+it.each([
+  ['the seeded list', { kind: 'delay' }],
+  ['a server error', { kind: 'status', status: 500, body: { error: 'x' } }],
+] as const)('an older fetch answering %s after a newer one changes nothing', async (_, fault) => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  const takenServices = jest.spyOn(api.deliveryBoy, 'takenServices');
+  await backend.control.fault({ ...TAKEN_SERVICES, ...fault, delayMs: 2500 });
+  await backend.control.fault({ ...TAKEN_SERVICES, ...answerWith('1001') });
+  await openTaken();
+  await waitFor(() => expect(takenServices).toHaveBeenCalledTimes(1));
+  refocusTab();
+
+  expect(await screen.findByText('Ruta #1001')).toBeOnTheScreen();
+  await waitFor(async () => expect(await storedIds()).toEqual(['1001']));
+
+  await act(async () => {
+    await takenServices.mock.results[0]?.value.catch(() => undefined);
+  });
+  expect(screen.getByText('Ruta #1001')).toBeOnTheScreen();
+  expect(screen.queryByText('Ruta #1013')).toBeNull();
+  expectNoFetchNotice();
+  expect(await storedIds()).toEqual(['1001']);
 });
 
 describe('held services as the answer gives them', () => {

@@ -4,16 +4,16 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { api, isNetworkError } from '../../api';
-import { handle, type FailureTable } from '../../api/failureTable';
 import { buildNumber } from '../../app/buildNumber';
 import { Loading } from '../../app/Loading';
 import { useAppNavigation } from '../../app/navigation';
 import { colors, fonts } from '../../app/theme';
 import { Empty } from '../../assets/empty';
+import { InternetDisabled } from '../../assets/internetDisabled';
 import { DelayButton } from '../../components/DelayButton';
 import { Message } from '../../components/Message';
 import { ToastMessage } from '../../components/ToastMessage';
-import { field, isRecord, type Service } from '../../models';
+import type { Service } from '../../models';
 import {
   createServicesTable,
   deleteTableServices,
@@ -21,54 +21,62 @@ import {
   saveServices,
 } from '../../services/routeStore';
 import { hasMultipleDelivery, useAppState } from '../../state';
-import { controlError } from '../ServiceDetails/takeFailures';
 import { readTakeAnswer, sendTake } from '../ServiceDetails/finishTake';
+import { FETCH_FAILED, handleApiError, handleFetchError, logCritical } from './failures';
 import { HeldServiceCard } from './HeldServiceCard';
-import { readHeldServices, screenFor, takenView } from './heldServices';
+import { readHeldServices, screenFor, takenView, type Fetched } from './heldServices';
+
+const NO_ROUTES = 'Usted no tiene rutas activas en el momento';
 
 const notice = (text: string, type: 'error' | 'warning') => ToastMessage(text, 'OK', type, 3000);
 
-/** The refusal's own words when the answer gives them, in Spanish when they are a known text. */
-function refusalMessage(error: unknown): string {
-  const body = isRecord(error) ? error.body : undefined;
-  const refusal = field(body, 'error');
-  const message = field(refusal, 'message');
-  if (typeof message === 'string' && message !== '') return message;
-  return typeof refusal === 'string' && refusal !== ''
-    ? controlError(refusal)
-    : 'Error desconocido';
+/** The services table holds exactly the held services, or is absent when there are none. */
+async function replaceStoredServices(held: readonly Service[]): Promise<void> {
+  try {
+    const db = await getDBConnection();
+    await deleteTableServices(db);
+    if (held.length === 0) return;
+    await createServicesTable(db);
+    await saveServices(db, held);
+  } catch (error) {
+    logCritical(error);
+  }
 }
 
 export function TakenServices() {
   const { state, dispatch } = useAppState();
   const navigation = useAppNavigation();
-  const [loading, setLoading] = useState(false);
-  const [services, setServices] = useState<Service[]>([]);
+  const [fetched, setFetched] = useState<Fetched>({
+    loading: false,
+    services: null,
+    failure: null,
+  });
   const [takingId, setTakingId] = useState<string | null>(null);
   const takeInFlight = useRef(false);
+  // Fetches overlap (focus, "Buscar", a take); only the newest one may change the screen.
+  const newestFetch = useRef(0);
+  // One table replacement at a time, in the order the answers came in.
+  const storeWrites = useRef<Promise<void>>(Promise.resolve());
   const { deliveryBoy } = state;
 
   const fetchServices = useCallback(async () => {
-    setLoading(true);
+    const generation = ++newestFetch.current;
+    const isNewest = () => generation === newestFetch.current;
+    setFetched((known) => ({ ...known, loading: true }));
     try {
-      const db = await getDBConnection();
-      await deleteTableServices(db);
       const held = readHeldServices(
         await api.deliveryBoy.takenServices(deliveryBoy.id ?? '', String(deliveryBoy.token ?? '')),
       );
-      setServices(held);
-      if (held.length > 0) {
-        await createServicesTable(db);
-        await saveServices(db, held);
-      }
+      if (!isNewest()) return;
+      setFetched({ loading: false, services: held, failure: null });
+      storeWrites.current = storeWrites.current.then(() => replaceStoredServices(held));
     } catch (error) {
-      setServices([]);
-      if (!isNetworkError(error))
-        console.error('[DEBUG TakenServices] Error crítico:', String(error));
-    } finally {
-      setLoading(false);
+      if (!isNewest()) return;
+      const failure = isNetworkError(error) ? 'network' : 'other';
+      setFetched((known) => ({ ...known, loading: false, failure }));
+      handleFetchError(dispatch, error);
     }
-  }, [deliveryBoy.id, deliveryBoy.token]);
+  }, [deliveryBoy.id, deliveryBoy.token, dispatch]);
 
   useFocusEffect(
     useCallback(() => {
@@ -97,18 +105,6 @@ export function TakenServices() {
   const takeService = useCallback(
     async (service: Service) => {
       if (takeInFlight.current || service.id === null) return;
-      const signOut = () => {
-        ToastMessage('Credenciales inválidas', 'Cancelar', 'error', 3000);
-        dispatch({ type: 'REMOVE_DELIVERY_BOY' });
-      };
-      const handleApiError: FailureTable = {
-        network: () => ToastMessage('Error en la red', 'Cancelar', 'warning', 3000),
-        401: signOut,
-        403: signOut,
-        422: (error) => ToastMessage(refusalMessage(error), 'Cancelar', 'error', 4000),
-        406: () => ToastMessage('Debe actualizar la aplicación.', 'Cancelar', 'error', 3000),
-        default: () => ToastMessage('Error al tomar el servicio', 'Cancelar', 'warning', 3000),
-      };
       const token = String(deliveryBoy.token ?? '');
       const serviceId = service.id;
       takeInFlight.current = true;
@@ -127,7 +123,7 @@ export function TakenServices() {
           navigation.navigate('ServiceTakenInfo');
         }
       } catch (error) {
-        handle(handleApiError, error);
+        handleApiError(dispatch, error);
       } finally {
         takeInFlight.current = false;
         setTakingId(null);
@@ -150,23 +146,27 @@ export function TakenServices() {
 
   const fetchAgain = useCallback(() => void fetchServices(), [fetchServices]);
 
-  switch (takenView(loading, services.length)) {
+  const view = takenView(fetched);
+  switch (view.kind) {
     case 'LOADING':
       return <Loading />;
-    case 'EMPTY':
-      return (
+    case 'FAILED':
+      return view.failure === 'network' ? (
         <Message
-          image={<Empty />}
-          infoText="Usted no tiene rutas activas en el momento"
+          image={<InternetDisabled />}
+          infoText="Revise su conexión a internet"
           reload={fetchAgain}
-          buttonMessage="Buscar"
         />
+      ) : (
+        <Message image={<Empty />} infoText={FETCH_FAILED} reload={fetchAgain} />
       );
+    case 'EMPTY':
+      return <Message image={<Empty />} infoText={NO_ROUTES} reload={fetchAgain} />;
     case 'LIST':
       return (
         <View style={styles.screen}>
           <FlatList
-            data={services}
+            data={view.services}
             keyExtractor={(service, index) => service.id ?? `sin-id-${index}`}
             renderItem={renderItem}
             extraData={takingId}

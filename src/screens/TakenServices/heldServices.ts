@@ -1,9 +1,31 @@
 import { field, mapUserData, readServiceList, type Service, type ServiceUser } from '../../models';
 
-export type TakenView = 'LOADING' | 'LIST' | 'EMPTY';
+/** Why the last fetch failed: no answer at all, or any other failure. */
+export type FetchFailure = 'network' | 'other';
 
-export const takenView = (loading: boolean, services: number): TakenView =>
-  loading ? 'LOADING' : services > 0 ? 'LIST' : 'EMPTY';
+/** What the fetches have told so far: `services` stays null until an answer comes in. */
+export type Fetched = {
+  loading: boolean;
+  services: readonly Service[] | null;
+  failure: FetchFailure | null;
+};
+
+export type TakenView =
+  | { kind: 'LOADING' }
+  | { kind: 'LIST'; services: readonly Service[] }
+  | { kind: 'EMPTY' }
+  | { kind: 'FAILED'; failure: FetchFailure };
+
+/**
+ * A known list stays on the screen through a refresh and through a failed one; the empty
+ * message is only for an answer that said there are no services.
+ */
+export function takenView({ loading, services, failure }: Fetched): TakenView {
+  if (services && services.length > 0) return { kind: 'LIST', services };
+  if (loading) return { kind: 'LOADING' };
+  if (failure) return { kind: 'FAILED', failure };
+  return services ? { kind: 'EMPTY' } : { kind: 'LOADING' };
+}
 
 /** The held services, each with its customer when the answer included it. */
 export function readHeldServices(answer: unknown): Service[] {
