@@ -15,7 +15,7 @@ import { field, mapDestination } from '../../models';
 import { shrinkPhotos } from '../../services/photos';
 import { useAppState } from '../../state';
 import { uploadFailures } from './failures';
-import { photoMessage, requiredPhotos } from './photoCount';
+import { photoMessage, replacementNotice, requiredPhotos } from './photoCount';
 
 /**
  * An answer whose destination shows no photo has not recorded them: it counts as a failed
@@ -59,6 +59,7 @@ export function AddDestinationPicture() {
   const destinationId = destination.id;
   const required = requiredPhotos(service);
   const countWord = photoMessage(service.amountMultiphotos);
+  const replacing = replacementNotice(destination.photo.length, required);
 
   const uploadDestiantionPic = async () => {
     if (!photo || inFlight.current) return;
@@ -117,6 +118,11 @@ export function AddDestinationPicture() {
       canSubmit={photo !== null}
       onSubmit={() => void uploadDestiantionPic()}
     >
+      {replacing ? (
+        <Text style={styles.replacing} accessibilityLiveRegion="polite">
+          {replacing}
+        </Text>
+      ) : null}
       {service.multiphotos ? (
         <Text
           style={styles.counter}
@@ -131,6 +137,7 @@ export function AddDestinationPicture() {
 
 const styles = StyleSheet.create({
   counter: { color: colors.text, fontFamily: fonts.body.bold, fontSize: 20, textAlign: 'center' },
+  replacing: { color: colors.text, fontFamily: fonts.body.bold, fontSize: 14 },
   missing: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24, gap: 16 },
   missingText: { color: colors.text, fontFamily: fonts.body.bold, textAlign: 'center' },
 });

@@ -19,3 +19,13 @@ export function requiredPhotos(service: { multiphotos: boolean; amountMultiphoto
   const amount = Math.floor(service.amountMultiphotos);
   return Number.isFinite(amount) && amount > 1 ? amount : 1;
 }
+
+/**
+ * What the courier is told when the destination already holds photos: an upload replaces them
+ * all, so a set of the wrong size is mended by taking the whole set again.
+ */
+export function replacementNotice(stored: number, required: number): string | null {
+  if (stored <= 0) return null;
+  const photos = (count: number) => `${count} ${count === 1 ? 'foto' : 'fotos'}`;
+  return `Este destino ya tiene ${photos(stored)} y necesita ${photos(required)}. Las fotos que adjunte ahora reemplazarán a las anteriores.`;
+}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Modal, Portal, Text, TextInput } from 'react-native-paper';
 
@@ -9,11 +9,11 @@ import { WrappingButton } from '../../components/WrappingButton';
 import { field, isRecord, type Destination, type HeldService } from '../../models';
 import { reasonsFailures } from './failures';
 import {
-  canReport,
+  asksForInformant,
   MECHANICAL_ISSUES,
-  NEEDS_INFORMANT,
   NO_NOVELTIES,
   readNovelties,
+  reportOf,
   type Novelties,
 } from './novelties';
 import { isPickup } from './progress';
@@ -36,7 +36,8 @@ const TOOLTIP = 'Nombre completo de quien te da la información acerca de la nov
 export function NotDeliveredModal(props: Props) {
   const { isOpen, closeModal } = props;
   const [novelties, setNovelties] = useState<Novelties>(NO_NOVELTIES);
-  // Kept between openings: a name typed for an earlier report is still in the box.
+  // Kept between openings so that a name need not be typed twice; it is sent only under a
+  // detail that asks for it.
   const [text, setText] = useState('');
   const [loading, setLoading] = useState(false);
   return (
@@ -89,6 +90,8 @@ function Report({
   const [reason, setReason] = useState<string | null>(null);
   const [detail, setDetail] = useState<string | null>(null);
   const [tooltip, setTooltip] = useState(false);
+  // A second press can land before the spinner has replaced the button.
+  const sending = useRef(false);
 
   useEffect(() => {
     api.utility
@@ -104,21 +107,23 @@ function Report({
   }, [setNovelties]);
 
   const details = reason === null ? undefined : novelties.details[reason];
-  const needsInformant = detail !== null && NEEDS_INFORMANT.includes(detail);
-  const ready = canReport(novelties, { reason, detail, text });
+  const choice = { reason, detail, text };
+  const needsInformant = asksForInformant(novelties, choice);
+  const report = reportOf(novelties, choice);
 
   const deliveryFailed = async () => {
-    if (reason === null) return;
+    if (report === null || sending.current) return;
+    sending.current = true;
     setLoading(true);
     try {
-      if (reason === MECHANICAL_ISSUES) {
+      if (report.reason === MECHANICAL_ISSUES) {
         blockService();
       } else {
         await notDelivered(
           isPickup(destination) ? 'not_collected' : 'not_delivered',
-          reason,
-          detail,
-          text,
+          report.reason,
+          report.detail,
+          report.comment,
         );
       }
       setLoading(false);
@@ -126,6 +131,8 @@ function Report({
     } catch {
       // The action has told the courier why; the choices stay for another try.
       setLoading(false);
+    } finally {
+      sending.current = false;
     }
   };
 
@@ -185,7 +192,7 @@ function Report({
           mode="contained"
           onPress={() => void deliveryFailed()}
           loading={loading}
-          disabled={!ready || loading}
+          disabled={report === null || loading}
           // A shade darker than the menu's red, so that its white text stays readable.
           buttonColor={color('error.600')}
         >

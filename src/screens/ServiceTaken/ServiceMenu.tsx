@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { color } from '../../app/theme';
 import type { Destination, HeldService } from '../../models';
 import { ActionButton } from './ActionButton';
-import { isPickup } from './progress';
+import { isPickup, missingPhotosNotice } from './progress';
 import { styles } from './styles';
 import type { StatusAction } from './useRouteProgress';
 
@@ -30,7 +30,9 @@ export function ServiceMenu({
   if (destination.status !== null && DONE_STATUSES.includes(destination.status)) return null;
 
   const pickup = isPickup(destination);
-  const hasPhotos = destination.photo.length > 0;
+  // Each upload replaces the destination's photos, so a set of the wrong size is mended by
+  // sending a new one: the way to the photos stays open until the count is right.
+  const photosInOrder = missingPhotosNotice(service, destination) === null;
   const done = async () => {
     setLocked(true);
     try {
@@ -48,7 +50,7 @@ export function ServiceMenu({
         icon="camera"
         caption={service.multiphotos ? 'Adjuntar fotos' : 'Adjuntar foto'}
         tint={color('warning.400')}
-        disabled={hasPhotos}
+        disabled={photosInOrder}
         onPress={attachPicture}
       />
       <ActionButton

@@ -47,13 +47,35 @@ export function readNovelties(answer: unknown): Novelties {
 
 export type Choice = { reason: string | null; detail: string | null; text: string };
 
-/** Whether the choices make a complete report. */
-export function canReport(novelties: Novelties, choice: Choice): boolean {
-  if (choice.reason === null) return false;
-  const details = novelties.details[choice.reason];
-  if (details && choice.detail === null) return false;
-  if (choice.detail !== null && NEEDS_INFORMANT.includes(choice.detail) && choice.text === '') {
-    return false;
-  }
-  return true;
+/** What a failure report sends: the reason code, its detail code and the informant's name. */
+export type FailureReport = { reason: string; detail: string | null; comment: string | null };
+
+const needsInformant = (detail: string | null) =>
+  detail !== null && NEEDS_INFORMANT.includes(detail);
+
+/**
+ * The report the choices make, or null while they do not make a complete one. It is read from
+ * the present choices alone: a detail left over from another reason is not sent, and the name
+ * kept in the box from an earlier report goes out only under a detail that asks for it.
+ */
+export function reportOf(novelties: Novelties, choice: Choice): FailureReport | null {
+  const { reason } = choice;
+  if (reason === null) return null;
+  const details = novelties.details[reason];
+  if (!details) return { reason, detail: null, comment: null };
+  const detail = details.some((option) => option.value === choice.detail) ? choice.detail : null;
+  if (detail === null) return null;
+  if (!needsInformant(detail)) return { reason, detail, comment: null };
+  const name = choice.text.trim();
+  return name === '' ? null : { reason, detail, comment: name };
+}
+
+/** Whether the chosen detail asks for the informant's name, so the box for it shows. */
+export function asksForInformant(novelties: Novelties, choice: Choice): boolean {
+  const details = choice.reason === null ? undefined : novelties.details[choice.reason];
+  return (
+    !!details &&
+    needsInformant(choice.detail) &&
+    details.some((option) => option.value === choice.detail)
+  );
 }
