@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { getDBConnection, getDestinations } from '../../src/services/routeStore';
+import { clearRouteStore, getDBConnection, getDestinations } from '../../src/services/routeStore';
 import { startBackend, type Backend } from '../backend';
 import { faultRows, useShortRequestTimeout } from '../faults';
 import { useBackendAddress } from '../render';
@@ -8,12 +8,10 @@ import { destinationIds, holdService, logIn, renderRoute, type Login } from '../
 import {
   button,
   countOf,
-  expectNoFailureNotice,
   expectReaction,
   leaves,
   serviceStatusAt,
   settled,
-  SILENT,
   stays,
   staysOn,
   type Reactions,
@@ -48,7 +46,9 @@ const ON_SCREEN = 'ServiceTakenInfo';
 const SESSION_ENDED = leaves('error', 'La sesión ha expirado', 'SignIn');
 
 const startButton = () => button('Iniciar ruta');
-const storedRows = async () => (await getDestinations(await getDBConnection())).length;
+/** The stored route's rows; a store left without its table holds none. */
+const storedRows = async () =>
+  (await getDestinations(await getDBConnection()).catch(() => [])).length;
 
 async function openInfo() {
   const service = await holdService(login, SERVICE);
@@ -56,20 +56,23 @@ async function openInfo() {
 }
 
 describe('rebuilding the route at every focus', () => {
-  // Beyond the connection, the session and a service that is gone, the screen says nothing: the
-  // start stays closed until the next focus reads the route again.
+  // Every failure that keeps the screen says so; the start stays closed until a retry, or the
+  // next focus, reads the whole route again.
+  const UNREAD = stays('error', 'No se pudieron cargar los destinos del servicio');
   const reactions: Reactions = {
     network: stays('error', 'Revise su conexión a internet'),
     session: SESSION_ENDED,
     gone: { notice: null, leavesFor: 'ServiceList' },
-    update: SILENT,
-    refusal: SILENT,
-    bareRefusal: SILENT,
-    server: SILENT,
-    badAnswer: SILENT,
+    update: UNREAD,
+    refusal: UNREAD,
+    bareRefusal: UNREAD,
+    server: UNREAD,
+    badAnswer: UNREAD,
   };
 
   it.each(faultRows)('%s', async (_, fault) => {
+    // The store keeps the last whole route through a failed read: start from none.
+    await clearRouteStore();
     await backend.control.fault(
       fault.spec({ method: 'GET', path: LIST, missing: { meta: { last_page: true } } }),
     );
@@ -80,12 +83,14 @@ describe('rebuilding the route at every focus', () => {
     await settled(backend, 'GET', LIST);
     if (!staysOn(reaction)) return;
     await waitFor(() => expect(screen.queryByText('Validando...')).toBeNull());
-    if (reaction === SILENT) expectNoFailureNotice();
     expect(screen.getByText(`Servicio #${SERVICE}`)).toBeOnTheScreen();
     expect(startButton()).toBeDisabled();
     expect(await storedRows()).toBe(0);
 
-    // The next focus reads the route again.
+    // A retry reads the route again, and so does the next focus.
+    fireEvent.press(button('Reintentar'));
+    await waitFor(() => expect(startButton()).toBeEnabled());
+    expect(await storedRows()).toBe(3);
     app.open('CollectedDestinations');
     app.open(ON_SCREEN);
     await waitFor(() => expect(startButton()).toBeEnabled());

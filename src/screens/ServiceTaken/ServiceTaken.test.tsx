@@ -209,6 +209,26 @@ describe('status changes', () => {
     expect(rows.map((row) => row.status)).toEqual(['collected', 'pending', 'pending']);
   });
 
+  it('leaves the state alone when the answer comes after the courier moved to another service', async () => {
+    const { app } = await openRoute(async (ids) => {
+      await attachPhotos(login, ids[0]!);
+      await backend.control.fault({
+        method: 'POST',
+        path: `/api/v2/service/position/${SERVICE}`,
+        kind: 'delay',
+        delayMs: 1000,
+      });
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Recogido' }));
+    await screen.findByLabelText('Guardando');
+    // As the taken services list puts another held service in the state.
+    const other = { ...app.state().service!, id: '1001', currentDestination: null };
+    app.dispatch({ type: 'SET_SERVICE', payload: { service: other, user: other.user } });
+    await waitFor(async () => expect((await statusChanges()).length).toBe(2));
+    await waitFor(() => expect(screen.queryByLabelText('Guardando')).toBeNull());
+    expect(app.state().service?.id).toBe('1001');
+  });
+
   it('marks a destination picked in the list directly and lands on the list', async () => {
     const { app, ids } = await openRoute(async (ids) => {
       await attachPhotos(login, ids[0]!);

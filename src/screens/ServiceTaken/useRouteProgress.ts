@@ -120,6 +120,13 @@ export function useRouteProgress(screen: Screen) {
     }
   }, [latest]);
 
+  // The courier may have moved to another held service while a change was under way: the
+  // backend has recorded it, but the screen and the state now belong to the other service.
+  const stillHeld = useCallback(
+    (service: HeldService) => latest.current.service.id === service.id,
+    [latest],
+  );
+
   // Only the newest check may act: a status change, or a check started later, leaves an older
   // check behind, and its answer then changes nothing.
   const checks = useRef(0);
@@ -182,10 +189,15 @@ export function useRouteProgress(screen: Screen) {
           failureComment,
         });
         const next = nextDestinationOf(answer);
+        if (!stillHeld(service)) {
+          setSpinnerLoading(false);
+          return;
+        }
         let updated: HeldService = service;
         if (wholeNumber(service.currentDestination) === next) {
           const shown = latest.current.destination;
-          if (shown && status !== null) {
+          // Only the destination the change was made for takes its status.
+          if (shown && shown.id === id && status !== null) {
             dispatch({ type: 'SET_DESTINATION', payload: { ...shown, status } });
           }
         } else {
@@ -213,6 +225,7 @@ export function useRouteProgress(screen: Screen) {
       reactions,
       latest,
       madeEarlier,
+      stillHeld,
       updateDestinationsTable,
       validatePhotoRequirements,
       validateServiceCompletion,
@@ -222,7 +235,7 @@ export function useRouteProgress(screen: Screen) {
   const changeToDelivered = useCallback(
     async (status: string, failureReason: string | null, failureDetails: string | null) => {
       validatePhotoRequirements();
-      const { id, setSpinnerLoading, dispatch, navigation } = latest.current;
+      const { id, service, setSpinnerLoading, dispatch, navigation } = latest.current;
       checks.current += 1;
       const token = await getAuthToken();
       setSpinnerLoading(true);
@@ -236,9 +249,14 @@ export function useRouteProgress(screen: Screen) {
             failureReason,
             failureDetails,
           });
+          if (!stillHeld(service)) {
+            setSpinnerLoading(false);
+            return;
+          }
           await updateDestinationsTable(id, status);
           const shown = latest.current.destination;
-          if (shown) dispatch({ type: 'SET_DESTINATION', payload: { ...shown, status } });
+          if (shown?.id === id)
+            dispatch({ type: 'SET_DESTINATION', payload: { ...shown, status } });
         }
         setSpinnerLoading(false);
         await validateServiceCompletion(latest.current.service);
@@ -254,6 +272,7 @@ export function useRouteProgress(screen: Screen) {
       reactions,
       latest,
       madeEarlier,
+      stillHeld,
       updateDestinationsTable,
       validatePhotoRequirements,
       validateServiceCompletion,

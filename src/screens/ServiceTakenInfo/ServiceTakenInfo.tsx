@@ -217,7 +217,8 @@ function ServiceInfo({ service }: { service: HeldService }) {
                 icon="camera"
                 caption="Recolectar"
                 busy={validating}
-                enabled
+                // The collection list is the stored route: only a whole read of this service's.
+                enabled={route.kind === 'read'}
                 onPress={() => navigation.navigate('CollectedDestinations')}
               />
             ) : null}
