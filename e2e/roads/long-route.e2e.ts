@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { Backend } from '../../test/backend';
+import { expectNoSeriousA11yViolations } from '../axe';
 import { demo, expect, signIn, test } from '../fixtures';
 import { apiLogIn, destinationStates, serviceState, takeService } from '../route';
 import {
@@ -111,6 +112,13 @@ test('a page of the route that fails to load holds the start back until it is re
   const retry = button(page, 'Reintentar');
   await expect(retry).toBeVisible();
   await expect(button(page, 'Iniciar ruta')).toBeDisabled();
+  await expect(
+    page
+      .getByText('No se pudieron cargar los destinos del servicio', { exact: true })
+      .filter({ visible: true })
+      .first(),
+  ).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'service information with a failed read');
   expect(await pageReads(backend)).toEqual([
     { page: '1', status: 200 },
     { page: '2', status: 500 },
