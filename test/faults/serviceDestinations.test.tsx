@@ -1,5 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { api } from '../../src/api';
 import { config } from '../../src/config';
@@ -19,11 +18,9 @@ import {
 import {
   button,
   countOf,
-  expectNoFailureNotice,
   expectReaction,
   leaves,
   settled,
-  SILENT,
   stays,
   staysOn,
   statusesAt,
@@ -71,15 +68,16 @@ async function heldUnderWay() {
 }
 
 describe('reading the destinations page by page', () => {
+  const UNREAD = stays('error', 'No se pudieron cargar los destinos del servicio');
   const reactions: Reactions = {
     network: stays('error', 'Revise su conexión a internet'),
     session: SESSION_ENDED,
     gone: { notice: null, leavesFor: 'ServiceList' },
-    update: SILENT,
-    refusal: SILENT,
-    bareRefusal: SILENT,
-    server: SILENT,
-    badAnswer: SILENT,
+    update: UNREAD,
+    refusal: UNREAD,
+    bareRefusal: UNREAD,
+    server: UNREAD,
+    badAnswer: UNREAD,
   };
 
   it.each(faultRows)('%s', async (_, fault) => {
@@ -93,12 +91,12 @@ describe('reading the destinations page by page', () => {
     await expectReaction(app, reaction, 'ServiceDestinations');
     await settled(backend, 'GET', LIST);
     if (!staysOn(reaction)) return;
-    expect(await screen.findByText('No hay destinos para mostrar.')).toBeOnTheScreen();
-    if (reaction === SILENT) expectNoFailureNotice();
+    // A failed read is said as such, never shown as a route without destinations.
+    expect(await screen.findByRole('button', { name: 'Reintentar' })).toBeOnTheScreen();
+    expect(screen.queryByText('No hay destinos para mostrar.')).toBeNull();
+    expect(cards()).toHaveLength(0);
 
-    // Pulling the list reads it again.
-    const refresh = screen.UNSAFE_getByType(RefreshControl);
-    await act(async () => refresh.props.onRefresh());
+    fireEvent.press(button('Reintentar'));
     await waitFor(() => expect(cards().length).toBe(3));
     expect(within(cards()[0]!).getByText('Recogido')).toBeOnTheScreen();
   });
