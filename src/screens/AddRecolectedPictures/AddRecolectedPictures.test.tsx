@@ -14,7 +14,10 @@ import {
 } from '../../../test/photoScreens';
 import { noticeTexts, useBackendAddress } from '../../../test/render';
 import type { NoticeType } from '../../components/ToastMessage';
+import { mapDestination } from '../../models';
 import { AddRecolectedPictures } from './AddRecolectedPictures';
+
+const makeDestination = () => mapDestination({ id: '1', type: 'destination', attributes: {} });
 
 jest.mock('expo-camera', () => jest.requireActual('../../../test/fakeCamera').cameraModule);
 jest.mock(
@@ -89,6 +92,24 @@ describe('the collection photo', () => {
         status: 200,
       }),
     ]);
+  });
+
+  it.each([
+    ['takes the recorded photo when it shows that destination', (id: number) => id, true],
+    ['keeps another destination it shows as it was', (id: number) => id + 1, false],
+  ])("the state's destination %s", async (_, shownId, replaced) => {
+    const { app, destinationId } = await openScreen(photoAddress(3));
+    const shown = { ...makeDestination(), id: shownId(destinationId) };
+    app.dispatch({ type: 'SET_DESTINATION', payload: shown });
+    fireEvent.press(attach());
+
+    expect(await handedOver()).toBe('CollectedDestinations null');
+    if (replaced) {
+      expect(app.state().destination).toMatchObject({ id: destinationId });
+      expect(app.state().destination?.collectionPicUrl).toBeTruthy();
+    } else {
+      expect(app.state().destination).toBe(shown);
+    }
   });
 
   it('"Cancelar" returns to the list and sends nothing', async () => {

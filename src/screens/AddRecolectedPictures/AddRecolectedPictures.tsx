@@ -56,7 +56,8 @@ function CollectionPhoto({
   collectionPicUrl: string | null;
 }) {
   const navigation = useAppNavigation();
-  const { dispatch } = useAppState();
+  const { state, dispatch } = useAppState();
+  const shownDestination = state.destination?.id ?? null;
   const { photo, cameraOpen, setOpenCam, takePicture } = usePictureCapture(collectionPicUrl);
   const [uploading, setUploading] = useState(false);
   // A second press can come before the Loading view has replaced the button.
@@ -76,7 +77,11 @@ function CollectionPhoto({
       );
       const updated = mapDestination(field(answer, 'data'));
       if (updated.id === null || !updated.collectionPicUrl) throw new PictureNotRecorded();
-      dispatch({ type: 'SET_DESTINATION', payload: { ...updated } });
+      // The state's destination is the one the active service screen shows: another one's
+      // record there would stand under its status actions.
+      if (shownDestination === updated.id) {
+        dispatch({ type: 'SET_DESTINATION', payload: { ...updated } });
+      }
       await rememberPicture(destinationId, photo);
       ToastMessage('Foto adjuntada exitosamente', 'Cancelar', 'success');
       navigation.navigate('CollectedDestinations');
