@@ -56,14 +56,20 @@ export function PhotoForm({
           />
         ) : (
           <View style={styles.empty}>
-            <Ionicons name="camera" size={72} color={color('gray.400')} />
+            <Ionicons name="camera" size={72} color={color('gray.600')} />
             <Text style={styles.emptyText}>Tomar foto</Text>
           </View>
         )}
       </Pressable>
       {photo ? <Text style={styles.hint}>Toque la imagen si desea tomar otra foto</Text> : null}
       <View style={styles.buttons}>
-        <Button mode="text" onPress={onCancel} style={styles.button}>
+        {/* The brand blue is too pale for text on the light grey page. */}
+        <Button
+          mode="text"
+          onPress={onCancel}
+          style={styles.button}
+          textColor={color('primary.700')}
+        >
           Cancelar
         </Button>
         <Button mode="contained" onPress={onSubmit} disabled={!canSubmit} style={styles.button}>
@@ -98,7 +104,7 @@ const styles = StyleSheet.create({
   },
   picture: { width: '100%', height: '100%' },
   empty: { alignItems: 'center', gap: 8 },
-  emptyText: { color: color('gray.400'), fontFamily: fonts.body.bold, fontSize: 16 },
+  emptyText: { color: color('gray.600'), fontFamily: fonts.body.bold, fontSize: 16 },
   hint: { color: colors.text, fontFamily: fonts.body.regular, fontSize: 12, textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: 12 },
   button: { flex: 1, borderRadius: radius.button },
