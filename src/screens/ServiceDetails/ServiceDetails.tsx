@@ -18,13 +18,9 @@ import { useAppNavigation } from '../../app/navigation';
 import type { RootStackParamList } from '../../app/routes';
 import { color } from '../../app/theme';
 import { Map } from '../../components/Map';
+import { readDestinationPages } from '../../components/routeDestinations';
 import { ToastMessage } from '../../components/ToastMessage';
-import {
-  field,
-  mapServiceDestinations,
-  readResourceListAnswer,
-  type RouteDestination,
-} from '../../models';
+import { field, type RouteDestination } from '../../models';
 import { useAppState } from '../../state';
 import { getDeliveryBoy } from '../../storage/session';
 import { ChecklistModal } from './ChecklistModal';
@@ -98,27 +94,15 @@ function ServiceDetailsScreen({ service, position }: RootStackParamList['Service
       default: () => {},
     };
     const fetchDestinations = async () => {
-      for (let page = 1; ; page += 1) {
-        try {
-          const answer = await api.deliveryBoy.serviceDestinations(serviceId, page, token);
-          const data = field(answer, 'data');
-          const received = mapServiceDestinations(data).filter(({ id }) => id !== null);
-          // Read as an empty page, an unreadable one would offer a take without destinations.
-          if (!Array.isArray(data) || (data.length > 0 && received.length === 0)) {
-            throw new Error('the destinations answer holds no list of destinations');
-          }
-          if (!current) return;
-          if (received.length > 0) setDestinations((list) => [...list, ...received]);
-          // An empty page ends the paging too, so an answer that never says "last" cannot loop.
-          if (readResourceListAnswer(answer).meta.last_page !== false || received.length === 0) {
-            setPaging('ended');
-            return;
-          }
-        } catch (error) {
-          handle(pagingFailures, error);
-          if (current) setPaging('failed');
-          return;
-        }
+      try {
+        await readDestinationPages(serviceId, token, (page) => {
+          if (!current) return true;
+          if (page.length > 0) setDestinations((list) => [...list, ...page]);
+        });
+        if (current) setPaging('ended');
+      } catch (error) {
+        handle(pagingFailures, error);
+        if (current) setPaging('failed');
       }
     };
     void fetchDestinations();
