@@ -8,12 +8,19 @@ import {
   getDBConnection,
   validateMultipleServices,
 } from '../../src/services/routeStore';
+import { FETCH_FAILED } from '../../src/screens/TakenServices/failures';
 import { startBackend, type Backend } from '../backend';
 import { faultRows, useShortRequestTimeout, type FaultTarget } from '../faults';
 import { renderApp, useBackendAddress } from '../render';
 import { signInAs } from '../signInAs';
 import { expectNotice, type ExpectedNotice } from './outcomes';
-import { expectCalls, expectedFor, expectSignedOut, type OutcomeTable } from './rows';
+import {
+  expectCalls,
+  expectedFor,
+  expectSignedOut,
+  type Expected,
+  type OutcomeTable,
+} from './rows';
 
 jest.mock('../../src/services/push/push', () => ({
   push: jest.requireActual('../fakeDevice').fakePush.module,
@@ -45,9 +52,12 @@ const holdsServices = async () => validateMultipleServices(await getDBConnection
 
 const openTaken = () => signInAs(backend, 'multiple@pendra.co').then(renderApp);
 
-async function fetchedOnce() {
-  await expectCalls(backend, TAKEN_SERVICES, 1);
-  await waitFor(() => expect(screen.queryByLabelText('Cargando')).toBeNull());
+/** The screen's own message, told apart from a notice that has the same words. */
+async function expectMessage(text: string) {
+  await waitFor(() => {
+    const shown = screen.getAllByText(text).filter((node) => node.props.testID !== 'notice-text');
+    expect(shown).toHaveLength(1);
+  });
 }
 
 async function switchTabAndBack() {
@@ -56,15 +66,40 @@ async function switchTabAndBack() {
 }
 
 describe('takenServices (the held services)', () => {
-  it.each(faultRows)('%s: the empty message, no notice, no services table', async (_, fault) => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const FAILED: Expected<'network' | 'failed'> = {
+    notice: ['error', FETCH_FAILED],
+    shows: 'failed',
+  };
+  const table: OutcomeTable<Expected<'network' | 'failed'>> = {
+    network: { notice: ['warning', 'Error en la red'], shows: 'network' },
+    session: { notice: ['error', 'Credenciales inválidas'], shows: 'signIn' },
+    gone: FAILED,
+    update: FAILED,
+    refusal: FAILED,
+    bareRefusal: FAILED,
+    server: FAILED,
+    badAnswer: FAILED,
+  };
+  const shownText = { network: 'Revise su conexión a internet', failed: FETCH_FAILED };
+
+  it.each(faultRows)('%s: the notice, its message, no services table', async (_, fault) => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
     await backend.control.fault(fault.spec(TAKEN_SERVICES));
     await openTaken();
-    await fetchedOnce();
 
-    expect(screen.getByText('Usted no tiene rutas activas en el momento')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Buscar')).toBeOnTheScreen();
-    await expectNotice(null);
+    const expected = expectedFor(table, fault);
+    await expectNotice(expected.notice);
+    await expectCalls(backend, TAKEN_SERVICES, 1);
     expect(await holdsServices()).toBe(false);
+    if (expected.shows === 'signIn') {
+      await expectSignedOut();
+      return;
+    }
+    await expectMessage(shownText[expected.shows]);
+    expect(screen.queryByText('Usted no tiene rutas activas en el momento')).toBeNull();
+    expect(screen.getByLabelText('Buscar')).toBeOnTheScreen();
 
     await switchTabAndBack();
     expect(await screen.findByText('Ruta #1013')).toBeOnTheScreen();
