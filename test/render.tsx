@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen, within, type RenderResult } from '@testing-library/react-native';
+import { render, screen, waitFor, within, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -50,4 +50,15 @@ export function noticeTexts(type: NoticeType): string[] {
   return screen
     .queryAllByTestId(`notice-${type}`)
     .map((notice) => String(within(notice).getByTestId('notice-text').props.children));
+}
+
+/**
+ * Waits for `text` shown once on the screen itself, leaving out a notice that says the same
+ * words, so the wait does not depend on when the notice goes away.
+ */
+export async function expectShownOutsideNotices(text: string): Promise<void> {
+  await waitFor(() => {
+    const shown = screen.getAllByText(text).filter((node) => node.props.testID !== 'notice-text');
+    expect(shown).toHaveLength(1);
+  });
 }

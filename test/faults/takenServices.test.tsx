@@ -11,7 +11,7 @@ import {
 import { FETCH_FAILED } from '../../src/screens/TakenServices/failures';
 import { startBackend, type Backend } from '../backend';
 import { faultRows, useShortRequestTimeout, type FaultTarget } from '../faults';
-import { renderApp, useBackendAddress } from '../render';
+import { expectShownOutsideNotices, renderApp, useBackendAddress } from '../render';
 import { signInAs } from '../signInAs';
 import { expectNotice, type ExpectedNotice } from './outcomes';
 import {
@@ -53,13 +53,6 @@ const holdsServices = async () => validateMultipleServices(await getDBConnection
 const openTaken = () => signInAs(backend, 'multiple@pendra.co').then(renderApp);
 
 /** The screen's own message, told apart from a notice that has the same words. */
-async function expectMessage(text: string) {
-  await waitFor(() => {
-    const shown = screen.getAllByText(text).filter((node) => node.props.testID !== 'notice-text');
-    expect(shown).toHaveLength(1);
-  });
-}
-
 async function switchTabAndBack() {
   fireEvent.press(screen.getByLabelText('Servicios'));
   fireEvent.press(screen.getByLabelText('Tomados'));
@@ -97,7 +90,7 @@ describe('takenServices (the held services)', () => {
       await expectSignedOut();
       return;
     }
-    await expectMessage(shownText[expected.shows]);
+    await expectShownOutsideNotices(shownText[expected.shows]);
     expect(screen.queryByText('Usted no tiene rutas activas en el momento')).toBeNull();
     expect(screen.getByLabelText('Buscar')).toBeOnTheScreen();
 

@@ -3,7 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { startBackend, type Backend } from '../../../test/backend';
 import { expectNotice } from '../../../test/faults/outcomes';
 import { expectSignedOut } from '../../../test/faults/rows';
-import { noticeTexts, renderApp, useBackendAddress } from '../../../test/render';
+import {
+  expectShownOutsideNotices,
+  noticeTexts,
+  renderApp,
+  useBackendAddress,
+} from '../../../test/render';
 import { signInAs } from '../../../test/signInAs';
 import { api } from '../../api';
 import { navigationRef } from '../../app/SignedInNavigator';
@@ -225,7 +230,7 @@ describe('a failed fetch', () => {
       await openTaken();
 
       await expectNotice(notice);
-      expect(await screen.findByRole('text', { name: text })).toBeOnTheScreen();
+      await expectShownOutsideNotices(text);
       expect(screen.queryByText(NO_ROUTES)).toBeNull();
       expect(await holdsServices()).toBe(false);
 
