@@ -79,7 +79,7 @@ function CollectionPhoto({
       if (updated.id === null || !updated.collectionPicUrl) throw new PictureNotRecorded();
       // The state's destination is the one the active service screen shows: another one's
       // record there would stand under its status actions.
-      if (shownDestination === updated.id) {
+      if (shownDestination === null || shownDestination === updated.id) {
         dispatch({ type: 'SET_DESTINATION', payload: { ...updated } });
       }
       await rememberPicture(destinationId, photo);
