@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
@@ -15,10 +14,10 @@ import {
   rebuildRoute,
 } from '../../components/routeDestinations';
 import { callPhone, startNavigation } from '../../components/routeLinks';
-import { field, type HeldService, type RouteDestination } from '../../models';
+import { field, type HeldService } from '../../models';
 import { NoService } from '../../components/NoService';
 import { WrappingButton } from '../../components/WrappingButton';
-import { hasMultipleDelivery, useAppState } from '../../state';
+import { hasMultipleDelivery, useAppState, useFocusLoad } from '../../state';
 import { getDeliveryBoy } from '../../storage/session';
 import { startFailures } from './failures';
 import { collectionStandsOut, startState, totalOf } from './serviceInfo';
@@ -33,45 +32,23 @@ async function storedToken(): Promise<string> {
   return (await getDeliveryBoy()).token ?? '';
 }
 
-/** Where the read of the whole route stands: the start waits for `read`. */
-type RouteRead =
-  { kind: 'reading' } | { kind: 'failed' } | { kind: 'read'; destinations: RouteDestination[] };
-
 function ServiceInfo({ service }: { service: HeldService }) {
   const { state, dispatch } = useAppState();
   const navigation = useAppNavigation();
-  const [route, setRoute] = useState<RouteRead>({ kind: 'reading' });
   const [starting, setStarting] = useState(false);
-  const reads = useRef(0);
   const serviceId = service.id;
 
   // Every focus rebuilds the route store from the backend; the start waits for the whole route.
-  const readRoute = useCallback(() => {
-    if (serviceId === null) return;
-    const mine = ++reads.current;
-    const isCurrent = () => mine === reads.current;
-    setRoute({ kind: 'reading' });
-    setStarting(false);
-    void (async () => {
-      try {
-        const destinations = await rebuildRoute(serviceId, await storedToken(), isCurrent);
-        if (destinations) setRoute({ kind: 'read', destinations });
-      } catch (error) {
-        if (!isCurrent()) return;
-        setRoute({ kind: 'failed' });
-        handle(destinationPagesFailures({ dispatch, navigation }), error);
-      }
-    })();
-  }, [serviceId, dispatch, navigation]);
-
-  useFocusEffect(
-    useCallback(() => {
-      readRoute();
-      // Leaving the screen leaves its read behind: an answer arriving later changes nothing.
-      return () => {
-        reads.current += 1;
-      };
-    }, [readRoute]),
+  const route = useFocusLoad(
+    async (isCurrent) => {
+      setStarting(false);
+      if (serviceId === null) return [];
+      return rebuildRoute(serviceId, await storedToken(), isCurrent);
+    },
+    {
+      key: serviceId,
+      onError: (error) => handle(destinationPagesFailures({ dispatch, navigation }), error),
+    },
   );
 
   const changeStatus = async () => {
@@ -104,8 +81,8 @@ function ServiceInfo({ service }: { service: HeldService }) {
     }
   };
 
-  const validating = route.kind === 'reading';
-  const destinations = route.kind === 'read' ? route.destinations : [];
+  const validating = route.status === 'idle' || route.status === 'loading';
+  const destinations = route.status === 'loaded' ? (route.data ?? []) : [];
   const { canStart } = startState(service, destinations, validating);
   const startBusy = validating || starting;
   const pickup = destinations[0];
@@ -201,12 +178,12 @@ function ServiceInfo({ service }: { service: HeldService }) {
           <Text variant="titleMedium" accessibilityRole="header" style={styles.startTitle}>
             Servicio tomado
           </Text>
-          {route.kind === 'failed' ? (
+          {route.status === 'failed' ? (
             <View style={styles.startFailed}>
               <Text style={styles.value} accessibilityLiveRegion="polite">
                 {PAGES_FAILED}
               </Text>
-              <WrappingButton mode="contained" onPress={readRoute}>
+              <WrappingButton mode="contained" onPress={() => void route.reload()}>
                 Reintentar
               </WrappingButton>
             </View>
@@ -218,7 +195,7 @@ function ServiceInfo({ service }: { service: HeldService }) {
                 caption="Recolectar"
                 busy={validating}
                 // The collection list is the stored route: only a whole read of this service's.
-                enabled={route.kind === 'read'}
+                enabled={route.status === 'loaded'}
                 onPress={() => navigation.navigate('CollectedDestinations')}
               />
             ) : null}

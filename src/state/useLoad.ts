@@ -1,0 +1,89 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+/**
+ * Where a screen's read of the backend stands. `data` is the last read that ended well, kept
+ * while a new read runs and after one fails, so a screen decides itself whether to show it.
+ */
+export type LoadState<T> = {
+  status: 'idle' | 'loading' | 'loaded' | 'failed';
+  data: T | undefined;
+  error: unknown;
+};
+
+/** Says, once the read's awaits are done, whether the read is still the screen's newest. */
+export type IsCurrent = () => boolean;
+
+type Options<T> = {
+  /** Told of a failure of the newest read only, so a read left behind gives no notice. */
+  onError?: (error: unknown) => void;
+  onLoaded?: (data: T) => void;
+};
+
+/**
+ * A screen's read of the backend, where only the newest read counts: a read started earlier,
+ * or one still running when the screen goes away, changes nothing when it ends. `read` gets
+ * the check so that work of its own past an await (a store write) can stop too.
+ */
+export function useLoad<T>(read: (isCurrent: IsCurrent) => Promise<T>, options: Options<T> = {}) {
+  const [state, setState] = useState<LoadState<T>>({
+    status: 'idle',
+    data: undefined,
+    error: undefined,
+  });
+  const newest = useRef(0);
+  const latest = useRef({ read, options });
+  useEffect(() => {
+    latest.current = { read, options };
+  });
+  useEffect(
+    () => () => {
+      newest.current += 1;
+    },
+    [],
+  );
+
+  const reload = useCallback(async (): Promise<void> => {
+    const mine = ++newest.current;
+    const isCurrent = () => mine === newest.current;
+    setState((previous) => ({ ...previous, status: 'loading', error: undefined }));
+    try {
+      const data = await latest.current.read(isCurrent);
+      if (!isCurrent()) return;
+      setState({ status: 'loaded', data, error: undefined });
+      latest.current.options.onLoaded?.(data);
+    } catch (error) {
+      if (!isCurrent()) return;
+      setState((previous) => ({ ...previous, status: 'failed', error }));
+      latest.current.options.onError?.(error);
+    }
+  }, []);
+
+  /** Leaves the running read behind, as leaving the screen does. */
+  const abandon = useCallback(() => {
+    newest.current += 1;
+  }, []);
+
+  return { ...state, reload, abandon };
+}
+
+/**
+ * `useLoad` read again at every focus of the screen, and when `key` (what the read is of, such
+ * as a service id) changes while it has focus; leaving the screen leaves the read behind.
+ */
+export function useFocusLoad<T>(
+  read: (isCurrent: IsCurrent) => Promise<T>,
+  options: Options<T> & { key: unknown },
+) {
+  const load = useLoad(read, options);
+  const { reload, abandon } = load;
+  const { key } = options;
+  useFocusEffect(
+    useCallback(() => {
+      void key;
+      void reload();
+      return abandon;
+    }, [reload, abandon, key]),
+  );
+  return load;
+}
