@@ -20,12 +20,6 @@ export type {
   ResourceIdentifier,
   ResourceListAnswer,
 } from './resource';
-export {
-  collectionTypes,
-  destinationStatus,
-  destinationStatusColor,
-  destinationStatusLabel,
-  statusColors,
-} from './vocabulary';
+export { collectionTypes, destinationStatus, destinationStatusLabel, lookup } from './vocabulary';
 export type { CollectionTypeLabels, DestinationStatus } from './vocabulary';
 export type { FlagText } from './convert';

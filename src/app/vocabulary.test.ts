@@ -1,10 +1,5 @@
-import {
-  collectionTypes,
-  destinationStatus,
-  destinationStatusColor,
-  destinationStatusLabel,
-  statusColors,
-} from './vocabulary';
+import { destinationStatusColor, statusColors } from './statusColors';
+import { collectionTypes, destinationStatus, destinationStatusLabel } from '../models/vocabulary';
 
 describe('vocabularies', () => {
   it('hold the labels and colours the screens show', () => {
