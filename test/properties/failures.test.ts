@@ -8,19 +8,15 @@ import * as fc from 'fast-check';
 import { ApiError, PhotoReadError } from '../../src/api';
 import { handle, type FailureTable } from '../../src/api/failureTable';
 import type { AppNavigation } from '../../src/app/navigation';
-import { destinationPagesFailures } from '../../src/components/routeDestinations';
+import { destinationPagesFailures } from '../../src/components/routeFailures';
 import { photoUploadFailures } from '../../src/components/PhotoForm';
 import { subscribeToNotices, type Notice } from '../../src/components/ToastMessage/ToastMessage';
-import { accountFailures } from '../../src/components/Vehicle';
+import { accountFailures } from '../../src/components/accountFailures';
 import {
   refusalText as uploadRefusal,
   uploadFailures,
 } from '../../src/screens/AddDestinationPicture/failures';
-import {
-  controlError,
-  refusalText,
-  takeFailures,
-} from '../../src/screens/ServiceDetails/takeFailures';
+import { takeFailures } from '../../src/components/take';
 import {
   enRouteFailures,
   finishFailures,
@@ -107,7 +103,6 @@ describe('refusal texts', () => {
   it('are read from any failure as a text or none', () => {
     fc.assert(
       fc.property(thrown, (error) => {
-        expect(typeof controlError(refusalText(error))).toBe('string');
         expect(text(uploadRefusal(error))).toBe(true);
       }),
       { numRuns: 300 },

@@ -12,7 +12,7 @@ import { mapServiceData, mapServiceDestinations } from '../../src/models';
 import { collectedView, storedText } from '../../src/screens/CollectedDestinations/collectedView';
 import { listed } from '../../src/screens/ServiceDestinations/listedDestination';
 import { collectsMoney, firstLeg, moneyRows } from '../../src/screens/ServiceDetails/details';
-import { readTakeAnswer, UnreadableTakeAnswer } from '../../src/screens/ServiceDetails/finishTake';
+import { readTakeAnswer, UnreadableTakeAnswer } from '../../src/components/take';
 import { checkCompletion, missingPhotosNotice } from '../../src/screens/ServiceTaken/progress';
 import { readNovelties } from '../../src/screens/ServiceTaken/novelties';
 import {

@@ -6,11 +6,10 @@ import { api } from '../../api';
 import { handle } from '../../api/failureTable';
 import type { AppNavigation } from '../../app/navigation';
 import { color, colors, fonts, radius } from '../../app/theme';
+import { finishTake, sendTake, takeFailures } from '../../components/take';
 import type { RouteDestination, Service } from '../../models';
 import { useAppState } from '../../state';
 import { answersComplete, checklistItems, surveyOf, toggleCheck } from './checklist';
-import { finishTake, sendTake } from './finishTake';
-import { takeFailures } from './takeFailures';
 
 type Props = {
   visible: boolean;
@@ -48,10 +47,7 @@ export function ChecklistModal({ visible, setVisible, navigation, service, desti
         navigation,
       });
     } catch (error) {
-      handle(
-        takeFailures(() => dispatch({ type: 'REMOVE_DELIVERY_BOY' })),
-        error,
-      );
+      handle(takeFailures(dispatch), error);
       setVisible(false);
       navigation.navigate('ServiceList');
     } finally {

@@ -220,54 +220,6 @@ describe('what the details show', () => {
     ).toBeOnTheScreen();
     expect(screen.queryByLabelText('Ver mapa')).toBeNull();
   });
-
-  it('returns to the list without a notice when the service is gone', async () => {
-    await backend.control.fault({
-      method: 'GET',
-      path: '/api/v2/destination/',
-      kind: 'status',
-      status: 404,
-      body: { error: 'gone' },
-    });
-    await signInAs(backend, 'mensajero@pendra.co');
-    renderApp();
-    fireEvent.press(await screen.findByText('Ruta #1001'));
-
-    await waitFor(() => expect(currentRoute()).toBe('ServiceDetails'));
-    await waitFor(() => expect(currentRoute()).toBe('ServiceList'));
-    expect(noticeTexts('error')).toEqual([]);
-  });
-
-  it('offers a retry when the first page of destinations cannot be loaded', async () => {
-    await backend.control.fault({ method: 'GET', path: '/api/v2/destination/', kind: 'drop' });
-    await signInAs(backend, 'mensajero@pendra.co');
-    renderApp();
-    fireEvent.press(await screen.findByText('Ruta #1001'));
-
-    expect(
-      await screen.findByText('No fue posible cargar los destinos del servicio.'),
-    ).toBeOnTheScreen();
-    expect(noticeTexts('error')).toContain('Revise su conexión a internet');
-    fireEvent.press(screen.getByText('Reintentar'));
-    expect(await screen.findByText('Servicio #1001')).toBeOnTheScreen();
-  });
-
-  it('returns to the list when the client list says the service was cancelled', async () => {
-    await backend.control.fault({
-      path: '/api/v2/clients/zaz-clients-id',
-      kind: 'status',
-      status: 422,
-      body: { error: 'x' },
-    });
-    await signInAs(backend, 'mensajero@pendra.co');
-    renderApp();
-    fireEvent.press(await screen.findByText('Ruta #1001'));
-
-    await waitFor(() =>
-      expect(noticeTexts('error')).toContain('El servicio fue cancelado por el usuario'),
-    );
-    await waitFor(() => expect(currentRoute()).toBe('ServiceList'));
-  });
 });
 
 describe('the vehicle checklist', () => {

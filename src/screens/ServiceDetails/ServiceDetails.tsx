@@ -11,24 +11,23 @@ import {
 import { Button, Divider, IconButton, Text, TextInput } from 'react-native-paper';
 
 import { api } from '../../api';
-import { handle, type FailureTable } from '../../api/failureTable';
+import { handle } from '../../api/failureTable';
 import { buildNumber } from '../../app/buildNumber';
 import { Loading } from '../../app/Loading';
 import { useAppNavigation } from '../../app/navigation';
 import type { RootStackParamList } from '../../app/routes';
 import { color } from '../../app/theme';
 import { Map } from '../../components/Map';
-import { readDestinationPages } from '../../components/routeDestinations';
-import { ToastMessage } from '../../components/ToastMessage';
+import { readDestinationPages } from '../../services/route';
+import { finishTake, sendTake, takeFailures } from '../../components/take';
 import { field, type RouteDestination } from '../../models';
-import { useAppState } from '../../state';
+import { useAppState, useLoad } from '../../state';
 import { getDeliveryBoy } from '../../storage/session';
 import { ChecklistModal } from './ChecklistModal';
 import { ServiceCard } from './ServiceCard';
 import { detailsView, firstLeg, type Leg } from './details';
-import { finishTake, sendTake } from './finishTake';
+import { clientFailures, pagingFailures } from './failures';
 import { styles } from './styles';
-import { takeFailures } from './takeFailures';
 import { CODE_LENGTH, makeCode } from './takeCode';
 
 type DetailsRoute = RouteProp<RootStackParamList, 'ServiceDetails'>;
@@ -51,20 +50,14 @@ function ServiceDetailsScreen({ service, position }: RootStackParamList['Service
   const token = String(state.deliveryBoy.token ?? '');
 
   const [destinations, setDestinations] = useState<RouteDestination[]>([]);
-  const [paging, setPaging] = useState<'running' | 'ended' | 'failed'>('running');
-  const [leg, setLeg] = useState<Leg | null>(null);
-  const [distanceSettled, setDistanceSettled] = useState(false);
   const [code, setCode] = useState(makeCode);
   const [typedCode, setTypedCode] = useState('');
   const [mapOpen, setMapOpen] = useState(false);
   const [checklistOpen, setChecklistOpen] = useState(false);
-  const [checklistRequired, setChecklistRequired] = useState(false);
   const [taking, setTaking] = useState(false);
   const takeInFlight = useRef(false);
   const codeField = useRef<NativeTextInput>(null);
-  const [attempt, setAttempt] = useState(0);
 
-  const signOut = useCallback(() => dispatch({ type: 'REMOVE_DELIVERY_BOY' }), [dispatch]);
   // The code a courier typed for an earlier drawing does not count for this one.
   const codeMatches = typedCode === code;
   const serviceId = service.id;
@@ -75,79 +68,48 @@ function ServiceDetailsScreen({ service, position }: RootStackParamList['Service
     }, []),
   );
 
+  // Each page shows as it arrives: the details come up with the first one.
+  const paging = useLoad(
+    async (isCurrent) => {
+      if (serviceId === null) return;
+      setDestinations([]);
+      await readDestinationPages(serviceId, token, (page) => {
+        if (!isCurrent()) return true;
+        if (page.length > 0) setDestinations((list) => [...list, ...page]);
+      });
+    },
+    { onError: (error) => handle(pagingFailures({ dispatch, navigation }), error) },
+  );
+  const readPages = paging.reload;
   useEffect(() => {
-    if (serviceId === null) return;
-    let current = true;
-    const pagingFailures: FailureTable = {
-      network: () => ToastMessage('Revise su conexión a internet', 'Cancelar', 'error'),
-      401: () => {
-        ToastMessage('La sesión ha expirado', 'Cancelar', 'error');
-        signOut();
-      },
-      403: () => {
-        ToastMessage('La sesión ha expirado', 'Cancelar', 'error');
-        signOut();
-      },
-      404: () => {
-        if (current) navigation.navigate('ServiceList');
-      },
-      default: () => {},
-    };
-    const fetchDestinations = async () => {
-      try {
-        await readDestinationPages(serviceId, token, (page) => {
-          if (!current) return true;
-          if (page.length > 0) setDestinations((list) => [...list, ...page]);
-        });
-        if (current) setPaging('ended');
-      } catch (error) {
-        handle(pagingFailures, error);
-        if (current) setPaging('failed');
-      }
-    };
-    void fetchDestinations();
-    return () => {
-      current = false;
-    };
-  }, [serviceId, token, attempt, navigation, signOut]);
+    void readPages();
+  }, [serviceId, token, readPages]);
 
-  useEffect(() => {
-    const clientFailures: FailureTable = {
-      network: () => ToastMessage('Revise un conexión a internet', 'Cancelar', 'warning'),
-      422: () => {
-        ToastMessage('El servicio fue cancelado por el usuario', 'Cancelar', 'error');
-        navigation.navigate('ServiceList');
-      },
-      401: () => {
-        ToastMessage('La sesión ha expirada', 'Cancelar', 'error');
-        signOut();
-      },
-      403: () => {
-        ToastMessage('La sesión ha expirada', 'Cancelar', 'error');
-        signOut();
-      },
-      default: () => ToastMessage('Ha ocurrido un error inesperado', 'Cancelar', 'error'),
-    };
-    const getZazClientsId = async () => {
-      try {
-        const session = await getDeliveryBoy();
-        const answer = await api.utility.getZazClientsID(session.token ?? '');
-        const clients = field(answer, 'zaz_clients');
-        // Without the list nothing says whether the checklist is required: not a success.
-        if (!Array.isArray(clients)) throw new Error('the client list answer holds no list');
-        const clientId = Number(service.associatedClientId);
-        if (clients.some((client) => Number(client) === clientId)) {
-          setChecklistRequired(true);
-        } else {
-          console.log('[DEBUG ServiceDetails] Checklist NO requerido para este servicio');
-        }
-      } catch (error) {
+  const clients = useLoad(
+    async () => {
+      const session = await getDeliveryBoy();
+      const answer = await api.utility.getZazClientsID(session.token ?? '');
+      const list = field(answer, 'zaz_clients');
+      // Without the list nothing says whether the checklist is required: not a success.
+      if (!Array.isArray(list)) throw new Error('the client list answer holds no list');
+      const clientId = Number(service.associatedClientId);
+      const required = list.some((client) => Number(client) === clientId);
+      if (!required)
+        console.log('[DEBUG ServiceDetails] Checklist NO requerido para este servicio');
+      return required;
+    },
+    {
+      onError: (error) => {
         console.log('[DEBUG ServiceDetails] Error en getZazClientsId:', String(error));
-        handle(clientFailures, error);
-      }
-    };
-    void getZazClientsId();
-  }, [serviceId, service.associatedClientId, navigation, signOut]);
+        handle(clientFailures({ dispatch, navigation }), error);
+      },
+    },
+  );
+  const readClients = clients.reload;
+  useEffect(() => {
+    void readClients();
+  }, [serviceId, service.associatedClientId, readClients]);
+  const checklistRequired = clients.data === true;
 
   const first = destinations[0];
   const target =
@@ -157,31 +119,23 @@ function ServiceDetailsScreen({ service, position }: RootStackParamList['Service
   const origin = position ? `${position.latitude},${position.longitude}` : null;
   const hasFirst = first !== undefined;
 
+  // A distance that cannot be measured is only not shown; a new measure keeps the last one meanwhile.
+  const distance = useLoad(async (): Promise<Leg | null> => {
+    if (!origin || !target) return null;
+    try {
+      return firstLeg(await api.googleMaps.distance(origin, target));
+    } catch {
+      return null;
+    }
+  });
+  const measure = distance.reload;
   useEffect(() => {
-    if (!hasFirst) return;
-    let current = true;
-    const getInitialDistance = async () => {
-      try {
-        if (!origin || !target) throw new Error('no position to measure from');
-        const found = firstLeg(await api.googleMaps.distance(origin, target));
-        if (current) setLeg(found);
-      } catch {
-        if (current) setLeg(null);
-      } finally {
-        if (current) setDistanceSettled(true);
-      }
-    };
-    void getInitialDistance();
-    return () => {
-      current = false;
-    };
-  }, [hasFirst, origin, target]);
+    if (hasFirst) void measure();
+  }, [hasFirst, origin, target, measure]);
+  const leg = distance.data ?? null;
+  const distanceSettled = distance.data !== undefined;
 
-  const retryPaging = () => {
-    setDestinations([]);
-    setPaging('running');
-    setAttempt((count) => count + 1);
-  };
+  const retryPaging = () => void readPages();
 
   const handleChangeCode = (text: string) => {
     setTypedCode(text);
@@ -207,7 +161,7 @@ function ServiceDetailsScreen({ service, position }: RootStackParamList['Service
         navigation,
       });
     } catch (error) {
-      handle(takeFailures(signOut), error);
+      handle(takeFailures(dispatch), error);
     } finally {
       takeInFlight.current = false;
       setTaking(false);
@@ -222,8 +176,8 @@ function ServiceDetailsScreen({ service, position }: RootStackParamList['Service
 
   const view = detailsView({
     destinations: destinations.length,
-    pagingEnded: paging === 'ended',
-    pagingFailed: paging === 'failed' || serviceId === null,
+    pagingEnded: paging.status === 'loaded',
+    pagingFailed: paging.status === 'failed' || serviceId === null,
     distanceSettled,
   });
 

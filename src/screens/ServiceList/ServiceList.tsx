@@ -5,7 +5,7 @@ import { FlatList, RefreshControl, View, type ListRenderItem } from 'react-nativ
 import { Text } from 'react-native-paper';
 
 import { api } from '../../api';
-import { handle, type FailureTable } from '../../api/failureTable';
+import { handle } from '../../api/failureTable';
 import { Loading } from '../../app/Loading';
 import { useAppNavigation } from '../../app/navigation';
 import type { Position } from '../../app/routes';
@@ -26,12 +26,18 @@ import {
   readServiceList,
   type Service,
 } from '../../models';
-import { position as positionService } from '../../services/position';
 import { getPushToken, requestNotificationPermission } from '../../services/push';
 import { deleteTable, getDBConnection, validateMultipleServices } from '../../services/routeStore';
-import { hasMultipleDelivery, useAppState, type TermsDocument } from '../../state';
+import { hasMultipleDelivery, useAppState, useLoad, type TermsDocument } from '../../state';
 import { ServiceCard } from './ServiceCard';
 import { displayState } from './displayState';
+import {
+  courierFailures,
+  lastServiceFailures,
+  pushTokenFailures,
+  servicesFailures,
+} from './failures';
+import { PositionUnavailable, positionFix } from './positionFix';
 import { styles } from './styles';
 
 const SEARCH_EVERY_MS = 120_000;
@@ -44,7 +50,6 @@ const noServiceInProgress = (answer: unknown) =>
 export function ServiceList() {
   const { state, dispatch } = useAppState();
   const navigation = useAppNavigation();
-  const [services, setServices] = useState<Service[]>([]);
   const [coords, setCoords] = useState<Position | undefined>(undefined);
   // A network state not yet known counts as offline.
   const [noInternet, setNoInternet] = useState(true);
@@ -64,11 +69,6 @@ export function ServiceList() {
 
   const signOut = useCallback(() => dispatch({ type: 'REMOVE_DELIVERY_BOY' }), [dispatch]);
 
-  const signOutWithNotice = useCallback(() => {
-    ToastMessage('Credenciales inválidas', 'Cancelar', 'error');
-    signOut();
-  }, [signOut]);
-
   const dropDestinationsTable = useCallback(async () => {
     try {
       await deleteTable(await getDBConnection());
@@ -77,93 +77,94 @@ export function ServiceList() {
     }
   }, []);
 
-  const getServices = useCallback(
-    async (latitude: number, longitude: number) => {
-      const servicesFailures: FailureTable = {
-        network: () => ToastMessage('Error en la red', 'Cancelar', 'warning'),
-        401: signOutWithNotice,
-        403: signOutWithNotice,
-        default: () => {},
-      };
+  const searchEnded = () => {
+    setLoading(false);
+    setRefreshing(false);
+  };
+
+  // Searches overlap (focus, the timer, "Buscar"): only the newest one's answer is shown.
+  const search = useLoad(
+    async (isCurrent): Promise<Service[]> => {
+      const fix = await positionFix();
+      if (isCurrent()) {
+        setCoords(fix);
+        setGpsFailed(false);
+      }
       let holdsServices = false;
       try {
         holdsServices = await validateMultipleServices(await getDBConnection());
       } catch {
         // Without the route store the courier is taken to hold nothing.
       }
-      try {
-        const answer = await api.deliveryBoy.getCreatedServices(
-          latitude,
-          longitude,
-          holdsServices,
-          token(),
-        );
-        const found = readServiceList(answer);
-        if (!found) throw new Error('the services answer holds no list of services');
-        setServices(found);
-      } catch (error) {
-        handle(servicesFailures, error);
-      } finally {
-        setLoading(false);
-        setRefreshing(false);
-      }
+      const answer = await api.deliveryBoy.getCreatedServices(
+        fix.latitude,
+        fix.longitude,
+        holdsServices,
+        token(),
+      );
+      const found = readServiceList(answer);
+      if (!found) throw new Error('the services answer holds no list of services');
+      return found;
     },
-    [signOutWithNotice],
+    {
+      onLoaded: searchEnded,
+      onError: (error) => {
+        searchEnded();
+        if (error instanceof PositionUnavailable) {
+          ToastMessage(error.message, 'Cancelar', 'error');
+          setGpsFailed(true);
+        } else {
+          handle(servicesFailures(dispatch), error);
+        }
+      },
+    },
   );
+  const services = search.data ?? [];
+  const startSearch = search.reload;
 
   const searchNearServices = useCallback(() => {
     requestNotificationPermission().catch(() => false);
-    void positionService.currentPosition(
-      (latitude, longitude) => {
-        setCoords({ latitude, longitude });
-        setGpsFailed(false);
-        void getServices(latitude, longitude);
-      },
-      (message) => {
-        setLoading(false);
-        setRefreshing(false);
-        ToastMessage(message, 'Cancelar', 'error');
-        setGpsFailed(true);
-      },
-    );
-  }, [getServices]);
+    void startSearch();
+  }, [startSearch]);
 
-  const lastService = useCallback(async () => {
-    const lastServiceFailures: FailureTable = {
-      network: () => ToastMessage('Error en la red', 'Cancelar', 'warning'),
-      401: signOutWithNotice,
-      403: signOutWithNotice,
-      404: () => {
-        void dropDestinationsTable();
-        searchNearServices();
-        dispatch({ type: 'REMOVE_BLOCKED_SERVICES' });
-      },
-      default: () => ToastMessage('Error al obtener el último servicio', 'Cancelar', 'error'),
-    };
-    setLoading(true);
-    try {
+  const noServiceHeld = () => {
+    void dropDestinationsTable();
+    searchNearServices();
+  };
+
+  const inProgress = useLoad(
+    async () => {
       const answer = await api.deliveryBoy.lastService(token());
       // Only an empty answer says that no service is in progress. One that cannot be read says
       // nothing, and must not drop the route store of a service the courier may still hold.
-      if (!noServiceInProgress(answer)) {
-        const { data, included } = readResourceAnswer(answer);
-        if (!data || data.id === null) throw new Error('the last service answer names no service');
-        const service = mapServiceData(data);
-        dispatch({
-          type: 'SET_SERVICE',
-          payload: { service, user: mapUserData(included[0] ?? null) },
-        });
+      if (noServiceInProgress(answer)) return null;
+      const { data, included } = readResourceAnswer(answer);
+      if (!data || data.id === null) throw new Error('the last service answer names no service');
+      return { service: mapServiceData(data), user: mapUserData(included[0] ?? null) };
+    },
+    {
+      onLoaded: (held) => {
+        if (!held) {
+          noServiceHeld();
+          return;
+        }
+        dispatch({ type: 'SET_SERVICE', payload: held });
         // The list stays loading behind the service; the next focus checks again.
-        navigation.navigate(service.status === 'taken' ? 'ServiceTakenInfo' : 'ServiceTaken');
-        return;
-      }
-      void dropDestinationsTable();
-      searchNearServices();
-    } catch (error) {
-      setLoading(false);
-      handle(lastServiceFailures, error);
-    }
-  }, [dispatch, dropDestinationsTable, navigation, signOutWithNotice, searchNearServices]);
+        navigation.navigate(held.service.status === 'taken' ? 'ServiceTakenInfo' : 'ServiceTaken');
+      },
+      onError: (error) => {
+        setLoading(false);
+        handle(
+          lastServiceFailures(dispatch, () => {
+            noServiceHeld();
+            dispatch({ type: 'REMOVE_BLOCKED_SERVICES' });
+          }),
+          error,
+        );
+      },
+    },
+  );
+  const checkInProgress = inProgress.reload;
 
   useEffect(
     () =>
@@ -182,15 +183,7 @@ export function ServiceList() {
       try {
         await api.deliveryBoy.updateDeliveryBoy(id, token(), { fcm_token: pushToken.token });
       } catch (error) {
-        handle(
-          {
-            network: () => ToastMessage('Error en la red', 'Cancelar', 'error'),
-            401: signOutWithNotice,
-            403: signOutWithNotice,
-            default: () => {},
-          },
-          error,
-        );
+        handle(pushTokenFailures(dispatch), error);
       }
     };
     const getTermsDocuments = async () => {
@@ -211,15 +204,7 @@ export function ServiceList() {
         setTermsOpen(true);
         if (!state.terms || state.terms.length === 0) await getTermsDocuments();
       } catch (error) {
-        handle(
-          {
-            network: () => ToastMessage('Error en la red', 'Cancelar', 'warning'),
-            401: signOutWithNotice,
-            403: signOutWithNotice,
-            default: () => {},
-          },
-          error,
-        );
+        handle(courierFailures(dispatch), error);
       }
     };
     void getFCMToken();
@@ -230,11 +215,15 @@ export function ServiceList() {
 
   useFocusEffect(
     useCallback(() => {
-      if (multipleDelivery) searchNearServices();
-      else void lastService();
+      if (multipleDelivery) {
+        searchNearServices();
+      } else {
+        setLoading(true);
+        void checkInProgress();
+      }
       const timer = setInterval(searchNearServices, SEARCH_EVERY_MS);
       return () => clearInterval(timer);
-    }, [multipleDelivery, lastService, searchNearServices]),
+    }, [multipleDelivery, checkInProgress, searchNearServices]),
   );
 
   const openService = useCallback(

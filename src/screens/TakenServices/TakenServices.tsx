@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -12,6 +11,7 @@ import { Empty } from '../../assets/empty';
 import { InternetDisabled } from '../../assets/internetDisabled';
 import { DelayButton } from '../../components/DelayButton';
 import { Message } from '../../components/Message';
+import { readTakeAnswer, sendTake } from '../../components/take';
 import { ToastMessage } from '../../components/ToastMessage';
 import type { Service } from '../../models';
 import {
@@ -20,8 +20,7 @@ import {
   getDBConnection,
   saveServices,
 } from '../../services/routeStore';
-import { hasMultipleDelivery, useAppState } from '../../state';
-import { readTakeAnswer, sendTake } from '../ServiceDetails/finishTake';
+import { hasMultipleDelivery, useAppState, useFocusLoad } from '../../state';
 import { FETCH_FAILED, handleApiError, handleFetchError, logCritical } from './failures';
 import { HeldServiceCard } from './HeldServiceCard';
 import { readHeldServices, screenFor, takenView, type Fetched } from './heldServices';
@@ -46,43 +45,27 @@ async function replaceStoredServices(held: readonly Service[]): Promise<void> {
 export function TakenServices() {
   const { state, dispatch } = useAppState();
   const navigation = useAppNavigation();
-  const [fetched, setFetched] = useState<Fetched>({
-    loading: false,
-    services: null,
-    failure: null,
-  });
   const [takingId, setTakingId] = useState<string | null>(null);
   const takeInFlight = useRef(false);
-  // Fetches overlap (focus, "Buscar", a take); only the newest one may change the screen.
-  const newestFetch = useRef(0);
   // One table replacement at a time, in the order the answers came in.
   const storeWrites = useRef<Promise<void>>(Promise.resolve());
   const { deliveryBoy } = state;
 
-  const fetchServices = useCallback(async () => {
-    const generation = ++newestFetch.current;
-    const isNewest = () => generation === newestFetch.current;
-    setFetched((known) => ({ ...known, loading: true }));
-    try {
-      const held = readHeldServices(
+  // Fetches overlap (focus, "Buscar", a take); only the newest one changes the screen and the table.
+  const held = useFocusLoad(
+    async () =>
+      readHeldServices(
         await api.deliveryBoy.takenServices(deliveryBoy.id ?? '', String(deliveryBoy.token ?? '')),
-      );
-      if (!isNewest()) return;
-      setFetched({ loading: false, services: held, failure: null });
-      storeWrites.current = storeWrites.current.then(() => replaceStoredServices(held));
-    } catch (error) {
-      if (!isNewest()) return;
-      const failure = isNetworkError(error) ? 'network' : 'other';
-      setFetched((known) => ({ ...known, loading: false, failure }));
-      handleFetchError(dispatch, error);
-    }
-  }, [deliveryBoy.id, deliveryBoy.token, dispatch]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void fetchServices();
-    }, [fetchServices]),
+      ),
+    {
+      key: `${String(deliveryBoy.id)}:${String(deliveryBoy.token)}`,
+      onLoaded: (services) => {
+        storeWrites.current = storeWrites.current.then(() => replaceStoredServices(services));
+      },
+      onError: (error) => handleFetchError(dispatch, error),
+    },
   );
+  const fetchServices = held.reload;
 
   const toServiceDetails = useCallback(
     (service: Service) => {
@@ -146,6 +129,11 @@ export function TakenServices() {
 
   const fetchAgain = useCallback(() => void fetchServices(), [fetchServices]);
 
+  const fetched: Fetched = {
+    loading: held.status === 'loading',
+    services: held.data ?? null,
+    failure: held.status !== 'failed' ? null : isNetworkError(held.error) ? 'network' : 'other',
+  };
   const view = takenView(fetched);
   switch (view.kind) {
     case 'LOADING':

@@ -1,9 +1,10 @@
 import { isNetworkError } from '../../api';
 import { handle, type FailureTable } from '../../api/failureTable';
+import { signOutWithNotice } from '../../app/signOut';
+import { controlError } from '../../components/take';
 import { ToastMessage, type NoticeType } from '../../components/ToastMessage';
 import { field, isRecord } from '../../models';
 import type { Dispatch } from '../../state';
-import { controlError } from '../ServiceDetails/takeFailures';
 
 export const FETCH_FAILED = 'No se pudieron cargar sus rutas en curso';
 
@@ -23,10 +24,8 @@ export function logCritical(error: unknown) {
 
 /** Fetching the held services ("Buscar", or the tab gaining focus). */
 export function fetchFailures(dispatch: Dispatch): FailureTable {
-  const signOut = () => {
-    fetchNotice('Credenciales inválidas', 'error');
-    dispatch({ type: 'REMOVE_DELIVERY_BOY' });
-  };
+  const signOut = () =>
+    signOutWithNotice(dispatch, 'Credenciales inválidas', { actionLabel: 'OK', duration: 3000 });
   return {
     network: () => fetchNotice('Error en la red', 'warning'),
     401: signOut,
@@ -53,10 +52,7 @@ function refusalMessage(error: unknown): string {
 
 /** Taking a held service that is still open. */
 export function takeFailures(dispatch: Dispatch): FailureTable {
-  const signOut = () => {
-    takeNotice('Credenciales inválidas', 'error');
-    dispatch({ type: 'REMOVE_DELIVERY_BOY' });
-  };
+  const signOut = () => signOutWithNotice(dispatch, 'Credenciales inválidas', { duration: 3000 });
   return {
     network: () => takeNotice('Error en la red', 'warning'),
     401: signOut,

@@ -1,6 +1,6 @@
 import { ApiError } from '../../api';
 import { handle } from '../../api/failureTable';
-import { subscribeToNotices, type Notice } from '../../components/ToastMessage/ToastMessage';
+import { subscribeToNotices, type Notice } from '../ToastMessage/ToastMessage';
 import { controlError, takeFailures } from './takeFailures';
 
 const TAKEN = 'El servicio ha sido tomado por otro mensajero.';
@@ -153,9 +153,9 @@ describe('take failure table', () => {
       false,
     ],
   ])('%s', (_, error, expected, signsOut) => {
-    const signOut = jest.fn();
-    handle(takeFailures(signOut), error);
+    const dispatch = jest.fn();
+    handle(takeFailures(dispatch), error);
     expect(notices).toEqual([expect.objectContaining(expected)]);
-    expect(signOut).toHaveBeenCalledTimes(signsOut ? 1 : 0);
+    expect(dispatch.mock.calls).toEqual(signsOut ? [[{ type: 'REMOVE_DELIVERY_BOY' }]] : []);
   });
 });

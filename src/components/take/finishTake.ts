@@ -1,6 +1,6 @@
 import { api, isApiError, type Answer } from '../../api';
 import type { AppNavigation } from '../../app/navigation';
-import { ToastMessage } from '../../components/ToastMessage';
+import { ToastMessage } from '../ToastMessage';
 import {
   mapServiceData,
   mapUserData,

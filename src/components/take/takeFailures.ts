@@ -1,6 +1,8 @@
-import { isRecord } from '../../models';
 import type { FailureTable } from '../../api/failureTable';
-import { ToastMessage } from '../../components/ToastMessage';
+import { signOutWithNotice } from '../../app/signOut';
+import { isRecord } from '../../models';
+import type { Dispatch } from '../../state';
+import { ToastMessage } from '../ToastMessage';
 
 const refusals: Readonly<Record<string, string>> = {
   'Delivery Boy is inactive':
@@ -50,17 +52,12 @@ export function refusalText(error: unknown): unknown {
 }
 
 /** How a failed take is reported, on both take paths. */
-export function takeFailures(signOut: () => void): FailureTable {
+export function takeFailures(dispatch: Dispatch): FailureTable {
+  const signOut = () => signOutWithNotice(dispatch, 'Credenciales inválidas', { duration: 3000 });
   return {
     network: () => ToastMessage('Error en la red', 'Cancelar', 'warning', 3000),
-    401: () => {
-      ToastMessage('Credenciales inválidas', 'Cancelar', 'error', 3000);
-      signOut();
-    },
-    403: () => {
-      ToastMessage('Credenciales inválidas', 'Cancelar', 'error', 3000);
-      signOut();
-    },
+    401: signOut,
+    403: signOut,
     422: (error) => ToastMessage(controlError(refusalText(error)), 'Cancelar', 'error', 4000),
     406: () => ToastMessage('Debe actualizar la aplicación.', 'Cancelar', 'error', 3000),
     default: () => ToastMessage('Error en el servidor', 'Cancelar', 'warning', 3000),

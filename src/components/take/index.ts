@@ -1,0 +1,2 @@
+export { readTakeAnswer, sendTake, finishTake, UnreadableTakeAnswer } from './finishTake';
+export { controlError, refusalText, takeFailures } from './takeFailures';

@@ -1,0 +1,36 @@
+import type { FailureTable } from '../../api/failureTable';
+import { signOutWithNotice } from '../../app/signOut';
+import { ToastMessage, type NoticeType } from '../../components/ToastMessage';
+import type { Dispatch } from '../../state';
+
+/** A network notice, the sign-out on a refused session, and silence for anything else. */
+function quietFailures(dispatch: Dispatch, network: NoticeType): FailureTable {
+  const signOut = () => signOutWithNotice(dispatch, 'Credenciales inválidas');
+  return {
+    network: () => ToastMessage('Error en la red', 'Cancelar', network),
+    401: signOut,
+    403: signOut,
+    default: () => {},
+  };
+}
+
+/** The search for services near the courier: a failed one keeps the list it had. */
+export const servicesFailures = (dispatch: Dispatch) => quietFailures(dispatch, 'warning');
+
+/** Sending the device's push token. */
+export const pushTokenFailures = (dispatch: Dispatch) => quietFailures(dispatch, 'error');
+
+/** Reading the courier, for whether the terms are still to be accepted. */
+export const courierFailures = (dispatch: Dispatch) => quietFailures(dispatch, 'warning');
+
+/** The check for a service in progress; a 404 says there is none. */
+export function lastServiceFailures(
+  dispatch: Dispatch,
+  noServiceInProgress: () => void,
+): FailureTable {
+  return {
+    ...quietFailures(dispatch, 'warning'),
+    404: noServiceInProgress,
+    default: () => ToastMessage('Error al obtener el último servicio', 'Cancelar', 'error'),
+  };
+}
