@@ -18,7 +18,7 @@ import {
   type Login,
 } from '../route';
 import type { StackRouteName } from '../../src/app/routes';
-import { rebuildRoute } from '../../src/components/routeDestinations';
+import { rebuildRoute } from '../../src/services/route';
 import { cutAtDoubleSize, doubleTextSize, pressables, unannounced } from './pressables';
 
 jest.mock('../../src/services/position', () => jest.requireActual('../fakeWatch').positionContract);

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { api } from '../../src/api';
-import { rebuildRoute } from '../../src/components/routeDestinations';
+import { rebuildRoute } from '../../src/services/route';
 import { field } from '../../src/models';
 import { getDBConnection, getDestinations } from '../../src/services/routeStore';
 import { startBackend, type Backend, type FaultSpec } from '../backend';

@@ -1,2 +1,2 @@
 export { PhotoForm } from './PhotoForm';
-export { photoUploadFailures, sessionExpired } from './uploadFailures';
+export { photoUploadFailures, SESSION_EXPIRED } from './uploadFailures';

@@ -1,20 +1,18 @@
 import { PhotoReadError } from '../../api';
 import type { FailureTable } from '../../api/failureTable';
+import { signOutWithNotice } from '../../app/signOut';
+import type { Dispatch } from '../../state';
 import { ToastMessage } from '../ToastMessage';
 
-export function sessionExpired(signOut: () => void) {
-  return () => {
-    ToastMessage('La sesión ha expirado', 'Cancelar', 'error');
-    signOut();
-  };
-}
+export const SESSION_EXPIRED = 'La sesión ha expirado';
 
 /** How a failed photo upload is reported; the photo stays on the screen to be sent again. */
-export function photoUploadFailures(signOut: () => void): FailureTable {
+export function photoUploadFailures(dispatch: Dispatch): FailureTable {
+  const signOut = () => signOutWithNotice(dispatch, SESSION_EXPIRED);
   return {
     network: () => ToastMessage('Revise su conexión a internet', 'Cancelar', 'warning'),
-    401: sessionExpired(signOut),
-    403: sessionExpired(signOut),
+    401: signOut,
+    403: signOut,
     default: (error) =>
       ToastMessage(
         error instanceof PhotoReadError

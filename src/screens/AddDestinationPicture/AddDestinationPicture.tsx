@@ -87,10 +87,7 @@ export function AddDestinationPicture() {
     } catch (error) {
       // The saved photos and the last one stay: a parcel already handed over cannot be
       // photographed again, so the courier only presses again to resend them.
-      handle(
-        uploadFailures(() => dispatch({ type: 'REMOVE_DELIVERY_BOY' })),
-        error,
-      );
+      handle(uploadFailures(dispatch), error);
     } finally {
       inFlight.current = false;
       setUploading(false);

@@ -1,8 +1,10 @@
 import { PhotoReadError } from '../../api';
 import type { FailureTable } from '../../api/failureTable';
-import { sessionExpired } from '../../components/PhotoForm';
+import { signOutWithNotice } from '../../app/signOut';
+import { SESSION_EXPIRED } from '../../components/PhotoForm';
 import { ToastMessage } from '../../components/ToastMessage';
 import { isRecord } from '../../models';
+import type { Dispatch } from '../../state';
 
 const LONGEST_SHOWN = 200;
 
@@ -15,11 +17,12 @@ export function refusalText(error: unknown): string | null {
 }
 
 /** How a failed upload of the destination's photos is reported; the photos stay on the screen. */
-export function uploadFailures(signOut: () => void): FailureTable {
+export function uploadFailures(dispatch: Dispatch): FailureTable {
+  const signOut = () => signOutWithNotice(dispatch, SESSION_EXPIRED);
   return {
     network: () => ToastMessage('Revise su conexión a internet', 'Cancelar', 'warning'),
-    401: sessionExpired(signOut),
-    403: sessionExpired(signOut),
+    401: signOut,
+    403: signOut,
     default: (error) => {
       if (error instanceof PhotoReadError) {
         ToastMessage('No se pudo leer la foto, tómela de nuevo', 'Cancelar', 'error');

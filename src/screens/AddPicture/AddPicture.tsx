@@ -40,10 +40,7 @@ export function AddPicture() {
       await clearRouteStore();
       navigation.navigate(multipleDelivery ? 'TakenServices' : 'ServiceList');
     } catch (error) {
-      handle(
-        photoUploadFailures(() => dispatch({ type: 'REMOVE_DELIVERY_BOY' })),
-        error,
-      );
+      handle(photoUploadFailures(dispatch), error);
     } finally {
       busy.current = false;
       setUploading(false);

@@ -86,10 +86,7 @@ function CollectionPhoto({
       ToastMessage('Foto adjuntada exitosamente', 'Cancelar', 'success');
       navigation.navigate('CollectedDestinations');
     } catch (error) {
-      handle(
-        photoUploadFailures(() => dispatch({ type: 'REMOVE_DELIVERY_BOY' })),
-        error,
-      );
+      handle(photoUploadFailures(dispatch), error);
     } finally {
       busy.current = false;
       setUploading(false);

@@ -111,6 +111,28 @@ describe('the collected destinations', () => {
     expect(await screen.findByText('No hay destinos para recolectar.')).toBeOnTheScreen();
   });
 
+  it('says so when the route store cannot be read, and lists the rows once a retry reads them', async () => {
+    const login = await logIn('mensajero@pendra.co');
+    const db = await getDBConnection();
+    await deleteTable(db);
+    await createTable(db);
+    await saveDestinations(db, [makeRouteDestination({ id: '31', sequence: 1, address: THIRTY })]);
+    const select = jest.spyOn(db, 'select').mockRejectedValueOnce(new Error('disk I/O error'));
+    try {
+      await renderPhotoScreen({ login, screens, first: { name: 'CollectedDestinations' } });
+
+      expect(
+        await screen.findByText('No fue posible leer los destinos del servicio.'),
+      ).toBeOnTheScreen();
+      expect(screen.queryByText(THIRTY)).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+      expect(await screen.findByText(THIRTY)).toBeOnTheScreen();
+      expect(screen.queryByText('No fue posible leer los destinos del servicio.')).toBeNull();
+    } finally {
+      select.mockRestore();
+    }
+  });
+
   it('takes a collection photo from a card, sends it and shows it on the list', async () => {
     const login = await logIn('mensajero@pendra.co');
     const service = await holdService(login, COLLECTION_SERVICE);

@@ -1,17 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
 import { Loading } from '../../app/Loading';
 import { useAppNavigation } from '../../app/navigation';
-import {
-  createTable,
-  getDBConnection,
-  getDestinations,
-  type StoredDestination,
-} from '../../services/routeStore';
+import { createTable, getDBConnection, getDestinations } from '../../services/routeStore';
+import { useFocusLoad } from '../../state';
 import { CollectPictureCard } from './CollectPictureCard';
 import { CollectedPictureModal } from './CollectedPictureModal';
 import { collectedView } from './collectedView';
@@ -19,38 +14,17 @@ import { styles } from './styles';
 
 export function CollectedDestinations() {
   const navigation = useAppNavigation();
-  const [rows, setRows] = useState<StoredDestination[] | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [chosen, setChosen] = useState<string | null>(null);
 
-  const fetchCollectedDestinations = useCallback(async (isCurrent: () => boolean) => {
-    setLoading(true);
-    try {
+  const stored = useFocusLoad(
+    async () => {
       const db = await getDBConnection();
       // A service closed on this phone leaves no table: nothing to collect, no failure.
       await createTable(db);
-      const stored = await getDestinations(db);
-      if (!isCurrent()) return;
-      setRows(stored);
-      setFailed(false);
-    } catch {
-      if (isCurrent()) setFailed(true);
-    } finally {
-      if (isCurrent()) setLoading(false);
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      let current = true;
-      void fetchCollectedDestinations(() => current);
-      return () => {
-        current = false;
-        setRows(null);
-      };
-    }, [fetchCollectedDestinations]),
+      return getDestinations(db);
+    },
+    { key: null },
   );
 
   const handleOpen = (address: string) => {
@@ -58,7 +32,11 @@ export function CollectedDestinations() {
     setDialogOpen(true);
   };
 
-  const view = collectedView(rows, loading, failed);
+  const view = collectedView(
+    stored.data ?? null,
+    stored.status === 'idle' || stored.status === 'loading',
+    stored.status === 'failed',
+  );
   if (view.kind === 'LOADING') return <Loading />;
   return (
     <View style={styles.screen}>
@@ -84,11 +62,7 @@ export function CollectedDestinations() {
       {view.kind === 'ERROR' ? (
         <View style={styles.state}>
           <Text style={styles.stateText}>No fue posible leer los destinos del servicio.</Text>
-          <Button
-            mode="contained"
-            icon="refresh"
-            onPress={() => void fetchCollectedDestinations(() => true)}
-          >
+          <Button mode="contained" icon="refresh" onPress={() => void stored.reload()}>
             Reintentar
           </Button>
         </View>

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
@@ -8,15 +8,12 @@ import { Loading } from '../../app/Loading';
 import { useAppNavigation } from '../../app/navigation';
 import { color, colors, fonts, radius } from '../../app/theme';
 import { Map } from '../../components/Map';
-import {
-  destinationPagesFailures,
-  PAGES_FAILED,
-  rebuildRoute,
-} from '../../components/routeDestinations';
+import { destinationPagesFailures, PAGES_FAILED } from '../../components/routeFailures';
 import { WrappingButton } from '../../components/WrappingButton';
 import { destinationStatusLabel } from '../../models';
+import { rebuildRoute } from '../../services/route';
 import { getDBConnection, getDestinations, searchDestination } from '../../services/routeStore';
-import { useAppState } from '../../state';
+import { useAppState, useLoad } from '../../state';
 import { getDeliveryBoy } from '../../storage/session';
 import { listed, shortened, statusTextColor, type ListedDestination } from './listedDestination';
 import { SearchBar } from './SearchBar';
@@ -26,47 +23,28 @@ export function ServiceDestinations() {
   const navigation = useAppNavigation();
   const serviceId = state.service?.id ?? null;
   const [list, setList] = useState<ListedDestination[]>([]);
-  // `read` once a whole route has been shown; a failed refresh keeps that list.
-  const [listing, setListing] = useState<'reading' | 'failed' | 'read'>(
-    serviceId === null ? 'read' : 'reading',
-  );
-  const [refreshing, setRefreshing] = useState(false);
   const [searchOpen, setSearchOpen] = useState(false);
   const [mapShown, setMapShown] = useState(false);
-  const loads = useRef(0);
 
-  const fetchDestinations = useCallback(async () => {
-    if (serviceId === null) return;
-    const mine = ++loads.current;
-    const isCurrent = () => mine === loads.current;
-    try {
+  // A read still running when the list closes changes neither the screen nor the store.
+  const route = useLoad(
+    async (isCurrent) => {
+      if (serviceId === null) return [];
       const token = (await getDeliveryBoy()).token ?? '';
-      const route = await rebuildRoute(serviceId, token, isCurrent);
-      if (!route) return;
-      setList(route.map(listed));
-      setListing('read');
-    } catch (error) {
-      if (!isCurrent()) return;
-      setListing((shown) => (shown === 'read' ? shown : 'failed'));
-      handle(destinationPagesFailures({ dispatch, navigation }), error);
-    }
-  }, [serviceId, dispatch, navigation]);
+      return (await rebuildRoute(serviceId, token, isCurrent)) ?? [];
+    },
+    {
+      onLoaded: (destinations) => setList(destinations.map(listed)),
+      onError: (error) => handle(destinationPagesFailures({ dispatch, navigation }), error),
+    },
+  );
+  const { reload } = route;
 
   useEffect(() => {
-    void fetchDestinations();
-    return () => {
-      // A read still running when the list closes changes neither the screen nor the store.
-      loads.current += 1;
-    };
     // The route store is rebuilt once per opening; a refresh rebuilds it again.
+    if (serviceId !== null) void reload();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const refreshFunction = async () => {
-    setRefreshing(true);
-    await fetchDestinations();
-    setRefreshing(false);
-  };
 
   const search = async (text: string) => {
     try {
@@ -78,7 +56,9 @@ export function ServiceDestinations() {
     }
   };
 
-  if (listing === 'reading' || refreshing) return <Loading />;
+  if (route.status === 'loading' || (route.status === 'idle' && serviceId !== null)) {
+    return <Loading />;
+  }
 
   return (
     <View style={local.screen}>
@@ -94,12 +74,13 @@ export function ServiceDestinations() {
           Destinos
         </Text>
       </View>
-      {listing === 'failed' ? (
+      {/* A failed refresh keeps the list of the last whole read. */}
+      {route.status === 'failed' && route.data === undefined ? (
         <View style={local.failed}>
           <Text style={local.failedText} accessibilityLiveRegion="polite">
             {PAGES_FAILED}
           </Text>
-          <WrappingButton mode="contained" onPress={() => void refreshFunction()}>
+          <WrappingButton mode="contained" onPress={() => void reload()}>
             Reintentar
           </WrappingButton>
         </View>
@@ -125,9 +106,8 @@ export function ServiceDestinations() {
             showsVerticalScrollIndicator={false}
             initialNumToRender={20}
             contentContainerStyle={local.list}
-            refreshControl={
-              <RefreshControl refreshing={refreshing} onRefresh={() => void refreshFunction()} />
-            }
+            // While a refresh runs, the loading state takes the list's place.
+            refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
             ListEmptyComponent={<Text style={local.empty}>No hay destinos para mostrar.</Text>}
             renderItem={({ item }) => (
               <DestinationCard

@@ -17,7 +17,7 @@ import {
   type Novelties,
 } from './novelties';
 import { isPickup } from './progress';
-import { Select } from './Select';
+import { InlineSelect } from './InlineSelect';
 import type { StatusAction } from './useRouteProgress';
 
 type Props = {
@@ -151,7 +151,7 @@ function Report({
           </Text>
         </View>
         <Text style={local.question}>¿Qué inconveniente tuvo con esta entrega?</Text>
-        <Select
+        <InlineSelect
           label="Motivo"
           options={novelties.reasons}
           value={reason}
@@ -161,7 +161,7 @@ function Report({
           }}
         />
         {details ? (
-          <Select label="Detalle" options={details} value={detail} onChange={setDetail} />
+          <InlineSelect label="Detalle" options={details} value={detail} onChange={setDetail} />
         ) : null}
         {needsInformant ? (
           <View>

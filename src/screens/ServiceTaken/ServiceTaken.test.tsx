@@ -16,7 +16,7 @@ import { Linking } from 'react-native';
 
 import { api } from '../../api';
 import { navigationRef } from '../../app/SignedInNavigator';
-import { rebuildRoute } from '../../components/routeDestinations';
+import { rebuildRoute } from '../../services/route';
 import { config } from '../../config';
 import { field } from '../../models';
 import { getDBConnection, getDestinations } from '../../services/routeStore';

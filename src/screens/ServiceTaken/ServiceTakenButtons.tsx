@@ -1,15 +1,14 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { handle } from '../../api/failureTable';
 import { useAppNavigation } from '../../app/navigation';
-import { destinationPagesFailures, readDestinationPages } from '../../components/routeDestinations';
+import { destinationPagesFailures } from '../../components/routeFailures';
 import { contactSupport } from '../../components/routeLinks';
 import { WrappingButton } from '../../components/WrappingButton';
 import type { Destination, HeldService } from '../../models';
-import { useAppState } from '../../state';
+import { readDestinationPages } from '../../services/route';
+import { useAppState, useFocusLoad } from '../../state';
 import { ActionButton } from './ActionButton';
 import { ServiceMenu } from './ServiceMenu';
 import { styles } from './styles';
@@ -153,41 +152,35 @@ type CodeScan =
 
 /** Whether a delivery failed, so closing needs the code: looked up at every focus. */
 function useCodeScan(service: HeldService): CodeScan {
-  const [scan, setScan] = useState<CodeScan['kind']>('scanning');
   const { state, dispatch } = useAppState();
   const navigation = useAppNavigation();
   const token = state.deliveryBoy.token ?? '';
   const serviceId = service.id;
-  const scans = useRef(0);
 
-  const start = useCallback(() => {
-    if (serviceId === null) return;
-    const mine = ++scans.current;
-    const isCurrent = () => mine === scans.current;
-    setScan('scanning');
-    let needed = false;
-    readDestinationPages(serviceId, token, (page) => {
-      needed = page.some((destination) => destination.status === 'not_delivered');
+  const scan = useFocusLoad(
+    async () => {
+      if (serviceId === null) return false;
+      let needed = false;
+      await readDestinationPages(serviceId, token, (page) => {
+        needed = page.some((destination) => destination.status === 'not_delivered');
+        return needed;
+      });
       return needed;
-    }).then(
-      () => {
-        if (isCurrent()) setScan(needed ? 'needed' : 'not needed');
-      },
-      (error: unknown) => {
-        if (!isCurrent()) return;
-        setScan('failed');
-        handle(destinationPagesFailures({ dispatch, navigation }), error);
-      },
-    );
-  }, [serviceId, token, dispatch, navigation]);
-
-  useFocusEffect(
-    useCallback(() => {
-      start();
-      return () => {
-        scans.current += 1;
-      };
-    }, [start]),
+    },
+    {
+      key: serviceId,
+      onError: (error) => handle(destinationPagesFailures({ dispatch, navigation }), error),
+    },
   );
-  return scan === 'failed' ? { kind: 'failed', retry: start } : { kind: scan };
+  const { reload } = scan;
+
+  switch (serviceId === null ? 'idle' : scan.status) {
+    case 'idle':
+    case 'loading':
+      return { kind: 'scanning' };
+    case 'failed':
+      return { kind: 'failed', retry: () => void reload() };
+    case 'loaded':
+      return { kind: scan.data ? 'needed' : 'not needed' };
+  }
 }

@@ -1,5 +1,6 @@
 import { handle, type FailureTable } from '../../api/failureTable';
 import type { AppNavigation } from '../../app/navigation';
+import { signOutWithNotice } from '../../app/signOut';
 import { ToastMessage } from '../../components/ToastMessage';
 import { field } from '../../models';
 import type { Dispatch } from '../../state';
@@ -16,9 +17,8 @@ function bodyOf(error: unknown): unknown {
   return field(error, 'body');
 }
 
-function signOut({ dispatch }: Reactions, text: string) {
-  ToastMessage(text, 'Cancelar', 'error');
-  dispatch({ type: 'REMOVE_DELIVERY_BOY' });
+function signOut({ dispatch }: Reactions) {
+  signOutWithNotice(dispatch, 'La sesión ha expirada');
 }
 
 function cancelledByCustomer({ navigation }: Reactions) {
@@ -30,8 +30,8 @@ function cancelledByCustomer({ navigation }: Reactions) {
 export function routeFailures(reactions: Reactions, message: string = UNEXPECTED): FailureTable {
   return {
     network: () => ToastMessage(NO_CONNECTION, 'Cancelar', 'warning'),
-    401: () => signOut(reactions, 'La sesión ha expirada'),
-    403: () => signOut(reactions, 'La sesión ha expirada'),
+    401: () => signOut(reactions),
+    403: () => signOut(reactions),
     422: (error) => {
       if (bodyOf(error) === REFUSED_STATUS) {
         ToastMessage('Ha ocurrido un error inesperado, intente de nuevo', 'Cancelar', 'error');
@@ -66,8 +66,8 @@ export function finishFailures(reactions: Reactions): FailureTable {
 export function enRouteFailures(reactions: Reactions): FailureTable {
   return {
     network: () => ToastMessage(NO_CONNECTION, 'Cancelar', 'error'),
-    401: () => signOut(reactions, 'La sesión ha expirada'),
-    403: () => signOut(reactions, 'La sesión ha expirada'),
+    401: () => signOut(reactions),
+    403: () => signOut(reactions),
     default: () => {},
   };
 }

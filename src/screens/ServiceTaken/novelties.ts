@@ -1,5 +1,5 @@
 import { field, isRecord } from '../../models';
-import type { Option } from './Select';
+import type { Option } from './InlineSelect';
 
 export type Novelties = {
   reasons: Option[];

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef } from 'react';
 
 import { api, isNetworkError } from '../../api';
 import type { AppNavigation } from '../../app/navigation';
-import { nextDestinationOf, readRoute } from '../../components/routeDestinations';
+import { nextDestinationOf, readRoute } from '../../services/route';
 import { ToastMessage } from '../../components/ToastMessage';
 import {
   field,

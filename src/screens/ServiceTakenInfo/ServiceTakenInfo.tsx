@@ -7,12 +7,8 @@ import { api } from '../../api';
 import { handle } from '../../api/failureTable';
 import { useAppNavigation } from '../../app/navigation';
 import { color } from '../../app/theme';
-import {
-  destinationPagesFailures,
-  nextDestinationOf,
-  PAGES_FAILED,
-  rebuildRoute,
-} from '../../components/routeDestinations';
+import { destinationPagesFailures, PAGES_FAILED } from '../../components/routeFailures';
+import { nextDestinationOf, rebuildRoute } from '../../services/route';
 import { callPhone, startNavigation } from '../../components/routeLinks';
 import { field, type HeldService } from '../../models';
 import { NoService } from '../../components/NoService';

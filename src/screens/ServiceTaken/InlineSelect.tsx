@@ -15,7 +15,7 @@ type Props = {
 };
 
 /** A select drawn in place: the field opens its list of options below it. */
-export function Select({ label, options, value, onChange }: Props) {
+export function InlineSelect({ label, options, value, onChange }: Props) {
   const [open, setOpen] = useState(false);
   const chosen = options.find((option) => option.value === value);
   return (

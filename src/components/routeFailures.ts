@@ -1,0 +1,21 @@
+import type { FailureTable } from '../api/failureTable';
+import { signOutWithNotice } from '../app/signOut';
+import type { AppNavigation } from '../app/navigation';
+import type { Dispatch } from '../state';
+import { ToastMessage } from './ToastMessage';
+
+export const PAGES_FAILED = 'No se pudieron cargar los destinos del servicio';
+
+type Reactions = { dispatch: Dispatch; navigation: AppNavigation };
+
+/** What the route screens do when the destination pages cannot be read. */
+export function destinationPagesFailures({ dispatch, navigation }: Reactions): FailureTable {
+  const signOut = () => signOutWithNotice(dispatch, 'La sesión ha expirado');
+  return {
+    network: () => ToastMessage('Revise su conexión a internet', 'Cancelar', 'error'),
+    401: signOut,
+    403: signOut,
+    404: () => navigation.navigate('ServiceList'),
+    default: () => ToastMessage(PAGES_FAILED, 'Cancelar', 'error'),
+  };
+}

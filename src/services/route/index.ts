@@ -1,0 +1,3 @@
+export { IncompleteRoute, readDestinationPages, readRoute } from './destinationPages';
+export { nextDestinationOf } from './nextDestination';
+export { rebuildRoute } from './storedRoute';

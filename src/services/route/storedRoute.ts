@@ -1,0 +1,44 @@
+import type { RouteDestination } from '../../models';
+import { createTable, deleteTable, getDBConnection, saveDestinations } from '../routeStore';
+import { readRoute } from './destinationPages';
+
+// Rebuilds from different screens may overlap; each replaces the whole table in turn, so rows of
+// two reads never mix.
+let storeWrites: Promise<void> = Promise.resolve();
+
+/**
+ * Replaces the route store's destinations with `route`, unless the load it belongs to has been
+ * left behind by the time its turn comes. A store that cannot be used is only logged: the
+ * backend holds the route and the screens show what they read.
+ */
+function replaceStoredRoute(route: RouteDestination[], isCurrent: () => boolean): Promise<void> {
+  const write = storeWrites.then(async () => {
+    if (!isCurrent()) return;
+    try {
+      const db = await getDBConnection();
+      await deleteTable(db);
+      await createTable(db);
+      await saveDestinations(db, route);
+    } catch (error) {
+      console.error('Route store unavailable:', error instanceof Error ? error.message : error);
+    }
+  });
+  storeWrites = write;
+  return write;
+}
+
+/**
+ * Reads the whole route and stores it in place of the previous one. Null when `isCurrent` says
+ * the load was left behind (another focus, another service) before it ended: nothing is stored
+ * then. A failed read leaves the store as it was.
+ */
+export async function rebuildRoute(
+  serviceId: string | number,
+  token: string,
+  isCurrent: () => boolean,
+): Promise<RouteDestination[] | null> {
+  const route = await readRoute(serviceId, token);
+  if (!isCurrent()) return null;
+  await replaceStoredRoute(route, isCurrent);
+  return isCurrent() ? route : null;
+}
