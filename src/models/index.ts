@@ -23,3 +23,7 @@ export type {
 export { collectionTypes, destinationStatus, destinationStatusLabel, lookup } from './vocabulary';
 export type { CollectionTypeLabels, DestinationStatus } from './vocabulary';
 export type { FlagText } from './convert';
+export { courierData, fullName } from './courier';
+export type { CourierData } from './courier';
+export { findVehicle, mapVehicle, mapVehicles, readVehicles, wholeNumber } from './vehicle';
+export type { Vehicle } from './vehicle';

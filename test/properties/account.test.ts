@@ -9,9 +9,9 @@ import {
   findVehicle,
   fullName,
   mapVehicles,
+  readResourceListAnswer,
   type CourierData,
-} from '../../src/components/Vehicle';
-import { readResourceListAnswer } from '../../src/models';
+} from '../../src/models';
 import { calculateDaysDifference, dateHandler } from '../../src/screens/Profile/expiry';
 import { profileWarnings } from '../../src/screens/Profile/warnings';
 import { translateCoin, translateDate } from '../../src/screens/ServiceHistory/formats';

@@ -3,7 +3,7 @@ import { Text as NativeText, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { color } from '../../app/theme';
-import { fullName, type CourierData } from '../../components/Vehicle';
+import { fullName, type CourierData } from '../../models';
 import { moneyText, text } from '../../models/convert';
 import { styles } from './styles';
 

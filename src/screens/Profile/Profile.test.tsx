@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import {
@@ -234,6 +234,32 @@ describe('failures of the profile', () => {
     await signInAs(backend, 'mensajero@pendra.co');
     renderAccount('Profile');
     fireEvent.press(await screen.findByText('Reintentar'));
+    expect(await screen.findByText('Conectado')).toBeOnTheScreen();
+  });
+
+  it.each<[string, FaultSpec | null, string]>([
+    ['the loaded courier', null, 'Andrés Gómez'],
+    [
+      'a failed first load',
+      { ...COURIER, kind: 'status', status: 500 },
+      'No se pudieron cargar sus datos.',
+    ],
+  ])('keeps %s on screen while a later focus reads again', async (_, firstFault, shown) => {
+    if (firstFault) await backend.control.fault(firstFault);
+    const login = await signInAs(backend, 'mensajero@pendra.co');
+    const courier = { method: 'GET', path: `/api/v2/delivery_boy/${login.id}` };
+    renderAccount('Profile');
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    // Held back long enough to look at the screen while the read runs.
+    await backend.control.fault({ ...courier, kind: 'delay', delayMs: 1000 });
+
+    const showTab = (name: 'ServiceHistory' | 'Profile') =>
+      act(() => accountNavigation.navigate('authenticated', { screen: name }));
+    await showTab('ServiceHistory');
+    await showTab('Profile');
+    await waitFor(async () => expect(await requestsTo('GET', courier.path)).toHaveLength(2));
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Cargando')).toBeNull();
     expect(await screen.findByText('Conectado')).toBeOnTheScreen();
   });
 

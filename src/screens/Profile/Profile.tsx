@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,19 +11,19 @@ import { Loading } from '../../app/Loading';
 import { useAppNavigation } from '../../app/navigation';
 import { color, colors } from '../../app/theme';
 import { config } from '../../config';
+import { accountFailures } from '../../components/accountFailures';
 import { Select } from '../../components/Select/Select';
 import { ToastMessage } from '../../components/ToastMessage';
 import {
-  accountFailures,
   courierData,
+  field,
   findVehicle,
   readVehicles,
   type CourierData,
   type Vehicle,
-} from '../../components/Vehicle';
-import { field } from '../../models';
+} from '../../models';
 import { openLink, type LinkKind } from '../../services/links';
-import { useAppState } from '../../state';
+import { useAppState, useFocusLoad } from '../../state';
 import { ChangeVehicleDialog } from './ChangeVehicleDialog';
 import { CourierCard } from './CourierCard';
 import { styles } from './styles';
@@ -40,12 +39,15 @@ export function Profile() {
   const token = String(state.deliveryBoy.token ?? '');
   const failures = useMemo(() => accountFailures(dispatch), [dispatch]);
 
-  const [loading, setLoading] = useState(true);
   const [courier, setCourier] = useState<CourierData | null>(null);
   const [vehicles, setVehicles] = useState<Vehicle[]>([]);
   const [selectedVehicle, setSelectedVehicle] = useState<Vehicle | null>(null);
   // The dialog is open while a vehicle waits for confirmation.
   const [pendingVehicle, setPendingVehicle] = useState<Vehicle | null>(null);
+  // The loading view covers the first read and a retry; a read at a later focus leaves the
+  // screen as it is until the answer comes.
+  const [coveringRead, setCoveringRead] = useState(true);
+  const [sending, setSending] = useState(false);
   // A second press that lands before the loading view replaces the buttons sends nothing.
   const busy = useRef(false);
 
@@ -59,43 +61,34 @@ export function Profile() {
     }
   };
 
-  const deliveryBoyStatus = useCallback(
-    async (list: Vehicle[]) => {
-      try {
-        const data = courierData(await api.deliveryBoy.getDeliveryBoy(id, token));
-        if (!data) throw new MalformedAnswer();
-        setSelectedVehicle(findVehicle(list, data.current_zone_vehicle_id));
-        setCourier(data);
-      } catch (error) {
-        handle(failures, error);
-      } finally {
-        setLoading(false);
-      }
-    },
-    [failures, id, token],
-  );
-
-  const deliveryBoyVehicles = useCallback(async () => {
-    try {
+  // The courier and the chosen vehicle come from each read and then change with the presses.
+  const profile = useFocusLoad(
+    async (isCurrent) => {
       const list = readVehicles(await api.deliveryBoyVehicle.allDeliveryBoyVehicles(id, token));
       if (!list) throw new MalformedAnswer();
-      setVehicles(list);
-      void deliveryBoyStatus(list);
-    } catch (error) {
-      setLoading(false);
-      handle(failures, error);
-    }
-  }, [deliveryBoyStatus, failures, id, token]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void deliveryBoyVehicles();
-    }, [deliveryBoyVehicles]),
+      // The selector offers the vehicles even when the courier's own request then fails.
+      if (isCurrent()) setVehicles(list);
+      const data = courierData(await api.deliveryBoy.getDeliveryBoy(id, token));
+      if (!data) throw new MalformedAnswer();
+      return { courier: data, selectedVehicle: findVehicle(list, data.current_zone_vehicle_id) };
+    },
+    {
+      key: id,
+      onLoaded: (read) => {
+        setCourier(read.courier);
+        setSelectedVehicle(read.selectedVehicle);
+        setCoveringRead(false);
+      },
+      onError: (error) => {
+        setCoveringRead(false);
+        handle(failures, error);
+      },
+    },
   );
 
   const toggleSwitch = exclusively(async () => {
     if (!courier) return;
-    setLoading(true);
+    setSending(true);
     try {
       const answer = await api.deliveryBoy.setConneted(
         id,
@@ -110,14 +103,14 @@ export function Profile() {
     } catch (error) {
       handle(failures, error);
     } finally {
-      setLoading(false);
+      setSending(false);
     }
   });
 
   const updateZoneVehicle = exclusively(async () => {
     const chosen = pendingVehicle;
     if (!chosen || chosen.zoneVehicleId === null) return;
-    setLoading(true);
+    setSending(true);
     try {
       await api.deliveryBoy.updateDeliveryBoy(id, token, {
         current_zone_vehicle_id: chosen.zoneVehicleId,
@@ -128,12 +121,12 @@ export function Profile() {
       handle(failures, error);
     } finally {
       setPendingVehicle(null);
-      setLoading(false);
+      setSending(false);
     }
   });
 
   const logOut = exclusively(async () => {
-    setLoading(true);
+    setSending(true);
     try {
       await api.deliveryBoy.setConneted(id, { connected: false }, token);
     } catch (error) {
@@ -156,7 +149,7 @@ export function Profile() {
     }
   };
 
-  if (loading) return <Loading />;
+  if (sending || coveringRead) return <Loading />;
 
   const warnings = profileWarnings({
     courier,
@@ -182,8 +175,8 @@ export function Profile() {
           onToggle={() => void toggleSwitch()}
           onOpenPayments={() => void open(config.paymentsUrl, 'payments')}
           onRetry={() => {
-            setLoading(true);
-            void deliveryBoyVehicles();
+            setCoveringRead(true);
+            void profile.reload();
           }}
         />
         <Text accessibilityRole="header" style={styles.sectionTitle}>

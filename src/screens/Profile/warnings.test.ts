@@ -1,4 +1,4 @@
-import type { CourierData, Vehicle } from '../../components/Vehicle';
+import type { CourierData, Vehicle } from '../../models';
 import { profileWarnings } from './warnings';
 
 const bogota = () => -300;

@@ -1,4 +1,4 @@
-import type { CourierData, Vehicle } from '../../components/Vehicle';
+import type { CourierData, Vehicle } from '../../models';
 import type { ZoneOffset } from '../../models/dates';
 import { calculateDaysDifference, dateHandler, expiresSoon, hasExpired } from './expiry';
 

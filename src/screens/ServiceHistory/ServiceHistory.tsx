@@ -3,34 +3,21 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { api } from '../../api';
-import { handle, type FailureTable } from '../../api/failureTable';
+import { handle } from '../../api/failureTable';
 import { useClock } from '../../app/clock';
-import { ToastMessage } from '../../components/ToastMessage';
-import { field, readResourceListAnswer } from '../../models';
-import { useAppState, type Dispatch } from '../../state';
+import { useAppState, useFocusLoad, type IsCurrent } from '../../state';
+import { historyFailures } from './failures';
 import { initialDetails, servicesQuery, type ServiceDetails } from './filter';
 import { HistoryFilter } from './HistoryFilter';
-import { mapData, pagingOf } from './rows';
+import { historyPage, type HistoryPage } from './rows';
 import { ServiceHistoryInfo } from './ServiceHistoryInfo';
 import { styles } from './styles';
-import { historyView, type HistoryList } from './view';
+import { emptyList, historyView, withPage, type HistoryList } from './view';
 
 class MalformedAnswer extends Error {}
 
-function historyFailures(dispatch: Dispatch): FailureTable {
-  const signOut = () => {
-    ToastMessage('Credenciales inválidas', 'Cancelar', 'error');
-    dispatch({ type: 'REMOVE_DELIVERY_BOY' });
-  };
-  return {
-    network: () => ToastMessage('Revise su conexión a internet', 'Cancelar', 'warning'),
-    401: signOut,
-    403: signOut,
-    default: () => ToastMessage('Ha ocurrido un error inesperado', 'Cancelar', 'error'),
-  };
-}
-
-const emptyList: HistoryList = { pages: {}, totalPages: null, totalCount: null, failedPage: null };
+/** The query whose pages the list holds: its filter, and whether a newer query replaced it. */
+type ListQuery = { details: ServiceDetails; isCurrent: IsCurrent };
 
 export function ServiceHistory() {
   const { state, dispatch } = useAppState();
@@ -42,88 +29,96 @@ export function ServiceHistory() {
   const [pageCounter, setPageCounter] = useState(1);
   const [pageShown, setPageShown] = useState<'list' | 'filter'>('list');
   const [serviceDetails, setServiceDetails] = useState<ServiceDetails>(initialDetails);
+  // Every start from page 1 is a query of its own, even with an unchanged filter.
+  const [query, setQuery] = useState({ details: initialDetails });
 
   // Read by the end-of-list handler before React has drawn the last change.
   const counter = useRef(1);
-  // Each fetch of page 1 starts a new query; answers to an older one are dropped.
-  const query = useRef({ generation: 0, details: initialDetails });
 
   const movePageCounter = (page: number) => {
     counter.current = page;
     setPageCounter(page);
   };
 
-  const fetchData = useCallback(
-    async (page: number, details: ServiceDetails) => {
-      if (page === 1) query.current = { generation: query.current.generation + 1, details };
-      const { generation } = query.current;
-      try {
-        const answer = await api.deliveryBoy.getServices(
-          servicesQuery(page, token, details, clock.offsetMinutes),
-        );
-        if (!Array.isArray(field(answer, 'data'))) throw new MalformedAnswer();
-        if (generation !== query.current.generation) return;
-        const { data, meta } = readResourceListAnswer(answer);
-        const rows = data.map((resource, index) =>
-          mapData(resource, (page - 1) * 10 + index, clock.offsetMinutes),
-        );
-        const paging = pagingOf(meta);
-        setList((current) => ({
-          pages: page === 1 ? { 1: rows } : { ...current.pages, [page]: rows },
-          // Without paging figures, no further page is asked for.
-          totalPages: paging.totalPages ?? page,
-          totalCount: paging.totalCount ?? (page === 1 ? rows.length : current.totalCount),
-          failedPage: current.failedPage === page || page === 1 ? null : current.failedPage,
-        }));
-      } catch (error) {
-        if (generation === query.current.generation) {
-          setList((current) => ({ ...current, failedPage: page }));
-        }
-        handle(failures, error);
-      }
-    },
-    [clock, failures, token],
-  );
+  const readPage = async (page: number, details: ServiceDetails) => {
+    const answer = await api.deliveryBoy.getServices(
+      servicesQuery(page, token, details, clock.offsetMinutes),
+    );
+    const read = historyPage(answer, page, clock.offsetMinutes);
+    if (!read) throw new MalformedAnswer();
+    return read;
+  };
 
-  const fetchFirstPage = useCallback(
-    (details: ServiceDetails) => {
-      movePageCounter(1);
-      void fetchData(1, details);
+  // Page 1 of the newest query; its later pages count only while no newer query has started.
+  const firstPage = useFocusLoad(
+    async (isCurrent): Promise<{ query: ListQuery; page: HistoryPage }> => ({
+      query: { details: query.details, isCurrent },
+      page: await readPage(1, query.details),
+    }),
+    {
+      key: query,
+      onLoaded: ({ page }) => setList((current) => withPage(current, 1, page)),
+      onError: (error) => {
+        setList((current) => ({ ...current, failedPage: 1 }));
+        handle(failures, error);
+      },
     },
-    [fetchData],
   );
+  const listQuery = firstPage.data?.query;
+
+  const fetchLaterPage = async (page: number, of: ListQuery) => {
+    try {
+      const read = await readPage(page, of.details);
+      if (of.isCurrent()) setList((current) => withPage(current, page, read));
+    } catch (error) {
+      if (!of.isCurrent()) return;
+      setList((current) => ({ ...current, failedPage: page }));
+      handle(failures, error);
+    }
+  };
+
+  const startQuery = (details: ServiceDetails) => {
+    movePageCounter(1);
+    setQuery({ details });
+  };
 
   useFocusEffect(
-    useCallback(() => {
-      fetchFirstPage(initialDetails);
-      return () => {
+    useCallback(
+      () => () => {
         setServiceDetails(initialDetails);
         movePageCounter(1);
         setList((current) => ({ ...current, totalCount: null }));
-      };
-    }, [fetchFirstPage]),
+        // The next focus lists everything again.
+        setQuery({ details: initialDetails });
+      },
+      [],
+    ),
   );
 
   const handleLoadMore = () => {
-    if (list.failedPage !== null || list.totalPages === null) return;
+    if (!listQuery?.isCurrent() || list.failedPage !== null || list.totalPages === null) return;
     if (counter.current < list.totalPages) {
       const next = counter.current + 1;
       movePageCounter(next);
-      void fetchData(next, query.current.details);
+      void fetchLaterPage(next, listQuery);
     }
   };
 
   const retry = () => {
     const page = list.failedPage ?? 1;
     setList((current) => ({ ...current, failedPage: null }));
-    if (page === 1) fetchFirstPage(query.current.details);
-    else void fetchData(page, query.current.details);
+    if (page !== 1 && listQuery) {
+      void fetchLaterPage(page, listQuery);
+      return;
+    }
+    movePageCounter(1);
+    void firstPage.reload();
   };
 
   const cleanBack = (leaving: boolean) => {
     setServiceDetails(initialDetails);
     if (!leaving) return;
-    fetchFirstPage(initialDetails);
+    startQuery(initialDetails);
     setPageShown('list');
   };
 
@@ -141,7 +136,7 @@ export function ServiceHistory() {
           details={serviceDetails}
           onChange={setServiceDetails}
           onFilter={() => {
-            fetchFirstPage(serviceDetails);
+            startQuery(serviceDetails);
             setPageShown('list');
           }}
           onClean={() => cleanBack(false)}

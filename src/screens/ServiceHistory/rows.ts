@@ -1,6 +1,5 @@
 import { colors } from '../../app/theme';
-import { wholeNumber } from '../../components/Vehicle';
-import { attribute, type Resource } from '../../models';
+import { attribute, field, readResourceListAnswer, wholeNumber, type Resource } from '../../models';
 import { integerPart, text } from '../../models/convert';
 import type { ZoneOffset } from '../../models/dates';
 import { translateCoin, translateDate, translatePaymentMethod } from './formats';
@@ -52,4 +51,25 @@ export function pagingOf(meta: Readonly<Record<string, unknown>>): {
   totalCount: number | null;
 } {
   return { totalPages: wholeNumber(meta.total_pages), totalCount: wholeNumber(meta.total_count) };
+}
+
+/** One page of the history as an answer gives it. */
+export type HistoryPage = {
+  rows: readonly HistoryRow[];
+  totalPages: number | null;
+  totalCount: number | null;
+};
+
+/** The page's rows and paging figures; null when the answer holds no list of services. */
+export function historyPage(
+  answer: unknown,
+  page: number,
+  offsetOf: ZoneOffset,
+): HistoryPage | null {
+  if (!Array.isArray(field(answer, 'data'))) return null;
+  const { data, meta } = readResourceListAnswer(answer);
+  return {
+    rows: data.map((resource, index) => mapData(resource, (page - 1) * 10 + index, offsetOf)),
+    ...pagingOf(meta),
+  };
 }

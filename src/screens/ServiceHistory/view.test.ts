@@ -1,6 +1,6 @@
 import { parseResource } from '../../models';
 import { mapData, type HistoryRow } from './rows';
-import { historyView, rowsOf, startsDay, type HistoryList } from './view';
+import { historyView, rowsOf, startsDay, withPage, type HistoryList } from './view';
 
 const bogota = () => -300;
 
@@ -83,6 +83,52 @@ describe('what the history list shows', () => {
       makeRow({ id: '4', dateCreate: '4/11/2022' }),
     ];
     expect(rows.map((_, index) => startsDay(rows, index))).toEqual([true, false, true, true]);
+  });
+});
+
+describe('taking in a page of the history', () => {
+  const shown = makeList({ pages: { 1: page('1'), 2: page('2') }, totalPages: 4, totalCount: 35 });
+  const answer = (
+    ids: string[],
+    totalPages: number | null = 4,
+    totalCount: number | null = 35,
+  ) => ({
+    rows: page(...ids),
+    totalPages,
+    totalCount,
+  });
+
+  it.each<[string, HistoryList, number, ReturnType<typeof answer>, HistoryList]>([
+    [
+      'a first page starts the list anew',
+      { ...shown, failedPage: 3 },
+      1,
+      answer(['9']),
+      makeList({ pages: { 1: page('9') }, totalPages: 4, totalCount: 35 }),
+    ],
+    [
+      'a first page without paging figures asks for no more and counts its rows',
+      shown,
+      1,
+      answer(['9', '8'], null, null),
+      makeList({ pages: { 1: page('9', '8') }, totalPages: 1, totalCount: 2 }),
+    ],
+    [
+      'a later page joins the list and ends its own failure',
+      { ...shown, failedPage: 3 },
+      3,
+      answer(['3']),
+      { ...shown, pages: { ...shown.pages, 3: page('3') } },
+    ],
+    [
+      "a later page without paging figures ends the paging there, keeping another page's failure",
+      { ...shown, totalPages: 6, failedPage: 3 },
+      4,
+      answer(['4'], null, null),
+      { ...shown, pages: { ...shown.pages, 4: page('4') }, totalPages: 4, failedPage: 3 },
+    ],
+  ])('%s', (_, list, number, read, expected) => {
+    expect(withPage(list, number, read)).toEqual(expected);
   });
 });
 

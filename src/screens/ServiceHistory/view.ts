@@ -1,4 +1,4 @@
-import type { HistoryRow } from './rows';
+import type { HistoryPage, HistoryRow } from './rows';
 
 export type ListFooter = 'spinner' | 'retry' | 'none';
 
@@ -25,6 +25,25 @@ export function rowsOf(pages: HistoryList['pages']): HistoryRow[] {
     .sort((a, b) => a - b)
     .flatMap((page) => pages[page] ?? [])
     .filter((row) => !seen.has(row.id) && Boolean(seen.add(row.id)));
+}
+
+export const emptyList: HistoryList = {
+  pages: {},
+  totalPages: null,
+  totalCount: null,
+  failedPage: null,
+};
+
+/** The list with a page's answer taken in: page 1 starts it anew, a later page joins it. */
+export function withPage(list: HistoryList, page: number, answer: HistoryPage): HistoryList {
+  const { rows, totalPages, totalCount } = answer;
+  return {
+    pages: page === 1 ? { 1: rows } : { ...list.pages, [page]: rows },
+    // Without paging figures, no further page is asked for.
+    totalPages: totalPages ?? page,
+    totalCount: totalCount ?? (page === 1 ? rows.length : list.totalCount),
+    failedPage: list.failedPage === page || page === 1 ? null : list.failedPage,
+  };
 }
 
 /** What the list page shows; the first condition that holds wins. */

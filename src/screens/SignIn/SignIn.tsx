@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 
 import { api } from '../../api';
-import { handle, type FailureTable } from '../../api/failureTable';
+import { handle } from '../../api/failureTable';
 import { color } from '../../app/theme';
 import { LogoPendra } from '../../assets/logo-pendra';
 import { Text, TextInput } from '../../components/Paper';
@@ -10,18 +10,13 @@ import { parseTermsDocuments } from '../../components/TermsModal/terms';
 import { TermsModal } from '../../components/TermsModal/TermsModal';
 import { ToastMessage } from '../../components/ToastMessage';
 import { WrappingButton } from '../../components/WrappingButton';
-import { useAppState, type DeliveryBoy, type TermsDocument } from '../../state';
+import { useAppState, useLoad, type DeliveryBoy } from '../../state';
+import { loginFailures, termsFailures } from './failures';
 import { PasswordInput } from './PasswordInput';
 import { styles } from './styles';
 import { validation } from './validation';
 
 type SignInForm = { email: string; password: string; expires: false };
-
-const loginFailures: FailureTable = {
-  network: () => ToastMessage('Error en la red', 'Cancelar', 'warning'),
-  401: () => ToastMessage('Credenciales inválidas', 'Cancelar', 'error'),
-  default: () => ToastMessage('Error en el servidor', 'Cancelar', 'warning'),
-};
 
 const withoutWhitespace = (text: string) => text.replace(/\s/g, '');
 
@@ -37,7 +32,6 @@ export function SignIn() {
   const [form, setForm] = useState<SignInForm>({ email: '', password: '', expires: false });
   const [busy, setBusy] = useState(false);
   const [termsOpen, setTermsOpen] = useState(false);
-  const [terms, setTerms] = useState<TermsDocument[]>([]);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -47,20 +41,21 @@ export function SignIn() {
     };
   }, []);
 
+  const terms = useLoad(
+    async () => {
+      const documents = parseTermsDocuments(await api.utility.getTermsConditions('DeliveryBoy'));
+      if (!documents) throw new Error('not a list of terms documents');
+      return documents;
+    },
+    {
+      onLoaded: (documents) => dispatch({ type: 'SET_TERMS', payload: documents }),
+      onError: (error) => handle(termsFailures, error),
+    },
+  );
+  const { reload: getTermsDocuments } = terms;
   useEffect(() => {
-    const getTermsDocuments = async () => {
-      try {
-        const documents = parseTermsDocuments(await api.utility.getTermsConditions('DeliveryBoy'));
-        if (!documents) throw new Error('not a list of terms documents');
-        if (!mounted.current) return;
-        setTerms(documents);
-        dispatch({ type: 'SET_TERMS', payload: documents });
-      } catch {
-        ToastMessage('Error al obtener políticas y condiciones', 'Cancelar', 'warning');
-      }
-    };
     void getTermsDocuments();
-  }, [dispatch]);
+  }, [getTermsDocuments]);
 
   const handleInputChange = (field: 'email' | 'password') => (text: string) =>
     setForm((current) => ({ ...current, [field]: withoutWhitespace(text) }));
@@ -140,7 +135,7 @@ export function SignIn() {
           Políticas y condiciones
         </Text>
       </ScrollView>
-      <TermsModal open={termsOpen} close={() => setTermsOpen(false)} terms={terms} />
+      <TermsModal open={termsOpen} close={() => setTermsOpen(false)} terms={terms.data ?? []} />
     </KeyboardAvoidingView>
   );
 }

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { Vehicle } from '../../components/Vehicle';
+import type { Vehicle } from '../../models';
 import { styles } from './styles';
 
 function VehicleInfo({ vehicle }: { vehicle: Vehicle | null }) {

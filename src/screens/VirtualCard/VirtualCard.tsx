@@ -1,6 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,15 +9,9 @@ import { Loading } from '../../app/Loading';
 import { useAppNavigation } from '../../app/navigation';
 import { color } from '../../app/theme';
 import { LogoPendra } from '../../assets/logo-pendra';
-import {
-  accountFailures,
-  courierData,
-  findVehicle,
-  readVehicles,
-  type CourierData,
-  type Vehicle,
-} from '../../components/Vehicle';
-import { useAppState } from '../../state';
+import { accountFailures } from '../../components/accountFailures';
+import { courierData, findVehicle, readVehicles } from '../../models';
+import { useAppState, useFocusLoad } from '../../state';
 import { photoAddress, rateBadge, textOf } from './card';
 import { CardHeader } from './CardHeader';
 import { styles } from './styles';
@@ -32,38 +24,20 @@ export function VirtualCard() {
   const navigation = useAppNavigation();
   const id = String(state.deliveryBoy.id ?? '');
   const token = String(state.deliveryBoy.token ?? '');
-  const [loading, setLoading] = useState(true);
-  const [courier, setCourier] = useState<CourierData>({});
-  const [vehicle, setVehicle] = useState<Vehicle | null>(null);
-
-  const handleError = useMemo(() => {
-    const failures = accountFailures(dispatch);
-    return (error: unknown) => {
-      setLoading(false);
-      handle(failures, error);
-    };
-  }, [dispatch]);
-
-  useFocusEffect(
-    useCallback(() => {
-      const load = async () => {
-        try {
-          const vehicles = readVehicles(
-            await api.deliveryBoyVehicle.allDeliveryBoyVehicles(id, token),
-          );
-          if (!vehicles) throw new MalformedAnswer();
-          const data = courierData(await api.deliveryBoy.getDeliveryBoy(id, token));
-          if (!data) throw new MalformedAnswer();
-          setVehicle(findVehicle(vehicles, data.current_zone_vehicle_id));
-          setCourier(data);
-          setLoading(false);
-        } catch (error) {
-          handleError(error);
-        }
-      };
-      void load();
-    }, [handleError, id, token]),
+  const card = useFocusLoad(
+    async () => {
+      const vehicles = readVehicles(await api.deliveryBoyVehicle.allDeliveryBoyVehicles(id, token));
+      if (!vehicles) throw new MalformedAnswer();
+      const courier = courierData(await api.deliveryBoy.getDeliveryBoy(id, token));
+      if (!courier) throw new MalformedAnswer();
+      return { courier, vehicle: findVehicle(vehicles, courier.current_zone_vehicle_id) };
+    },
+    { key: id, onError: (error) => handle(accountFailures(dispatch), error) },
   );
+  // The spinner covers a read while the card holds nothing from an earlier one.
+  const loading = card.status === 'idle' || (card.status === 'loading' && card.data === undefined);
+  const courier = card.data?.courier ?? {};
+  const vehicle = card.data?.vehicle ?? null;
 
   return (
     <SafeAreaView style={styles.screen}>

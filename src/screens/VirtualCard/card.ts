@@ -1,4 +1,4 @@
-import type { CourierData } from '../../components/Vehicle';
+import type { CourierData } from '../../models';
 import { text } from '../../models/convert';
 
 /** The courier's photo address, when it is one the app may load. */

@@ -1,4 +1,4 @@
-import { attribute, field, readResourceListAnswer, relatedId, type Resource } from '../../models';
+import { attribute, field, readResourceListAnswer, relatedId, type Resource } from './resource';
 
 /** One vehicle of the courier. */
 export type Vehicle = {

@@ -1,4 +1,4 @@
-import { readResourceAnswer } from '../../models';
+import { readResourceAnswer } from './resource';
 
 /** The courier's attributes as the backend gives them. */
 export type CourierData = Readonly<Record<string, unknown>>;

@@ -1,13 +1,11 @@
-import type { FailureTable } from '../../api/failureTable';
-import { ToastMessage } from '../ToastMessage';
-import type { Dispatch } from '../../state';
+import type { FailureTable } from '../api/failureTable';
+import { signOutWithNotice } from '../app/signOut';
+import type { Dispatch } from '../state';
+import { ToastMessage } from './ToastMessage';
 
 /** Every call of the profile and of the virtual card fails the same way. */
 export function accountFailures(dispatch: Dispatch): FailureTable {
-  const signOut = () => {
-    ToastMessage('Credenciales inválidas', 'Cancelar', 'error');
-    dispatch({ type: 'REMOVE_DELIVERY_BOY' });
-  };
+  const signOut = () => signOutWithNotice(dispatch, 'Credenciales inválidas');
   return {
     network: () => ToastMessage('Error en la red', 'Cancelar', 'warning'),
     401: signOut,
