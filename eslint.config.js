@@ -1,6 +1,33 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The layers, held here so that a newcomer learns them from the message rather than a review.
+const upward = {
+  regex: '^(?:(?:\\.\\./)+|@/)(?:app|components|screens)(?:/|$)',
+  message:
+    'Records, the client, the device services, the state and the storage know no screen: let the caller pass in what they need, or move the shared piece down into this layer.',
+};
+const platformFile = {
+  regex: '\\.(?:native|web)(?:\\.tsx?)?$',
+  message:
+    'Import the module by its contract name (e.g. "./camera"), never a .native or .web sibling: the bundler picks the platform file.',
+};
+const otherScreen = {
+  regex: '^(?:\\.\\./(?!\\.)|@/screens/)',
+  message:
+    'A screen opens another by route name and never imports it: move what both need to src/components (or a lower layer).',
+};
+const wholeKit = {
+  name: 'react-native-paper',
+  allowTypeImports: true,
+  message:
+    "The first screen takes the UI kit from src/components/Paper: the kit's index brings every component into the first download.",
+};
+const restricted = (patterns, paths = []) => [
+  'error',
+  { patterns: [platformFile, ...patterns], paths },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -19,6 +46,35 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    files: ['{src,test,e2e}/**/*.{ts,tsx}', 'index.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': restricted([]) },
+  },
+  {
+    files: ['src/{models,api,services,state,storage}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-restricted-imports': restricted([upward]) },
+  },
+  {
+    files: ['src/screens/*/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-restricted-imports': restricted([otherScreen]) },
+  },
+  {
+    // What the browser fetches before the sign-in form takes input.
+    files: [
+      'src/app/*.{ts,tsx}',
+      'src/app/signedIn/**',
+      'src/app/web/**',
+      'src/screens/SignIn/**',
+      'src/components/{BasicIcons,CommunityIcon,TermsModal,ToastMessage}/**',
+      'src/components/WrappingButton.tsx',
+    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': restricted([], [wholeKit]),
     },
   },
   {
