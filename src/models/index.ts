@@ -25,5 +25,5 @@ export type { CollectionTypeLabels, DestinationStatus } from './vocabulary';
 export type { FlagText } from './convert';
 export { courierData, fullName } from './courier';
 export type { CourierData } from './courier';
-export { findVehicle, mapVehicle, mapVehicles, readVehicles, wholeNumber } from './vehicle';
+export { findVehicle, mapVehicle, mapVehicles, readVehicles, integerOf } from './vehicle';
 export type { Vehicle } from './vehicle';

@@ -1,4 +1,4 @@
-import { findVehicle, mapVehicles, wholeNumber } from './vehicle';
+import { findVehicle, mapVehicles, integerOf } from './vehicle';
 
 const resource = (attributes: object, zoneVehicleId: unknown = '101') => ({
   id: '1',
@@ -74,7 +74,7 @@ describe('the zone vehicle id', () => {
     [1.5, null],
     ['99999999999999999999', null],
   ])('%p reads as %p', (value, expected) => {
-    expect(wholeNumber(value)).toBe(expected);
+    expect(integerOf(value)).toBe(expected);
   });
 
   it('finds the vehicle chosen by it, whether the courier names it as a number or a text', () => {

@@ -15,7 +15,7 @@ const textOrNull = (value: unknown): string | null =>
   typeof value === 'string' && value.trim() !== '' ? value : null;
 
 /** A base-10 whole number, as a text or a number; null for anything else. */
-export function wholeNumber(value: unknown): number | null {
+export function integerOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
   if (typeof value !== 'string' || !/^\s*[+-]?\d+\s*$/.test(value)) return null;
   const parsed = Number.parseInt(value, 10);
@@ -24,10 +24,10 @@ export function wholeNumber(value: unknown): number | null {
 
 export function mapVehicle(resource: Resource): Vehicle {
   return {
-    vehicleId: wholeNumber(attribute(resource, 'vehicle_id')),
+    vehicleId: integerOf(attribute(resource, 'vehicle_id')),
     vehicleName: textOrNull(attribute(resource, 'vehicle_name')),
     vehiclePlate: textOrNull(attribute(resource, 'identification')),
-    zoneVehicleId: wholeNumber(relatedId(resource, 'zone_vehicle')),
+    zoneVehicleId: integerOf(relatedId(resource, 'zone_vehicle')),
     soatExpiration: textOrNull(attribute(resource, 'soat_expiration')),
     mechReviewExp: textOrNull(attribute(resource, 'mechanical_review_expiration')),
   };
@@ -48,7 +48,7 @@ export function readVehicles(answer: unknown): Vehicle[] | null {
 
 /** The first vehicle chosen by that zone vehicle id, or null. */
 export function findVehicle(vehicles: readonly Vehicle[], zoneVehicleId: unknown): Vehicle | null {
-  const wanted = wholeNumber(zoneVehicleId);
+  const wanted = integerOf(zoneVehicleId);
   if (wanted === null) return null;
   return vehicles.find((vehicle) => vehicle.zoneVehicleId === wanted) ?? null;
 }

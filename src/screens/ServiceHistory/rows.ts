@@ -1,5 +1,5 @@
 import { colors } from '../../app/theme';
-import { attribute, field, readResourceListAnswer, wholeNumber, type Resource } from '../../models';
+import { attribute, field, readResourceListAnswer, integerOf, type Resource } from '../../models';
 import { integerPart, text } from '../../models/convert';
 import type { ZoneOffset } from '../../models/dates';
 import { translateCoin, translateDate, translatePaymentMethod } from './formats';
@@ -50,7 +50,7 @@ export function pagingOf(meta: Readonly<Record<string, unknown>>): {
   totalPages: number | null;
   totalCount: number | null;
 } {
-  return { totalPages: wholeNumber(meta.total_pages), totalCount: wholeNumber(meta.total_count) };
+  return { totalPages: integerOf(meta.total_pages), totalCount: integerOf(meta.total_count) };
 }
 
 /** One page of the history as an answer gives it. */
