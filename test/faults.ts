@@ -3,7 +3,6 @@
  * tables. A row says how the stand-in misbehaves (`spec`) and which family of outcome the screen
  * must give for it (`outcome`); each screen's table maps the families to its own notices.
  */
-import { config } from '../src/config';
 import type { FaultSpec } from './backend';
 
 /**
@@ -35,13 +34,9 @@ export type FaultCase = {
 
 /**
  * A time limit short enough for the timeout rows, and long enough that no call of a loaded
- * machine outlasts it; call it in the test file's `beforeAll`.
+ * machine outlasts it; `startStandIn({ shortTimeout: true })` sets it.
  */
 export const FAULT_TIMEOUT_MS = 1500;
-
-export function useShortRequestTimeout(): void {
-  config.requestTimeoutMs = FAULT_TIMEOUT_MS;
-}
 
 export const REFUSAL_TEXT = 'Refused for a reason the app does not know';
 const HTML_PAGE =

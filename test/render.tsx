@@ -7,15 +7,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { App } from '../src/app/App';
 import { theme } from '../src/app/theme';
 import { NoticeHost, type NoticeType } from '../src/components/ToastMessage';
-import { config, readConfig } from '../src/config';
 import { AppContextProvider } from '../src/state';
 import { whenStored } from '../src/state/persist';
 import { removeDeliveryBoy, storeDeliveryBoy, type StorableLogin } from '../src/storage/session';
-
-/** Configures the app as a development build whose backend address is the given one. */
-export function useBackendAddress(apiUrl: string): void {
-  Object.assign(config, readConfig({ EXPO_PUBLIC_API_URL: apiUrl }, { development: true }));
-}
 
 /** Leaves a login in the phone's storage as a previous session would have. */
 export async function storeLogin(login: StorableLogin | null): Promise<void> {

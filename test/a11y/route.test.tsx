@@ -4,11 +4,9 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startBackend, type Backend } from '../backend';
 import { fakeCamera } from '../fakeCamera';
 import { fakeWatch } from '../fakeWatch';
 import { photoAddress } from '../photoScreens';
-import { useBackendAddress } from '../render';
 import {
   attachPhotos,
   destinationIds,
@@ -20,6 +18,7 @@ import {
 import type { StackRouteName } from '../../src/app/routes';
 import { rebuildRoute } from '../../src/services/route';
 import { cutAtDoubleSize, doubleTextSize, pressables, unannounced } from './pressables';
+import { startStandIn } from '../standIn';
 
 jest.mock('../../src/services/position', () => jest.requireActual('../fakeWatch').positionContract);
 // The tab screens behind the route do their own work on focus; these tests open the route
@@ -35,17 +34,12 @@ jest.mock(
   () => jest.requireActual('../fakeCamera').imageManipulatorModule,
 );
 
-let backend: Backend;
+const backend = startStandIn();
 let normalTextSize: () => void;
-beforeAll(async () => {
-  backend = await startBackend();
-  useBackendAddress(backend.apiUrl);
+beforeAll(() => {
   normalTextSize = doubleTextSize();
 });
-afterAll(async () => {
-  normalTextSize();
-  await backend.stop();
-});
+afterAll(() => normalTextSize());
 
 let login: Login;
 beforeEach(async () => {

@@ -4,13 +4,13 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startBackend, type Backend } from '../backend';
 import { fakeWatch } from '../fakeWatch';
-import { renderApp, storeLogin, useBackendAddress } from '../render';
+import { renderApp, storeLogin } from '../render';
 import { chooseOption, selectState } from '../select';
 import { signInAs } from '../signInAs';
 import { deleteTable, deleteTableServices, getDBConnection } from '../../src/services/routeStore';
 import { cutAtDoubleSize, doubleTextSize, pressables, unannounced } from './pressables';
+import { startStandIn } from '../standIn';
 
 jest.mock('../../src/services/position', () => jest.requireActual('../fakeWatch').positionContract);
 jest.mock('../../src/services/push/push', () => ({
@@ -24,17 +24,12 @@ jest.mock('../../src/services/sql/database', () => ({
   sql: jest.requireActual('../../src/services/sql/testing').sqlForTests,
 }));
 
-let backend: Backend;
+const backend = startStandIn();
 let normalTextSize: () => void;
-beforeAll(async () => {
-  backend = await startBackend();
-  useBackendAddress(backend.apiUrl);
+beforeAll(() => {
   normalTextSize = doubleTextSize();
 });
-afterAll(async () => {
-  normalTextSize();
-  await backend.stop();
-});
+afterAll(() => normalTextSize());
 beforeEach(async () => {
   await backend.control.reset();
   fakeWatch.reset();

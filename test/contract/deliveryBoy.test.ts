@@ -1,10 +1,11 @@
 import { api, isNetworkError, type Answer } from '../../src/api';
 import { field, readResourceAnswer, readResourceListAnswer } from '../../src/models';
-import { COURIERS, errorText, failureOf, signIn, startStandIn, type Login } from './standIn';
+import { COURIERS, errorText, failureOf, signIn, type Login } from './client';
+import { startStandIn } from '../standIn';
 
-const backend = startStandIn();
+const backend = startStandIn({ directions: true });
 
-beforeEach(() => backend().control.reset());
+beforeEach(() => backend.control.reset());
 
 /** The courier resource's attributes, as the profile and the card read them. */
 async function courier(login: Login) {
@@ -38,7 +39,7 @@ describe('signing in', () => {
   });
 
   it('fails as a network failure when the backend does not answer', async () => {
-    await backend().control.fault({ path: '/api/v2/delivery_boy/log_in', kind: 'drop' });
+    await backend.control.fault({ path: '/api/v2/delivery_boy/log_in', kind: 'drop' });
     const failure = await failureOf(
       api.deliveryBoy.logIn({ email: COURIERS.single, password: 'pendra123', expires: false }),
     );
@@ -195,7 +196,7 @@ describe('failures', () => {
 
   it.each(calls)('%s answers 401 to a token from before a reset', async (_, call) => {
     const login = await signIn(COURIERS.single);
-    await backend().control.reset();
+    await backend.control.reset();
     const failure = await failureOf(call(login));
     expect(failure).toMatchObject({ kind: 'http', status: 401 });
     expect(errorText(failure)).toEqual(expect.any(String));
@@ -208,7 +209,7 @@ describe('failures', () => {
 
   it.each(calls)('%s fails as a network failure when the connection drops', async (_, call) => {
     const login = await signIn(COURIERS.single);
-    await backend().control.fault({ path: '/api/v2/**', kind: 'drop' });
+    await backend.control.fault({ path: '/api/v2/**', kind: 'drop' });
     expect(isNetworkError(await failureOf(call(login)))).toBe(true);
   });
 

@@ -1,10 +1,11 @@
 import { api, isNetworkError, type Answer } from '../../src/api';
 import { field, mapServiceDestinations, readResourceListAnswer } from '../../src/models';
-import { COURIERS, failureOf, HERE, signIn, startStandIn } from './standIn';
+import { COURIERS, failureOf, HERE, signIn } from './client';
+import { startStandIn } from '../standIn';
 
-const backend = startStandIn();
+const backend = startStandIn({ directions: true });
 
-beforeEach(() => backend().control.reset());
+beforeEach(() => backend.control.reset());
 
 const point = (p: { latitude: number | null; longitude: number | null }) =>
   `${p.latitude},${p.longitude}`;
@@ -34,7 +35,7 @@ describe('the road distance to the pickup', () => {
       duration: expect.stringMatching(/^\d+ min$/),
     });
 
-    const [request] = await backend().control.requests({ path: '/maps/api/directions/json' });
+    const [request] = await backend.control.requests({ path: '/maps/api/directions/json' });
     expect(request?.query).toEqual({
       units: 'metric',
       key: 'test-maps-key',
@@ -54,7 +55,7 @@ describe('the road distance to the pickup', () => {
   });
 
   it('fails with the status of a refused call, and as a network failure without an answer', async () => {
-    await backend().control.fault({
+    await backend.control.fault({
       path: '/maps/api/directions/json',
       kind: 'status',
       status: 500,
@@ -62,7 +63,7 @@ describe('the road distance to the pickup', () => {
     expect(await failureOf(api.googleMaps.distance(point(HERE), '4.667,-74.053'))).toMatchObject({
       status: 500,
     });
-    await backend().control.fault({ path: '/maps/api/directions/json', kind: 'drop' });
+    await backend.control.fault({ path: '/maps/api/directions/json', kind: 'drop' });
     const dropped = await failureOf(api.googleMaps.distance(point(HERE), '4.667,-74.053'));
     expect(isNetworkError(dropped)).toBe(true);
   });

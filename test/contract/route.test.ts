@@ -6,11 +6,12 @@ import {
   readResourceAnswer,
   readResourceListAnswer,
 } from '../../src/models';
-import { COURIERS, errorText, failureOf, HERE, signIn, startStandIn, type Login } from './standIn';
+import { COURIERS, errorText, failureOf, HERE, signIn, type Login } from './client';
+import { startStandIn } from '../standIn';
 
-const backend = startStandIn();
+const backend = startStandIn({ directions: true });
 
-beforeEach(() => backend().control.reset());
+beforeEach(() => backend.control.reset());
 
 const REFUSED_STATUS = 'Validation failed: Status Invalid status';
 const CANCELLED = { error: 'The service was cancelled by the customer' };
@@ -207,7 +208,7 @@ describe('working a route', () => {
   it('answers the cancelled-by-customer 422 to every status call once the customer cancels', async () => {
     const login = await underWay();
     await move(login, { id: 1004, failureReason: null });
-    await backend().control.moveService(1004, 'canceled_by_user');
+    await backend.control.moveService(1004, 'canceled_by_user');
     const calls = [
       () => api.deliveryBoy.position({ auth: login.token, id: 1004, ...done('collected') }),
       () => api.deliveryBoy.deliverDestination({ auth: login.token, id: 10, ...done('delivered') }),
@@ -239,7 +240,7 @@ describe('failures', () => {
 
   it.each(calls)('%s answers 401 to a token from before a reset', async (_, call) => {
     const login = await underWay();
-    await backend().control.reset();
+    await backend.control.reset();
     expect(await failureOf(call(login))).toMatchObject({ kind: 'http', status: 401 });
   });
 
@@ -249,7 +250,7 @@ describe('failures', () => {
 
   it.each(calls)('%s fails as a network failure when the connection drops', async (_, call) => {
     const login = await underWay();
-    await backend().control.fault({ path: '/api/v2/**', kind: 'drop' });
+    await backend.control.fault({ path: '/api/v2/**', kind: 'drop' });
     expect(isNetworkError(await failureOf(call(login)))).toBe(true);
   });
 });

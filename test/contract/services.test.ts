@@ -7,11 +7,12 @@ import {
   readResourceListAnswer,
   type Service,
 } from '../../src/models';
-import { COURIERS, errorText, failureOf, HERE, signIn, startStandIn, type Login } from './standIn';
+import { COURIERS, errorText, failureOf, HERE, signIn, type Login } from './client';
+import { startStandIn } from '../standIn';
 
-const backend = startStandIn();
+const backend = startStandIn({ directions: true });
 
-beforeEach(() => backend().control.reset());
+beforeEach(() => backend.control.reset());
 
 async function nearby(
   login: Login,
@@ -204,7 +205,7 @@ describe('taking a service', () => {
   });
 
   it('answers 406 to an application below the supported build, before any other rule', async () => {
-    await backend().control.setMinBuildNumber(8);
+    await backend.control.setMinBuildNumber(8);
     const login = await signIn('inactivo@pendra.co');
     const failure = await failureOf(api.deliveryBoy.taken(login.token, 1001, '7'));
     expect(failure.status).toBe(406);
@@ -290,7 +291,7 @@ describe('failures', () => {
 
   it.each(calls)('%s answers 401 to a token from before a reset', async (_, call) => {
     const login = await signIn(COURIERS.single);
-    await backend().control.reset();
+    await backend.control.reset();
     expect(await failureOf(call(login))).toMatchObject({ kind: 'http', status: 401 });
   });
 
@@ -300,13 +301,13 @@ describe('failures', () => {
 
   it.each(calls)('%s fails as a network failure when the connection drops', async (_, call) => {
     const login = await signIn(COURIERS.single);
-    await backend().control.fault({ path: '/api/v2/**', kind: 'drop' });
+    await backend.control.fault({ path: '/api/v2/**', kind: 'drop' });
     expect(isNetworkError(await failureOf(call(login)))).toBe(true);
   });
 
   it('a take answered with a malformed body fails with the status and keeps the text', async () => {
     const login = await signIn(COURIERS.single);
-    await backend().control.fault({
+    await backend.control.fault({
       path: '/api/v2/service/taken/*',
       kind: 'malformed',
       status: 500,

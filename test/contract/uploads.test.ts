@@ -8,17 +8,10 @@ import {
   type Answer,
 } from '../../src/api';
 import { field, mapDestination, readResourceAnswer } from '../../src/models';
-import {
-  COURIERS,
-  errorText,
-  failureOf,
-  photoAddress,
-  signIn,
-  startStandIn,
-  type Login,
-} from './standIn';
+import { COURIERS, errorText, failureOf, photoAddress, signIn, type Login } from './client';
+import { startStandIn } from '../standIn';
 
-const backend = startStandIn();
+const backend = startStandIn({ directions: true });
 
 /** Service 1002 (three photos per destination) and its first delivery. */
 const SERVICE = 1002;
@@ -26,7 +19,7 @@ const DELIVERY = 4;
 
 let login: Login;
 beforeEach(async () => {
-  await backend().control.reset();
+  await backend.control.reset();
   login = await signIn(COURIERS.single);
   await api.deliveryBoy.taken(login.token, SERVICE, '7');
 });
@@ -61,7 +54,7 @@ describe('destination photos', () => {
     expect(stored).toEqual(photos.map(bytesOf));
     expect((await shown(DELIVERY)).photo).toEqual(destination.photo);
 
-    const [request] = await backend().control.requests({
+    const [request] = await backend.control.requests({
       path: `/api/v2/destination/upload-picture/${DELIVERY}`,
     });
     expect(request?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
@@ -166,7 +159,7 @@ describe('failures', () => {
   ];
 
   it.each(uploads)('%s answers 401 to a token from before a reset', async (_, upload) => {
-    await backend().control.reset();
+    await backend.control.reset();
     expect(await failureOf(upload(login.token))).toMatchObject({ kind: 'http', status: 401 });
   });
 
@@ -176,12 +169,12 @@ describe('failures', () => {
   });
 
   it.each(uploads)('%s fails as a network failure when the connection drops', async (_, upload) => {
-    await backend().control.fault({ path: '/api/v2/**', kind: 'drop' });
+    await backend.control.fault({ path: '/api/v2/**', kind: 'drop' });
     expect(isNetworkError(await failureOf(upload(login.token)))).toBe(true);
   });
 
   it('keeps the error text of a refused upload, which the photo screen shows', async () => {
-    await backend().control.fault({
+    await backend.control.fault({
       path: '/api/v2/destination/upload-picture/*',
       kind: 'status',
       status: 500,

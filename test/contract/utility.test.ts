@@ -7,11 +7,12 @@ import {
   readResourceAnswer,
   readResourceListAnswer,
 } from '../../src/models';
-import { COURIERS, errorText, failureOf, HERE, signIn, startStandIn, type Login } from './standIn';
+import { COURIERS, errorText, failureOf, HERE, signIn, type Login } from './client';
+import { startStandIn } from '../standIn';
 
-const backend = startStandIn();
+const backend = startStandIn({ directions: true });
 
-beforeEach(() => backend().control.reset());
+beforeEach(() => backend.control.reset());
 
 const PLATFORM = 'Aplicación Davoveridu';
 
@@ -70,7 +71,7 @@ describe('terms', () => {
     expect(await acceptedTerms(login)).toBe(false);
     await api.utility.confirmTermsConditions('delivery_boy', login.token, PLATFORM);
     expect(await acceptedTerms(login)).toBe(true);
-    const [request] = await backend().control.requests({ path: '/api/v2/terms/accept' });
+    const [request] = await backend.control.requests({ path: '/api/v2/terms/accept' });
     expect(request?.query).toEqual({ platform: PLATFORM });
   });
 
@@ -85,7 +86,7 @@ describe('terms', () => {
   });
 
   it('fails as a network failure when the listing gets no answer', async () => {
-    await backend().control.fault({ path: '/api/v2/terms/archives', kind: 'drop' });
+    await backend.control.fault({ path: '/api/v2/terms/archives', kind: 'drop' });
     expect(isNetworkError(await failureOf(api.utility.getTermsConditions('DeliveryBoy')))).toBe(
       true,
     );
@@ -118,7 +119,7 @@ describe('failures', () => {
 
   it.each(calls)('%s answers 401 to a token from before a reset', async (_, call) => {
     const login = await signIn(COURIERS.newcomer);
-    await backend().control.reset();
+    await backend.control.reset();
     expect(await failureOf(call(login))).toMatchObject({ kind: 'http', status: 401 });
   });
 
@@ -128,12 +129,12 @@ describe('failures', () => {
 
   it.each(calls)('%s fails as a network failure when the connection drops', async (_, call) => {
     const login = await signIn(COURIERS.newcomer);
-    await backend().control.fault({ path: '/api/v2/**', kind: 'drop' });
+    await backend.control.fault({ path: '/api/v2/**', kind: 'drop' });
     expect(isNetworkError(await failureOf(call(login)))).toBe(true);
   });
 
   it('the catalogue needs no token, and a server error keeps its status', async () => {
-    await backend().control.fault({
+    await backend.control.fault({
       path: '/api/v2/service-novelties',
       kind: 'status',
       status: 503,

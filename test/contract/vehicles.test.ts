@@ -1,10 +1,11 @@
 import { api, isNetworkError } from '../../src/api';
 import { readResourceListAnswer, relatedId } from '../../src/models';
-import { COURIERS, failureOf, signIn, startStandIn } from './standIn';
+import { COURIERS, failureOf, signIn } from './client';
+import { startStandIn } from '../standIn';
 
-const backend = startStandIn();
+const backend = startStandIn({ directions: true });
 
-beforeEach(() => backend().control.reset());
+beforeEach(() => backend.control.reset());
 
 async function vehicles(email: string) {
   const login = await signIn(email);
@@ -51,7 +52,7 @@ describe("the courier's vehicles", () => {
 
   it('answers 401 to a token from before a reset and 403 to a blocked courier', async () => {
     const login = await signIn(COURIERS.single);
-    await backend().control.reset();
+    await backend.control.reset();
     const stale = await failureOf(
       api.deliveryBoyVehicle.allDeliveryBoyVehicles(login.id, login.token),
     );
@@ -65,7 +66,7 @@ describe("the courier's vehicles", () => {
 
   it('fails as a network failure when the connection drops', async () => {
     const login = await signIn(COURIERS.single);
-    await backend().control.fault({ path: '/api/v2/deliveryboy-vehicle/all', kind: 'drop' });
+    await backend.control.fault({ path: '/api/v2/deliveryboy-vehicle/all', kind: 'drop' });
     const failure = await failureOf(
       api.deliveryBoyVehicle.allDeliveryBoyVehicles(login.id, login.token),
     );

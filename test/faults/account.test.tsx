@@ -20,30 +20,17 @@ import {
 } from '../../src/services/routeStore';
 import { whenStored } from '../../src/state/persist';
 import { accountNavigation, renderAccount, signInShown } from '../accountScreens';
-import { startBackend, type Backend } from '../backend';
-import {
-  faultRows,
-  useShortRequestTimeout,
-  type FaultCase,
-  type FaultOutcome,
-  type FaultTarget,
-} from '../faults';
-import { useBackendAddress } from '../render';
+import { faultRows, type FaultCase, type FaultOutcome, type FaultTarget } from '../faults';
 import { chooseOption, selectState } from '../select';
 import { signInAs } from '../signInAs';
 import { expectNotice, expectShown, type ExpectedNotice } from './outcomes';
+import { startStandIn } from '../standIn';
 
 jest.mock('../../src/services/sql/database', () => ({
   sql: jest.requireActual('../../src/services/sql/testing').sqlForTests,
 }));
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startBackend();
-  useBackendAddress(backend.apiUrl);
-  useShortRequestTimeout();
-});
-afterAll(() => backend.stop());
+const backend = startStandIn({ shortTimeout: true });
 
 let login: { token: string; id: number };
 beforeEach(async () => {

@@ -10,15 +10,9 @@ import { AddPicture } from '../../src/screens/AddPicture/AddPicture';
 import { AddRecolectedPictures } from '../../src/screens/AddRecolectedPictures/AddRecolectedPictures';
 import { CollectedDestinations } from '../../src/screens/CollectedDestinations/CollectedDestinations';
 import { makeDestinationResource, resourceAnswer } from '../../src/models/testing';
-import { startBackend, type Backend, type FaultSpec } from '../backend';
+import type { FaultSpec } from '../backend';
 import { fakeCamera } from '../fakeCamera';
-import {
-  faultRows,
-  useShortRequestTimeout,
-  type FaultCase,
-  type FaultOutcome,
-  type FaultTarget,
-} from '../faults';
+import { faultRows, type FaultCase, type FaultOutcome, type FaultTarget } from '../faults';
 import {
   destinationOf,
   handedOver,
@@ -31,8 +25,8 @@ import {
   storeRoute,
   type PhotoApp,
 } from '../photoScreens';
-import { useBackendAddress } from '../render';
 import { errorTextOf, expectNotice, expectShown, type ExpectedNotice } from './outcomes';
+import { startStandIn } from '../standIn';
 
 jest.mock('expo-camera', () => jest.requireActual('../fakeCamera').cameraModule);
 jest.mock(
@@ -43,13 +37,7 @@ jest.mock('../../src/services/sql/database', () => ({
   sql: jest.requireActual('../../src/services/sql/testing').sqlForTests,
 }));
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startBackend();
-  useBackendAddress(backend.apiUrl);
-  useShortRequestTimeout();
-});
-afterAll(() => backend.stop());
+const backend = startStandIn({ shortTimeout: true });
 
 let sent: ReturnType<typeof recordSentForms>;
 beforeEach(async () => {

@@ -1,11 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { api } from '../../src/api';
-import { config } from '../../src/config';
 import { field } from '../../src/models';
-import { startBackend, type Backend } from '../backend';
-import { faultRows, useShortRequestTimeout } from '../faults';
-import { useBackendAddress } from '../render';
+import { faultRows } from '../faults';
 import {
   attachPhotos,
   destinationIds,
@@ -26,6 +23,7 @@ import {
   statusesAt,
   type Reactions,
 } from './routeFaults';
+import { startStandIn } from '../standIn';
 
 jest.mock('../../src/services/position', () => jest.requireActual('../fakeWatch').positionContract);
 jest.mock('../../src/screens/ServiceList/ServiceList', () => ({ ServiceList: () => null }));
@@ -34,14 +32,7 @@ jest.mock('../../src/services/sql/database', () => ({
   sql: jest.requireActual('../../src/services/sql/testing').sqlForTests,
 }));
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startBackend();
-  useBackendAddress(backend.apiUrl);
-  useShortRequestTimeout();
-  Object.assign(config, { directionsHost: backend.url, googleMapsApiKey: 'test-maps-key' });
-});
-afterAll(() => backend.stop());
+const backend = startStandIn({ shortTimeout: true, directions: true });
 
 let login: Login;
 let ids: number[];

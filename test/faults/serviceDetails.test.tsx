@@ -2,11 +2,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { api } from '../../src/api';
 import { navigationRef } from '../../src/app/SignedInNavigator';
-import { config, readConfig } from '../../src/config';
 import { readResourceAnswer } from '../../src/models';
 import { deleteTable, deleteTableServices, getDBConnection } from '../../src/services/routeStore';
-import { startBackend, type Backend } from '../backend';
-import { faultRows, useShortRequestTimeout, type FaultCase, type FaultTarget } from '../faults';
+import { faultRows, type FaultCase, type FaultTarget } from '../faults';
 import { fakeLocation } from '../fakeDevice';
 import { renderApp } from '../render';
 import { signInAs } from '../signInAs';
@@ -19,6 +17,7 @@ import {
   type Expected as Row,
   type OutcomeTable,
 } from './rows';
+import { startStandIn } from '../standIn';
 
 jest.mock('../../src/services/position/position', () => {
   const { createPositionService } = jest.requireActual('../../src/services/position/service');
@@ -36,25 +35,7 @@ jest.mock('../../src/services/sql/database', () => ({
   sql: jest.requireActual('../../src/services/sql/testing').sqlForTests,
 }));
 
-let backend: Backend;
-
-beforeAll(async () => {
-  backend = await startBackend();
-  // The stand-in answers the Directions queries too.
-  Object.assign(
-    config,
-    readConfig(
-      {
-        EXPO_PUBLIC_API_URL: backend.apiUrl,
-        EXPO_PUBLIC_DIRECTIONS_HOST: backend.url,
-        EXPO_PUBLIC_GOOGLE_MAPS_API_KEY: 'clave-de-prueba',
-      },
-      { development: true },
-    ),
-  );
-  useShortRequestTimeout();
-});
-afterAll(() => backend.stop());
+const backend = startStandIn({ shortTimeout: true, directions: true });
 
 beforeEach(async () => {
   await backend.control.reset();

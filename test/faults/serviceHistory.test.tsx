@@ -6,26 +6,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { historyRowIds, reachEndOfHistory, renderAccount, signInShown } from '../accountScreens';
-import { startBackend, type Backend } from '../backend';
-import {
-  faultRows,
-  useShortRequestTimeout,
-  type FaultCase,
-  type FaultOutcome,
-  type FaultTarget,
-} from '../faults';
-import { useBackendAddress } from '../render';
+import { faultRows, type FaultCase, type FaultOutcome, type FaultTarget } from '../faults';
 import { chooseOption } from '../select';
 import { signInAs } from '../signInAs';
 import { expectNotice, expectShown, type ExpectedNotice } from './outcomes';
+import { startStandIn } from '../standIn';
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startBackend();
-  useBackendAddress(backend.apiUrl);
-  useShortRequestTimeout();
-});
-afterAll(() => backend.stop());
+const backend = startStandIn({ shortTimeout: true });
 beforeEach(() => backend.control.reset());
 
 type Page = { notice: ExpectedNotice; signsOut: boolean };

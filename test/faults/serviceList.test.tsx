@@ -1,9 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startBackend, type Backend } from '../backend';
-import { faultRows, useShortRequestTimeout, type FaultCase, type FaultTarget } from '../faults';
+import { faultRows, type FaultCase, type FaultTarget } from '../faults';
 import { fakeLocation, fakeNetwork, fakePush } from '../fakeDevice';
-import { renderApp, useBackendAddress } from '../render';
+import { renderApp } from '../render';
 import { signInAs } from '../signInAs';
 import { deleteTableServices, getDBConnection } from '../../src/services/routeStore';
 import { expectNotice, type ExpectedNotice } from './outcomes';
@@ -15,6 +14,7 @@ import {
   type Expected as Row,
   type OutcomeTable,
 } from './rows';
+import { startStandIn } from '../standIn';
 
 jest.mock('../../src/services/position/position', () => {
   const { createPositionService } = jest.requireActual('../../src/services/position/service');
@@ -32,14 +32,7 @@ jest.mock('../../src/services/sql/database', () => ({
   sql: jest.requireActual('../../src/services/sql/testing').sqlForTests,
 }));
 
-let backend: Backend;
-
-beforeAll(async () => {
-  backend = await startBackend();
-  useBackendAddress(backend.apiUrl);
-  useShortRequestTimeout();
-});
-afterAll(() => backend.stop());
+const backend = startStandIn({ shortTimeout: true });
 
 beforeEach(async () => {
   await backend.control.reset();

@@ -4,10 +4,10 @@ import { api } from '../../src/api';
 import { rebuildRoute } from '../../src/services/route';
 import { field } from '../../src/models';
 import { getDBConnection, getDestinations } from '../../src/services/routeStore';
-import { startBackend, type Backend, type FaultSpec } from '../backend';
+import type { FaultSpec } from '../backend';
 import { DEMO_POSITION, fakeWatch } from '../fakeWatch';
-import { faultRows, useShortRequestTimeout, type FaultTarget } from '../faults';
-import { noticeTexts, useBackendAddress } from '../render';
+import { faultRows, type FaultTarget } from '../faults';
+import { noticeTexts } from '../render';
 import {
   attachPhotos,
   destinationIds,
@@ -31,6 +31,7 @@ import {
   statusesAt,
   type Reactions,
 } from './routeFaults';
+import { startStandIn } from '../standIn';
 
 jest.mock('../../src/services/position', () => jest.requireActual('../fakeWatch').positionContract);
 jest.mock('../../src/screens/ServiceList/ServiceList', () => ({ ServiceList: () => null }));
@@ -39,13 +40,7 @@ jest.mock('../../src/services/sql/database', () => ({
   sql: jest.requireActual('../../src/services/sql/testing').sqlForTests,
 }));
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startBackend();
-  useBackendAddress(backend.apiUrl);
-  useShortRequestTimeout();
-});
-afterAll(() => backend.stop());
+const backend = startStandIn({ shortTimeout: true });
 
 let login: Login;
 let ids: number[];

@@ -1,9 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { clearRouteStore, getDBConnection, getDestinations } from '../../src/services/routeStore';
-import { startBackend, type Backend } from '../backend';
-import { faultRows, useShortRequestTimeout } from '../faults';
-import { useBackendAddress } from '../render';
+import { faultRows } from '../faults';
 import { destinationIds, holdService, logIn, renderRoute, type Login } from '../route';
 import {
   button,
@@ -16,6 +14,7 @@ import {
   staysOn,
   type Reactions,
 } from './routeFaults';
+import { startStandIn } from '../standIn';
 
 jest.mock('../../src/services/position', () => jest.requireActual('../fakeWatch').positionContract);
 jest.mock('../../src/screens/ServiceList/ServiceList', () => ({ ServiceList: () => null }));
@@ -24,13 +23,7 @@ jest.mock('../../src/services/sql/database', () => ({
   sql: jest.requireActual('../../src/services/sql/testing').sqlForTests,
 }));
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startBackend();
-  useBackendAddress(backend.apiUrl);
-  useShortRequestTimeout();
-});
-afterAll(() => backend.stop());
+const backend = startStandIn({ shortTimeout: true });
 
 let login: Login;
 beforeEach(async () => {

@@ -1,19 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { startBackend, type Backend } from '../backend';
-import { faultRows, useShortRequestTimeout, type FaultTarget } from '../faults';
-import { renderApp, storeLogin, useBackendAddress } from '../render';
+import { faultRows, type FaultTarget } from '../faults';
+import { renderApp, storeLogin } from '../render';
 import { expectNotice, type ExpectedNotice } from './outcomes';
 import { callsTo, expectedFor, expectCalls, type OutcomeTable } from './rows';
+import { startStandIn } from '../standIn';
 
-let backend: Backend;
-
-beforeAll(async () => {
-  backend = await startBackend();
-  useBackendAddress(backend.apiUrl);
-  useShortRequestTimeout();
-});
-afterAll(() => backend.stop());
+const backend = startStandIn({ shortTimeout: true });
 
 beforeEach(async () => {
   await backend.control.reset();

@@ -9,9 +9,8 @@ import {
   validateMultipleServices,
 } from '../../src/services/routeStore';
 import { FETCH_FAILED } from '../../src/screens/TakenServices/failures';
-import { startBackend, type Backend } from '../backend';
-import { faultRows, useShortRequestTimeout, type FaultTarget } from '../faults';
-import { expectShownOutsideNotices, renderApp, useBackendAddress } from '../render';
+import { faultRows, type FaultTarget } from '../faults';
+import { expectShownOutsideNotices, renderApp } from '../render';
 import { signInAs } from '../signInAs';
 import { expectNotice, type ExpectedNotice } from './outcomes';
 import {
@@ -21,6 +20,7 @@ import {
   type Expected,
   type OutcomeTable,
 } from './rows';
+import { startStandIn } from '../standIn';
 
 jest.mock('../../src/services/push/push', () => ({
   push: jest.requireActual('../fakeDevice').fakePush.module,
@@ -29,14 +29,7 @@ jest.mock('../../src/services/sql/database', () => ({
   sql: jest.requireActual('../../src/services/sql/testing').sqlForTests,
 }));
 
-let backend: Backend;
-
-beforeAll(async () => {
-  backend = await startBackend();
-  useBackendAddress(backend.apiUrl);
-  useShortRequestTimeout();
-});
-afterAll(() => backend.stop());
+const backend = startStandIn({ shortTimeout: true });
 
 beforeEach(async () => {
   await backend.control.reset();

@@ -9,15 +9,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { format } from 'node:util';
 
-import { startBackend, type Backend } from '../backend';
 import { fakeCamera } from '../fakeCamera';
 import { fakePush } from '../fakeDevice';
 import { fakeWatch } from '../fakeWatch';
-import { renderApp, storeLogin, useBackendAddress } from '../render';
+import { renderApp, storeLogin } from '../render';
 import { PASSWORD } from '../route';
 import { photoAddress } from '../photoScreens';
 import { navigationRef } from '../../src/app/SignedInNavigator';
 import { deleteTable, getDBConnection } from '../../src/services/routeStore';
+import { startStandIn } from '../standIn';
 
 jest.mock('../../src/services/position', () => jest.requireActual('../fakeWatch').positionContract);
 jest.mock('../../src/services/push/push', () => ({
@@ -57,12 +57,7 @@ const PERSONAL = new Set([
 ]);
 
 let serverLines = '';
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startBackend({ verbose: true, onOutput: (chunk) => (serverLines += chunk) });
-  useBackendAddress(backend.apiUrl);
-});
-afterAll(() => backend.stop());
+const backend = startStandIn({ verbose: true, onOutput: (chunk) => (serverLines += chunk) });
 
 /** Every console line the app writes, formatted as the console would print it. */
 function captureConsole(): { lines: string[]; stop(): void } {

@@ -1,23 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { startBackend, type Backend } from '../../../test/backend';
-import {
-  noticeTexts,
-  renderWithProviders,
-  storeLogin,
-  useBackendAddress,
-} from '../../../test/render';
+import { noticeTexts, renderWithProviders, storeLogin } from '../../../test/render';
 import { useAppState, type TermsDocument } from '../../state';
 import { TermsModal } from './TermsModal';
+import { startStandIn } from '../../../test/standIn';
 
-let backend: Backend;
-
-beforeAll(async () => {
-  backend = await startBackend();
-  useBackendAddress(backend.apiUrl);
-});
-afterAll(() => backend.stop());
+const backend = startStandIn();
 
 type Login = { token: string; id: number };
 

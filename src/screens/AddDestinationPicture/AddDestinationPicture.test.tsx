@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { startBackend, type Backend, type FaultSpec } from '../../../test/backend';
+import type { FaultSpec } from '../../../test/backend';
 import { fakeCamera } from '../../../test/fakeCamera';
 import {
   destinationOf,
@@ -13,9 +13,10 @@ import {
   renderPhotoScreen,
   type Login,
 } from '../../../test/photoScreens';
-import { noticeTexts, useBackendAddress } from '../../../test/render';
+import { noticeTexts } from '../../../test/render';
 import type { NoticeType } from '../../components/ToastMessage';
 import { AddDestinationPicture } from './AddDestinationPicture';
+import { startStandIn } from '../../../test/standIn';
 
 jest.mock('expo-camera', () => jest.requireActual('../../../test/fakeCamera').cameraModule);
 jest.mock(
@@ -23,12 +24,7 @@ jest.mock(
   () => jest.requireActual('../../../test/fakeCamera').imageManipulatorModule,
 );
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startBackend();
-  useBackendAddress(backend.apiUrl);
-});
-afterAll(() => backend.stop());
+const backend = startStandIn();
 
 let sent: ReturnType<typeof recordSentForms>;
 beforeEach(async () => {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startBackend, type Backend, type FaultSpec } from '../../../test/backend';
+import type { FaultSpec } from '../../../test/backend';
 import { fakeCamera } from '../../../test/fakeCamera';
 import {
   handedOver,
@@ -11,7 +11,7 @@ import {
   recordSentForms,
   renderPhotoScreen,
 } from '../../../test/photoScreens';
-import { noticeTexts, useBackendAddress } from '../../../test/render';
+import { noticeTexts } from '../../../test/render';
 import type { NoticeType } from '../../components/ToastMessage';
 import { makeRouteDestination } from '../../models/testing';
 import {
@@ -22,6 +22,7 @@ import {
   saveDestinations,
 } from '../../services/routeStore';
 import { AddPicture } from './AddPicture';
+import { startStandIn } from '../../../test/standIn';
 
 jest.mock('expo-camera', () => jest.requireActual('../../../test/fakeCamera').cameraModule);
 jest.mock(
@@ -32,12 +33,7 @@ jest.mock('../../services/sql/database', () => ({
   sql: jest.requireActual('../../services/sql/testing').sqlForTests,
 }));
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startBackend();
-  useBackendAddress(backend.apiUrl);
-});
-afterAll(() => backend.stop());
+const backend = startStandIn();
 
 let sent: ReturnType<typeof recordSentForms>;
 beforeEach(async () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startBackend, type Backend, type FaultSpec } from '../../../test/backend';
+import type { FaultSpec } from '../../../test/backend';
 import { fakeCamera } from '../../../test/fakeCamera';
 import {
   handedOver,
@@ -12,10 +12,11 @@ import {
   storedRoute,
   storeRoute,
 } from '../../../test/photoScreens';
-import { noticeTexts, useBackendAddress } from '../../../test/render';
+import { noticeTexts } from '../../../test/render';
 import type { NoticeType } from '../../components/ToastMessage';
 import { mapDestination } from '../../models';
 import { AddRecolectedPictures } from './AddRecolectedPictures';
+import { startStandIn } from '../../../test/standIn';
 
 const makeDestination = () => mapDestination({ id: '1', type: 'destination', attributes: {} });
 
@@ -28,12 +29,7 @@ jest.mock('../../services/sql/database', () => ({
   sql: jest.requireActual('../../services/sql/testing').sqlForTests,
 }));
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startBackend();
-  useBackendAddress(backend.apiUrl);
-});
-afterAll(() => backend.stop());
+const backend = startStandIn();
 
 let sent: ReturnType<typeof recordSentForms>;
 beforeEach(async () => {

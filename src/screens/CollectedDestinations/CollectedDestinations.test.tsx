@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startBackend, type Backend } from '../../../test/backend';
 import { fakeCamera } from '../../../test/fakeCamera';
 import {
   destinationOf,
@@ -12,7 +11,7 @@ import {
   storedRoute,
   storeRoute,
 } from '../../../test/photoScreens';
-import { noticeTexts, useBackendAddress } from '../../../test/render';
+import { noticeTexts } from '../../../test/render';
 import { makeRouteDestination } from '../../models/testing';
 import {
   createTable,
@@ -23,6 +22,7 @@ import {
 import { AddRecolectedPictures } from '../AddRecolectedPictures/AddRecolectedPictures';
 import { CollectedDestinations } from './CollectedDestinations';
 import { shorten } from './shorten';
+import { startStandIn } from '../../../test/standIn';
 
 jest.mock('expo-camera', () => jest.requireActual('../../../test/fakeCamera').cameraModule);
 jest.mock(
@@ -33,12 +33,7 @@ jest.mock('../../services/sql/database', () => ({
   sql: jest.requireActual('../../services/sql/testing').sqlForTests,
 }));
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startBackend();
-  useBackendAddress(backend.apiUrl);
-});
-afterAll(() => backend.stop());
+const backend = startStandIn();
 
 let sent: ReturnType<typeof recordSentForms>;
 beforeEach(async () => {

@@ -7,22 +7,17 @@ import {
   renderAccount,
   signInShown,
 } from '../../../test/accountScreens';
-import { startBackend, type Backend, type FaultSpec } from '../../../test/backend';
-import { noticeTexts, useBackendAddress } from '../../../test/render';
+import type { FaultSpec } from '../../../test/backend';
+import { noticeTexts } from '../../../test/render';
 import { chooseOption, selectState } from '../../../test/select';
 import { signInAs } from '../../../test/signInAs';
 import type { NoticeType } from '../../components/ToastMessage';
 import { config } from '../../config';
 import { dayAt, isoDayText } from '../../models/dates';
 import { dateHandler } from './expiry';
+import { startStandIn } from '../../../test/standIn';
 
-let backend: Backend;
-
-beforeAll(async () => {
-  backend = await startBackend();
-  useBackendAddress(backend.apiUrl);
-});
-afterAll(() => backend.stop());
+const backend = startStandIn();
 beforeEach(() => backend.control.reset());
 
 const DAY_MS = 86_400_000;

@@ -1,12 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { startBackend, type Backend } from '../../../test/backend';
-import { noticeTexts, useBackendAddress } from '../../../test/render';
+import { noticeTexts } from '../../../test/render';
 import { holdService, logIn, recordStatus, renderRoute, type Login } from '../../../test/route';
 import { color } from '../../app/theme';
-import { config } from '../../config';
 import { getDBConnection, getDestinations } from '../../services/routeStore';
 import { shortened, statusTextColor } from './listedDestination';
+import { startStandIn } from '../../../test/standIn';
 
 jest.mock(
   '../../services/position',
@@ -20,14 +19,8 @@ jest.mock('../../services/sql/database', () => ({
   sql: jest.requireActual('../../services/sql/testing').sqlForTests,
 }));
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startBackend();
-  useBackendAddress(backend.apiUrl);
-  // The map asks the stand-in's Directions service for its route line.
-  Object.assign(config, { directionsHost: backend.url, googleMapsApiKey: 'test-maps-key' });
-});
-afterAll(() => backend.stop());
+// The map asks the stand-in's Directions service for its route line.
+const backend = startStandIn({ directions: true });
 
 let login: Login;
 beforeEach(async () => {

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startBackend, type Backend, type FaultSpec } from '../../../test/backend';
+import type { FaultSpec } from '../../../test/backend';
 import { fakeLocation } from '../../../test/fakeDevice';
-import { noticeTexts, renderApp, useBackendAddress } from '../../../test/render';
+import { noticeTexts, renderApp } from '../../../test/render';
 import { signInAs } from '../../../test/signInAs';
 import { navigationRef } from '../../app/SignedInNavigator';
-import { config, readConfig } from '../../config';
 import type { NoticeType } from '../../components/ToastMessage';
 import { makeService } from '../../models/testing';
 import {
@@ -15,6 +14,7 @@ import {
   getDestinations,
 } from '../../services/routeStore';
 import { makeCode } from './takeCode';
+import { startStandIn } from '../../../test/standIn';
 
 jest.mock('../../services/position/position', () => {
   const { createPositionService } = jest.requireActual('../../services/position/service');
@@ -32,25 +32,7 @@ jest.mock('../../services/sql/database', () => ({
   sql: jest.requireActual('../../services/sql/testing').sqlForTests,
 }));
 
-let backend: Backend;
-
-beforeAll(async () => {
-  backend = await startBackend();
-  useBackendAddress(backend.apiUrl);
-  // The stand-in answers the Directions queries too.
-  Object.assign(
-    config,
-    readConfig(
-      {
-        EXPO_PUBLIC_API_URL: backend.apiUrl,
-        EXPO_PUBLIC_DIRECTIONS_HOST: backend.url,
-        EXPO_PUBLIC_GOOGLE_MAPS_API_KEY: 'clave-de-prueba',
-      },
-      { development: true },
-    ),
-  );
-});
-afterAll(() => backend.stop());
+const backend = startStandIn({ directions: true });
 
 beforeEach(async () => {
   await backend.control.reset();

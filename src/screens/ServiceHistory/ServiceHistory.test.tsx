@@ -6,19 +6,14 @@ import {
   renderAccount,
   signInShown,
 } from '../../../test/accountScreens';
-import { startBackend, type Backend, type FaultSpec } from '../../../test/backend';
-import { noticeTexts, useBackendAddress } from '../../../test/render';
+import type { FaultSpec } from '../../../test/backend';
+import { noticeTexts } from '../../../test/render';
 import { chooseOption, selectState } from '../../../test/select';
 import { signInAs } from '../../../test/signInAs';
 import type { NoticeType } from '../../components/ToastMessage';
+import { startStandIn } from '../../../test/standIn';
 
-let backend: Backend;
-
-beforeAll(async () => {
-  backend = await startBackend();
-  useBackendAddress(backend.apiUrl);
-});
-afterAll(() => backend.stop());
+const backend = startStandIn();
 beforeEach(() => backend.control.reset());
 
 const SERVICES = { method: 'GET', path: '/api/v2/delivery_boy/all/services' };

@@ -1,15 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { startBackend, type Backend, type FaultSpec } from '../../../test/backend';
+import type { FaultSpec } from '../../../test/backend';
 import { fakeLocation, fakeNetwork, fakePush } from '../../../test/fakeDevice';
-import { noticeTexts, renderApp, useBackendAddress } from '../../../test/render';
+import { noticeTexts, renderApp } from '../../../test/render';
 import { signInAs } from '../../../test/signInAs';
 import { navigationRef } from '../../app/SignedInNavigator';
 import { ServiceListItem } from '../../components/ServiceListItem';
 import { makeService } from '../../models/testing';
 import { deleteTableServices, getDBConnection } from '../../services/routeStore';
 import { displayState } from './displayState';
+import { startStandIn } from '../../../test/standIn';
 
 jest.mock('../../services/position/position', () => {
   const { createPositionService } = jest.requireActual('../../services/position/service');
@@ -27,13 +28,7 @@ jest.mock('../../services/sql/database', () => ({
   sql: jest.requireActual('../../services/sql/testing').sqlForTests,
 }));
 
-let backend: Backend;
-
-beforeAll(async () => {
-  backend = await startBackend();
-  useBackendAddress(backend.apiUrl);
-});
-afterAll(() => backend.stop());
+const backend = startStandIn();
 
 beforeEach(async () => {
   await backend.control.reset();

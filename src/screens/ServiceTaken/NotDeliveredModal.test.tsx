@@ -1,7 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startBackend, type Backend } from '../../../test/backend';
-import { useBackendAddress } from '../../../test/render';
 import {
   attachPhotos,
   destinationIds,
@@ -14,6 +12,7 @@ import {
 import { api } from '../../api';
 import { field } from '../../models';
 import { reportOf, type Choice, type Novelties } from './novelties';
+import { startStandIn } from '../../../test/standIn';
 
 jest.mock(
   '../../services/position',
@@ -78,12 +77,7 @@ describe('what a report sends', () => {
   });
 });
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startBackend();
-  useBackendAddress(backend.apiUrl);
-});
-afterAll(() => backend.stop());
+const backend = startStandIn();
 
 let login: Login;
 beforeEach(async () => {

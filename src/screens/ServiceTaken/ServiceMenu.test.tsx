@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startBackend, type Backend } from '../../../test/backend';
 import { fakeCamera } from '../../../test/fakeCamera';
 import { photoAddress } from '../../../test/photoScreens';
-import { noticeTexts, useBackendAddress } from '../../../test/render';
+import { noticeTexts } from '../../../test/render';
 import {
   attachPhotos,
   destinationIds,
@@ -12,6 +11,7 @@ import {
   renderRoute,
   type Login,
 } from '../../../test/route';
+import { startStandIn } from '../../../test/standIn';
 
 jest.mock(
   '../../services/position',
@@ -28,12 +28,7 @@ jest.mock(
   () => jest.requireActual('../../../test/fakeCamera').imageManipulatorModule,
 );
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startBackend();
-  useBackendAddress(backend.apiUrl);
-});
-afterAll(() => backend.stop());
+const backend = startStandIn();
 
 let login: Login;
 beforeEach(async () => {

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startBackend, type Backend, type FaultSpec } from '../../../test/backend';
+import type { FaultSpec } from '../../../test/backend';
 import { DEMO_POSITION, fakeWatch } from '../../../test/fakeWatch';
-import { noticeTexts, useBackendAddress } from '../../../test/render';
+import { noticeTexts } from '../../../test/render';
 import {
   attachPhotos,
   destinationIds,
@@ -20,6 +20,7 @@ import { rebuildRoute } from '../../services/route';
 import { config } from '../../config';
 import { field } from '../../models';
 import { getDBConnection, getDestinations } from '../../services/routeStore';
+import { startStandIn } from '../../../test/standIn';
 
 jest.mock(
   '../../services/position',
@@ -33,12 +34,7 @@ jest.mock('../../services/sql/database', () => ({
   sql: jest.requireActual('../../services/sql/testing').sqlForTests,
 }));
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startBackend();
-  useBackendAddress(backend.apiUrl);
-});
-afterAll(() => backend.stop());
+const backend = startStandIn();
 
 let login: Login;
 beforeEach(async () => {

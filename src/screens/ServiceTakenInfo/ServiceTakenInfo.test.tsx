@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startBackend, type Backend } from '../../../test/backend';
-import { noticeTexts, useBackendAddress } from '../../../test/render';
+import { noticeTexts } from '../../../test/render';
 import { destinationIds, holdService, logIn, renderRoute, type Login } from '../../../test/route';
 import { api, collectionPictureForm } from '../../api';
 import { clearRouteStore, getDBConnection, getDestinations } from '../../services/routeStore';
 import { collectionStandsOut, totalOf } from './serviceInfo';
+import { startStandIn } from '../../../test/standIn';
 
 jest.mock(
   '../../services/position',
@@ -19,12 +19,7 @@ jest.mock('../../services/sql/database', () => ({
   sql: jest.requireActual('../../services/sql/testing').sqlForTests,
 }));
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startBackend();
-  useBackendAddress(backend.apiUrl);
-});
-afterAll(() => backend.stop());
+const backend = startStandIn();
 
 let login: Login;
 beforeEach(async () => {

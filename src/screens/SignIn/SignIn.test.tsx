@@ -1,16 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startBackend, type Backend, type FaultSpec } from '../../../test/backend';
+import type { FaultSpec } from '../../../test/backend';
 import type { NoticeType } from '../../components/ToastMessage';
-import { noticeTexts, renderApp, storeLogin, useBackendAddress } from '../../../test/render';
+import { noticeTexts, renderApp, storeLogin } from '../../../test/render';
+import { startStandIn } from '../../../test/standIn';
 
-let backend: Backend;
-
-beforeAll(async () => {
-  backend = await startBackend();
-  useBackendAddress(backend.apiUrl);
-});
-afterAll(() => backend.stop());
+const backend = startStandIn();
 
 beforeEach(async () => {
   await backend.control.reset();

@@ -1,14 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startBackend, type Backend } from '../../../test/backend';
 import { expectNotice } from '../../../test/faults/outcomes';
 import { expectSignedOut } from '../../../test/faults/rows';
-import {
-  expectShownOutsideNotices,
-  noticeTexts,
-  renderApp,
-  useBackendAddress,
-} from '../../../test/render';
+import { expectShownOutsideNotices, noticeTexts, renderApp } from '../../../test/render';
 import { signInAs } from '../../../test/signInAs';
 import { api } from '../../api';
 import { navigationRef } from '../../app/SignedInNavigator';
@@ -20,6 +14,7 @@ import {
 } from '../../services/routeStore';
 import { FETCH_FAILED } from './failures';
 import { takenView, type Fetched, type TakenView } from './heldServices';
+import { startStandIn } from '../../../test/standIn';
 
 jest.mock('../../services/push/push', () => ({
   push: jest.requireActual('../../../test/fakeDevice').fakePush.module,
@@ -28,13 +23,7 @@ jest.mock('../../services/sql/database', () => ({
   sql: jest.requireActual('../../services/sql/testing').sqlForTests,
 }));
 
-let backend: Backend;
-
-beforeAll(async () => {
-  backend = await startBackend();
-  useBackendAddress(backend.apiUrl);
-});
-afterAll(() => backend.stop());
+const backend = startStandIn();
 
 beforeEach(async () => {
   await backend.control.reset();

@@ -1,18 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { accountNavigation, renderAccount, signInShown } from '../../../test/accountScreens';
-import { startBackend, type Backend, type FaultSpec } from '../../../test/backend';
-import { noticeTexts, useBackendAddress } from '../../../test/render';
+import type { FaultSpec } from '../../../test/backend';
+import { noticeTexts } from '../../../test/render';
 import { signInAs } from '../../../test/signInAs';
 import type { NoticeType } from '../../components/ToastMessage';
+import { startStandIn } from '../../../test/standIn';
 
-let backend: Backend;
-
-beforeAll(async () => {
-  backend = await startBackend();
-  useBackendAddress(backend.apiUrl);
-});
-afterAll(() => backend.stop());
+const backend = startStandIn();
 beforeEach(() => backend.control.reset());
 
 const VEHICLES = { method: 'GET', path: '/api/v2/deliveryboy-vehicle/all' };

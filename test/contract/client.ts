@@ -1,44 +1,9 @@
 /**
- * What the contract tests share: one stand-in backend per file, the app's client pointed at it,
+ * What the contract tests share besides the stand-in (test/standIn.ts): the seeded couriers,
  * sign-in through the client itself, and a way to catch the client's failure as a value.
  */
 import { api, ApiError, type Answer } from '../../src/api';
-import { config, readConfig } from '../../src/config';
 import { field } from '../../src/models';
-import { startBackend, type Backend } from '../backend';
-
-/**
- * A development build whose backend and Directions host are the stand-in. Set here rather than
- * through test/render.tsx, which loads the whole app and its native modules: the client needs
- * none of them.
- */
-function pointClientAt(backend: Backend): void {
-  Object.assign(
-    config,
-    readConfig(
-      {
-        EXPO_PUBLIC_API_URL: backend.apiUrl,
-        EXPO_PUBLIC_DIRECTIONS_HOST: backend.url,
-        EXPO_PUBLIC_GOOGLE_MAPS_API_KEY: 'test-maps-key',
-      },
-      { development: true },
-    ),
-  );
-}
-
-/** Starts the file's backend before its tests and stops it after them. */
-export function startStandIn(): () => Backend {
-  let backend: Backend | undefined;
-  beforeAll(async () => {
-    backend = await startBackend();
-    pointClientAt(backend);
-  });
-  afterAll(() => backend?.stop());
-  return () => {
-    if (!backend) throw new Error('The stand-in backend has not started');
-    return backend;
-  };
-}
 
 export const PASSWORD = 'pendra123';
 

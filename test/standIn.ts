@@ -1,0 +1,62 @@
+/**
+ * One stand-in backend for a test file: started before its tests, with the app's client pointed
+ * at it as a development build, and stopped after them. Loads no screen or native module, so
+ * the client's contract tests use it as well as the screens' tests.
+ */
+import { config, readConfig } from '../src/config';
+import { startBackend, type Backend, type StartOptions } from './backend';
+import { FAULT_TIMEOUT_MS } from './faults';
+
+/** The key the app sends to the stand-in's Directions service. */
+export const MAPS_KEY = 'test-maps-key';
+
+export type StandInOptions = Pick<StartOptions, 'verbose' | 'onOutput'> & {
+  /** The fault tables' short request time limit, so the rows without an answer end soon. */
+  shortTimeout?: boolean;
+  /** The stand-in answers the Directions queries too (the map's route line, the distances). */
+  directions?: boolean;
+};
+
+/**
+ * The file's backend. Call it at the top of the file; what it returns reads the running server,
+ * so it can be kept in a `const` and used in any hook or test (not at the top of the file).
+ */
+export function startStandIn(options: StandInOptions = {}): Backend {
+  let running: Backend | undefined;
+  beforeAll(async () => {
+    running = await startBackend({ verbose: options.verbose, onOutput: options.onOutput });
+    Object.assign(
+      config,
+      readConfig(
+        {
+          EXPO_PUBLIC_API_URL: running.apiUrl,
+          ...(options.directions && {
+            EXPO_PUBLIC_DIRECTIONS_HOST: running.url,
+            EXPO_PUBLIC_GOOGLE_MAPS_API_KEY: MAPS_KEY,
+          }),
+        },
+        { development: true },
+      ),
+    );
+    if (options.shortTimeout) config.requestTimeoutMs = FAULT_TIMEOUT_MS;
+  });
+  afterAll(() => running?.stop());
+
+  const started = (): Backend => {
+    if (!running)
+      throw new Error('The stand-in backend has not started yet (use it in a hook or test)');
+    return running;
+  };
+  return {
+    get url() {
+      return started().url;
+    },
+    get apiUrl() {
+      return started().apiUrl;
+    },
+    get control() {
+      return started().control;
+    },
+    stop: () => started().stop(),
+  };
+}
