@@ -1,42 +1,9 @@
 /**
- * Small stand-ins for what this machine lacks, each behind the app's own contract: the position
- * provider, the push client and the phone's network state. Test files install them with
- * `jest.mock` and drive them through the objects below.
+ * Small stand-ins for what this machine lacks, each behind the app's own contract: the push
+ * client and the phone's network state (the position service's is test/fakePosition.ts). Test
+ * files install them with `jest.mock` and drive them through the objects below.
  */
-import type { Coordinates, LocationProvider } from '../src/services/position/types';
 import type { PushModule } from '../src/services/push/types';
-
-/** Parque de la 93, where the stand-in's open services lie. */
-export const DEMO_POSITION: Coordinates = { latitude: 4.6768, longitude: -74.0484 };
-
-type LocationAnswer = Coordinates | 'permission' | 'provider';
-
-type FakeLocation = {
-  answer: LocationAnswer;
-  requests: number;
-  reset(answer?: LocationAnswer): void;
-  provider: LocationProvider;
-};
-
-export const fakeLocation: FakeLocation = {
-  answer: DEMO_POSITION as LocationAnswer,
-  /** One-shot fixes asked for since the last reset. */
-  requests: 0,
-  reset(answer: LocationAnswer = DEMO_POSITION) {
-    this.answer = answer;
-    this.requests = 0;
-  },
-  provider: {
-    requestPermission: async () => fakeLocation.answer !== 'permission',
-    getCurrent: async () => {
-      fakeLocation.requests += 1;
-      const { answer } = fakeLocation;
-      if (typeof answer === 'string') throw answer;
-      return answer;
-    },
-    watch: async () => () => undefined,
-  } satisfies LocationProvider,
-};
 
 export const fakePush: { token: string | null; module: PushModule } = {
   token: 'token-del-dispositivo',

@@ -5,7 +5,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeCamera } from '../fakeCamera';
-import { fakeWatch } from '../fakeWatch';
+import { fakePosition } from '../fakePosition';
 import { photoAddress } from '../photoScreens';
 import {
   attachPhotos,
@@ -20,7 +20,10 @@ import { rebuildRoute } from '../../src/services/route';
 import { cutAtDoubleSize, doubleTextSize, pressables, unannounced } from './pressables';
 import { startStandIn } from '../standIn';
 
-jest.mock('../../src/services/position', () => jest.requireActual('../fakeWatch').positionContract);
+jest.mock(
+  '../../src/services/position',
+  () => jest.requireActual('../fakePosition').positionContract,
+);
 // The tab screens behind the route do their own work on focus; these tests open the route
 // screens themselves.
 jest.mock('../../src/screens/ServiceList/ServiceList', () => ({ ServiceList: () => null }));
@@ -44,7 +47,7 @@ afterAll(() => normalTextSize());
 let login: Login;
 beforeEach(async () => {
   await backend.control.reset();
-  fakeWatch.reset();
+  fakePosition.reset();
   fakeCamera.reset([1, 2].map(photoAddress));
   login = await logIn('mensajero@pendra.co');
 });

@@ -4,7 +4,7 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeWatch } from '../fakeWatch';
+import { fakePosition } from '../fakePosition';
 import { renderApp, storeLogin } from '../render';
 import { chooseOption, selectState } from '../select';
 import { signInAs } from '../signInAs';
@@ -12,7 +12,10 @@ import { deleteTable, deleteTableServices, getDBConnection } from '../../src/ser
 import { cutAtDoubleSize, doubleTextSize, pressables, unannounced } from './pressables';
 import { startStandIn } from '../standIn';
 
-jest.mock('../../src/services/position', () => jest.requireActual('../fakeWatch').positionContract);
+jest.mock(
+  '../../src/services/position',
+  () => jest.requireActual('../fakePosition').positionContract,
+);
 jest.mock('../../src/services/push/push', () => ({
   push: jest.requireActual('../fakeDevice').fakePush.module,
 }));
@@ -32,7 +35,7 @@ beforeAll(() => {
 afterAll(() => normalTextSize());
 beforeEach(async () => {
   await backend.control.reset();
-  fakeWatch.reset();
+  fakePosition.reset();
   // The route store outlives a render, as it outlives a session on the phone.
   const db = await getDBConnection();
   await deleteTable(db);

@@ -14,9 +14,6 @@ export const COURIERS = {
   blocked: 'bloqueado@pendra.co',
 } as const;
 
-/** The demo position in Bogotá, near the open services. */
-export const HERE = { latitude: 4.6768, longitude: -74.0484 } as const;
-
 export type Login = { token: string; id: number; multipleDelivery: boolean };
 
 /** Signs in through the app's own `logIn`, as the sign-in screen does. */

@@ -1,6 +1,7 @@
 import { api, isNetworkError, type Answer } from '../../src/api';
 import { field, mapServiceDestinations, readResourceListAnswer } from '../../src/models';
-import { COURIERS, failureOf, HERE, signIn } from './client';
+import { COURIERS, failureOf, signIn } from './client';
+import { DEMO_POSITION } from '../fakePosition';
 import { startStandIn } from '../standIn';
 
 const backend = startStandIn({ directions: true });
@@ -28,7 +29,7 @@ describe('the road distance to the pickup', () => {
     const [pickup] = mapServiceDestinations(
       readResourceListAnswer(await api.deliveryBoy.serviceDestinations(1001, 1, login.token)).data,
     );
-    const answer = await api.googleMaps.distance(point(HERE), point(pickup!));
+    const answer = await api.googleMaps.distance(point(DEMO_POSITION), point(pickup!));
     expect(field(answer, 'status')).toBe('OK');
     expect(distanceTexts(answer)).toEqual({
       distance: expect.stringMatching(/^\d+(,\d)? km$|^\d+ m$/),
@@ -39,7 +40,7 @@ describe('the road distance to the pickup', () => {
     expect(request?.query).toEqual({
       units: 'metric',
       key: 'test-maps-key',
-      origin: point(HERE),
+      origin: point(DEMO_POSITION),
       destination: point(pickup!),
       language: 'es',
     });
@@ -49,7 +50,7 @@ describe('the road distance to the pickup', () => {
     ['points no road joins', '48.8566,2.3522', 'ZERO_RESULTS'],
     ['an unreadable point', 'nowhere', 'INVALID_REQUEST'],
   ])('gives no distance for %s (%s with 200)', async (_, destination, status) => {
-    const answer = await api.googleMaps.distance(point(HERE), destination);
+    const answer = await api.googleMaps.distance(point(DEMO_POSITION), destination);
     expect(field(answer, 'status')).toBe(status);
     expect(distanceTexts(answer)).toBeNull();
   });
@@ -60,11 +61,13 @@ describe('the road distance to the pickup', () => {
       kind: 'status',
       status: 500,
     });
-    expect(await failureOf(api.googleMaps.distance(point(HERE), '4.667,-74.053'))).toMatchObject({
+    expect(
+      await failureOf(api.googleMaps.distance(point(DEMO_POSITION), '4.667,-74.053')),
+    ).toMatchObject({
       status: 500,
     });
     await backend.control.fault({ path: '/maps/api/directions/json', kind: 'drop' });
-    const dropped = await failureOf(api.googleMaps.distance(point(HERE), '4.667,-74.053'));
+    const dropped = await failureOf(api.googleMaps.distance(point(DEMO_POSITION), '4.667,-74.053'));
     expect(isNetworkError(dropped)).toBe(true);
   });
 });

@@ -6,7 +6,8 @@ import {
   readResourceAnswer,
   readResourceListAnswer,
 } from '../../src/models';
-import { COURIERS, errorText, failureOf, HERE, signIn, type Login } from './client';
+import { COURIERS, errorText, failureOf, signIn, type Login } from './client';
+import { DEMO_POSITION } from '../fakePosition';
 import { startStandIn } from '../standIn';
 
 const backend = startStandIn({ directions: true });
@@ -196,7 +197,7 @@ describe('working a route', () => {
   it('marks the shown destination en route, and keeps the position reports', async () => {
     const login = await underWay();
     await move(login, { id: 1004, failureReason: null });
-    await api.deliveryBoy.setGeolocation(login.token, HERE);
+    await api.deliveryBoy.setGeolocation(login.token, DEMO_POSITION);
     await api.deliveryBoy.updateDestinationStatus(login.token, 9);
     expect(await destination(login, 9)).toMatchObject({ status: 'en_route' });
     // A finished destination stays finished, and the call still succeeds.
@@ -235,7 +236,7 @@ describe('failures', () => {
     ],
     ['delivered', (l) => api.deliveryBoy.delivered(l.token, 1004, '6240')],
     ['updateDestinationStatus', (l) => api.deliveryBoy.updateDestinationStatus(l.token, 9)],
-    ['setGeolocation', (l) => api.deliveryBoy.setGeolocation(l.token, HERE)],
+    ['setGeolocation', (l) => api.deliveryBoy.setGeolocation(l.token, DEMO_POSITION)],
   ];
 
   it.each(calls)('%s answers 401 to a token from before a reset', async (_, call) => {

@@ -7,7 +7,8 @@ import {
   readResourceListAnswer,
   type Service,
 } from '../../src/models';
-import { COURIERS, errorText, failureOf, HERE, signIn, type Login } from './client';
+import { COURIERS, errorText, failureOf, signIn, type Login } from './client';
+import { DEMO_POSITION } from '../fakePosition';
 import { startStandIn } from '../standIn';
 
 const backend = startStandIn({ directions: true });
@@ -17,7 +18,7 @@ beforeEach(() => backend.control.reset());
 async function nearby(
   login: Login,
   multipleDelivery = false,
-  at: { latitude: number; longitude: number } = HERE,
+  at: { latitude: number; longitude: number } = DEMO_POSITION,
 ): Promise<Service[]> {
   const answer = await api.deliveryBoy.getCreatedServices(
     at.latitude,
@@ -281,7 +282,13 @@ describe('failures', () => {
   const calls: [string, (login: Login) => Promise<Answer>][] = [
     [
       'getCreatedServices',
-      (l) => api.deliveryBoy.getCreatedServices(HERE.latitude, HERE.longitude, false, l.token),
+      (l) =>
+        api.deliveryBoy.getCreatedServices(
+          DEMO_POSITION.latitude,
+          DEMO_POSITION.longitude,
+          false,
+          l.token,
+        ),
     ],
     ['taken', (l) => api.deliveryBoy.taken(l.token, 1001, '7')],
     ['takenServey', (l) => api.deliveryBoy.takenServey(l.token, 1005, checklist())],

@@ -7,7 +7,8 @@ import {
   readResourceAnswer,
   readResourceListAnswer,
 } from '../../src/models';
-import { COURIERS, errorText, failureOf, HERE, signIn, type Login } from './client';
+import { COURIERS, errorText, failureOf, signIn, type Login } from './client';
+import { DEMO_POSITION } from '../fakePosition';
 import { startStandIn } from '../standIn';
 
 const backend = startStandIn({ directions: true });
@@ -99,7 +100,12 @@ describe('the clients that need the vehicle checklist', () => {
     const ids = field(await api.utility.getZazClientsID(login.token), 'zaz_clients');
     expect(ids).toEqual([7]);
     const nearby = readResourceListAnswer(
-      await api.deliveryBoy.getCreatedServices(HERE.latitude, HERE.longitude, false, login.token),
+      await api.deliveryBoy.getCreatedServices(
+        DEMO_POSITION.latitude,
+        DEMO_POSITION.longitude,
+        false,
+        login.token,
+      ),
     ).data.map((resource) => mapServiceData(resource, collectionTypes));
     const needing = nearby.filter((service) =>
       (ids as number[]).includes(Number(service.associatedClientId)),

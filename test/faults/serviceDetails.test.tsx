@@ -5,7 +5,7 @@ import { navigationRef } from '../../src/app/SignedInNavigator';
 import { readResourceAnswer } from '../../src/models';
 import { deleteTable, deleteTableServices, getDBConnection } from '../../src/services/routeStore';
 import { faultRows, type FaultCase, type FaultTarget } from '../faults';
-import { fakeLocation } from '../fakeDevice';
+import { fakePosition } from '../fakePosition';
 import { renderApp } from '../render';
 import { signInAs } from '../signInAs';
 import type { ExpectedNotice } from './outcomes';
@@ -19,11 +19,10 @@ import {
 } from './rows';
 import { startStandIn } from '../standIn';
 
-jest.mock('../../src/services/position/position', () => {
-  const { createPositionService } = jest.requireActual('../../src/services/position/service');
-  const { fakeLocation: location } = jest.requireActual('../fakeDevice');
-  return { position: createPositionService(location.provider) };
-});
+jest.mock(
+  '../../src/services/position',
+  () => jest.requireActual('../fakePosition').positionContract,
+);
 jest.mock('../../src/services/push/push', () => ({
   push: jest.requireActual('../fakeDevice').fakePush.module,
 }));
@@ -39,7 +38,7 @@ const backend = startStandIn({ shortTimeout: true, directions: true });
 
 beforeEach(async () => {
   await backend.control.reset();
-  fakeLocation.reset();
+  fakePosition.reset();
   const db = await getDBConnection();
   await deleteTable(db);
   await deleteTableServices(db);

@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { faultRows, type FaultCase, type FaultTarget } from '../faults';
-import { fakeLocation, fakeNetwork, fakePush } from '../fakeDevice';
+import { fakeNetwork, fakePush } from '../fakeDevice';
+import { fakePosition } from '../fakePosition';
 import { renderApp } from '../render';
 import { signInAs } from '../signInAs';
 import { deleteTableServices, getDBConnection } from '../../src/services/routeStore';
@@ -16,11 +17,10 @@ import {
 } from './rows';
 import { startStandIn } from '../standIn';
 
-jest.mock('../../src/services/position/position', () => {
-  const { createPositionService } = jest.requireActual('../../src/services/position/service');
-  const { fakeLocation: location } = jest.requireActual('../fakeDevice');
-  return { position: createPositionService(location.provider) };
-});
+jest.mock(
+  '../../src/services/position',
+  () => jest.requireActual('../fakePosition').positionContract,
+);
 jest.mock('../../src/services/push/push', () => ({
   push: jest.requireActual('../fakeDevice').fakePush.module,
 }));
@@ -36,7 +36,7 @@ const backend = startStandIn({ shortTimeout: true });
 
 beforeEach(async () => {
   await backend.control.reset();
-  fakeLocation.reset();
+  fakePosition.reset();
   fakeNetwork.set(true);
   fakePush.token = 'token-del-dispositivo';
   await deleteTableServices(await getDBConnection());

@@ -5,7 +5,7 @@ import { rebuildRoute } from '../../src/services/route';
 import { field } from '../../src/models';
 import { getDBConnection, getDestinations } from '../../src/services/routeStore';
 import type { FaultSpec } from '../backend';
-import { DEMO_POSITION, fakeWatch } from '../fakeWatch';
+import { DEMO_POSITION, fakePosition } from '../fakePosition';
 import { faultRows, type FaultTarget } from '../faults';
 import { noticeTexts } from '../render';
 import {
@@ -33,7 +33,10 @@ import {
 } from './routeFaults';
 import { startStandIn } from '../standIn';
 
-jest.mock('../../src/services/position', () => jest.requireActual('../fakeWatch').positionContract);
+jest.mock(
+  '../../src/services/position',
+  () => jest.requireActual('../fakePosition').positionContract,
+);
 jest.mock('../../src/screens/ServiceList/ServiceList', () => ({ ServiceList: () => null }));
 jest.mock('../../src/screens/TakenServices/TakenServices', () => ({ TakenServices: () => null }));
 jest.mock('../../src/services/sql/database', () => ({
@@ -46,7 +49,7 @@ let login: Login;
 let ids: number[];
 beforeEach(async () => {
   await backend.control.reset();
-  fakeWatch.reset();
+  fakePosition.reset();
   login = await logIn('mensajero@pendra.co');
   ids = await destinationIds(login, SERVICE);
 });
@@ -320,14 +323,14 @@ describe('position reports', () => {
 
   async function watching() {
     const app = await atFirstDelivery();
-    await waitFor(() => expect(fakeWatch.running).toBe(true));
+    await waitFor(() => expect(fakePosition.running).toBe(true));
     return app;
   }
-  const move = () => fakeWatch.move(DEMO_POSITION.latitude, DEMO_POSITION.longitude);
+  const move = () => fakePosition.move(DEMO_POSITION.latitude, DEMO_POSITION.longitude);
 
   it.each(faultRows)('a lost report changes nothing: %s', async (_, fault) => {
     const app = await watching();
-    fakeWatch.distanceM = 10_000;
+    fakePosition.distanceM = 10_000;
     await backend.control.fault(fault.spec({ method: 'POST', path: GEOLOCATION }));
     move();
     await settled(backend, 'POST', GEOLOCATION);
@@ -359,7 +362,7 @@ describe('position reports', () => {
     const app = await watching();
     const path = `/api/v2/destination/to-route/${ids[1]}`;
     const reaction = enRouteReactions[fault.outcome];
-    fakeWatch.distanceM = 100;
+    fakePosition.distanceM = 100;
     await backend.control.fault(fault.spec({ method: 'PATCH', path }));
     move();
 

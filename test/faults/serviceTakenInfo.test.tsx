@@ -16,7 +16,10 @@ import {
 } from './routeFaults';
 import { startStandIn } from '../standIn';
 
-jest.mock('../../src/services/position', () => jest.requireActual('../fakeWatch').positionContract);
+jest.mock(
+  '../../src/services/position',
+  () => jest.requireActual('../fakePosition').positionContract,
+);
 jest.mock('../../src/screens/ServiceList/ServiceList', () => ({ ServiceList: () => null }));
 jest.mock('../../src/screens/TakenServices/TakenServices', () => ({ TakenServices: () => null }));
 jest.mock('../../src/services/sql/database', () => ({

@@ -11,7 +11,7 @@ import { format } from 'node:util';
 
 import { fakeCamera } from '../fakeCamera';
 import { fakePush } from '../fakeDevice';
-import { fakeWatch } from '../fakeWatch';
+import { fakePosition } from '../fakePosition';
 import { renderApp, storeLogin } from '../render';
 import { PASSWORD } from '../route';
 import { photoAddress } from '../photoScreens';
@@ -19,7 +19,10 @@ import { navigationRef } from '../../src/app/SignedInNavigator';
 import { deleteTable, getDBConnection } from '../../src/services/routeStore';
 import { startStandIn } from '../standIn';
 
-jest.mock('../../src/services/position', () => jest.requireActual('../fakeWatch').positionContract);
+jest.mock(
+  '../../src/services/position',
+  () => jest.requireActual('../fakePosition').positionContract,
+);
 jest.mock('../../src/services/push/push', () => ({
   push: jest.requireActual('../fakeDevice').fakePush.module,
 }));
@@ -119,7 +122,7 @@ async function workDestination(title: string, status: string) {
 
 it('logs no token, password or personal data from sign-in to sign-out', async () => {
   await backend.control.reset();
-  fakeWatch.reset();
+  fakePosition.reset();
   fakeCamera.reset([1, 2, 3].map(photoAddress));
   const db = await getDBConnection();
   await deleteTable(db);

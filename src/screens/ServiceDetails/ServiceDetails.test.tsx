@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { FaultSpec } from '../../../test/backend';
-import { fakeLocation } from '../../../test/fakeDevice';
+import { fakePosition } from '../../../test/fakePosition';
 import { noticeTexts, renderApp } from '../../../test/render';
 import { signInAs } from '../../../test/signInAs';
 import { navigationRef } from '../../app/SignedInNavigator';
@@ -16,11 +16,10 @@ import {
 import { makeCode } from './takeCode';
 import { startStandIn } from '../../../test/standIn';
 
-jest.mock('../../services/position/position', () => {
-  const { createPositionService } = jest.requireActual('../../services/position/service');
-  const { fakeLocation: location } = jest.requireActual('../../../test/fakeDevice');
-  return { position: createPositionService(location.provider) };
-});
+jest.mock(
+  '../../services/position',
+  () => jest.requireActual('../../../test/fakePosition').positionContract,
+);
 jest.mock('../../services/push/push', () => ({
   push: jest.requireActual('../../../test/fakeDevice').fakePush.module,
 }));
@@ -36,7 +35,7 @@ const backend = startStandIn({ directions: true });
 
 beforeEach(async () => {
   await backend.control.reset();
-  fakeLocation.reset();
+  fakePosition.reset();
   // The route store outlives a render, as it outlives a session on the phone.
   const db = await getDBConnection();
   await deleteTable(db);

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { FaultSpec } from '../../../test/backend';
-import { fakeLocation, fakeNetwork, fakePush } from '../../../test/fakeDevice';
+import { fakeNetwork, fakePush } from '../../../test/fakeDevice';
+import { DEMO_POSITION, fakePosition } from '../../../test/fakePosition';
 import { noticeTexts, renderApp } from '../../../test/render';
 import { signInAs } from '../../../test/signInAs';
 import { navigationRef } from '../../app/SignedInNavigator';
@@ -12,11 +13,10 @@ import { deleteTableServices, getDBConnection } from '../../services/routeStore'
 import { displayState } from './displayState';
 import { startStandIn } from '../../../test/standIn';
 
-jest.mock('../../services/position/position', () => {
-  const { createPositionService } = jest.requireActual('../../services/position/service');
-  const { fakeLocation: location } = jest.requireActual('../../../test/fakeDevice');
-  return { position: createPositionService(location.provider) };
-});
+jest.mock(
+  '../../services/position',
+  () => jest.requireActual('../../../test/fakePosition').positionContract,
+);
 jest.mock('../../services/push/push', () => ({
   push: jest.requireActual('../../../test/fakeDevice').fakePush.module,
 }));
@@ -32,7 +32,7 @@ const backend = startStandIn();
 
 beforeEach(async () => {
   await backend.control.reset();
-  fakeLocation.reset();
+  fakePosition.reset();
   fakeNetwork.set(true);
   fakePush.token = 'token-del-dispositivo';
   // The route store outlives a render, as it outlives a session on the phone.
@@ -108,14 +108,14 @@ describe('a courier holding no service', () => {
     await waitFor(() => expect(currentRoute()).toBe('ServiceDetails'));
     expect(navigationRef.getCurrentRoute()?.params).toMatchObject({
       service: { id: '1003', food: 'Si' },
-      position: { latitude: 4.6768, longitude: -74.0484 },
+      position: DEMO_POSITION,
     });
   });
 
   it('starts one search for two presses of "Buscar" within its wait', async () => {
     await openListAs('mensajero@pendra.co');
     await screen.findByText('Multiservicios');
-    const before = fakeLocation.requests;
+    const before = fakePosition.requests;
 
     fireEvent.press(screen.getByLabelText('Buscar'));
     fireEvent.press(screen.getByLabelText('Buscando...'));
@@ -125,7 +125,7 @@ describe('a courier holding no service', () => {
       timeout: 5000,
     });
     await waitFor(async () => expect(await backend.control.requests(SERVICES)).toHaveLength(2));
-    expect(fakeLocation.requests).toBe(before + 1);
+    expect(fakePosition.requests).toBe(before + 1);
   });
 });
 
@@ -156,13 +156,13 @@ describe('a courier still holding a service', () => {
 
 describe('position and network', () => {
   it('says when the position is refused and searches again with "Reintentar"', async () => {
-    fakeLocation.reset('permission');
+    fakePosition.reset('permission');
     await openListAs('mensajero@pendra.co');
 
     expect(await screen.findByText(/No se pudo obtener la posición con el GPS/)).toBeOnTheScreen();
     expect(noticeTexts('error')).toContain('No tiene permisos para acceder al GPS');
 
-    fakeLocation.reset();
+    fakePosition.reset();
     fireEvent.press(screen.getByLabelText('Reintentar'));
     expect(await screen.findByText('Multiservicios', {}, { timeout: 6000 })).toBeOnTheScreen();
   });

@@ -16,7 +16,7 @@ import { startStandIn } from '../../../test/standIn';
 
 jest.mock(
   '../../services/position',
-  () => jest.requireActual('../../../test/fakeWatch').positionContract,
+  () => jest.requireActual('../../../test/fakePosition').positionContract,
 );
 jest.mock('../ServiceList/ServiceList', () => ({ ServiceList: () => null }));
 jest.mock('../TakenServices/TakenServices', () => ({ TakenServices: () => null }));

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { FaultSpec } from '../../../test/backend';
-import { DEMO_POSITION, fakeWatch } from '../../../test/fakeWatch';
+import { DEMO_POSITION, fakePosition } from '../../../test/fakePosition';
 import { noticeTexts } from '../../../test/render';
 import {
   attachPhotos,
@@ -24,7 +24,7 @@ import { startStandIn } from '../../../test/standIn';
 
 jest.mock(
   '../../services/position',
-  () => jest.requireActual('../../../test/fakeWatch').positionContract,
+  () => jest.requireActual('../../../test/fakePosition').positionContract,
 );
 // The tab screens behind the route do their own work on focus (the service list sends a courier
 // who holds a service back into it); these tests open the route screens themselves.
@@ -39,7 +39,7 @@ const backend = startStandIn();
 let login: Login;
 beforeEach(async () => {
   await backend.control.reset();
-  fakeWatch.reset();
+  fakePosition.reset();
   login = await logIn('mensajero@pendra.co');
 });
 
@@ -539,9 +539,9 @@ describe('position reports', () => {
   ])('at %i m from the destination sends %i en-route reports', async (metres, reports) => {
     const { ids } = await openRoute();
     await screen.findByText('Destino 1');
-    await waitFor(() => expect(fakeWatch.running).toBe(true));
-    fakeWatch.distanceM = metres;
-    fakeWatch.move(DEMO_POSITION.latitude, DEMO_POSITION.longitude);
+    await waitFor(() => expect(fakePosition.running).toBe(true));
+    fakePosition.distanceM = metres;
+    fakePosition.move(DEMO_POSITION.latitude, DEMO_POSITION.longitude);
 
     await waitFor(async () =>
       expect(await requests('POST', '/api/v2/set_geolocation')).toHaveLength(1),
@@ -555,9 +555,9 @@ describe('position reports', () => {
   it('measures nothing from a position at latitude 0', async () => {
     const { ids } = await openRoute();
     await screen.findByText('Destino 1');
-    await waitFor(() => expect(fakeWatch.running).toBe(true));
-    fakeWatch.distanceM = 10;
-    fakeWatch.move(0, DEMO_POSITION.longitude);
+    await waitFor(() => expect(fakePosition.running).toBe(true));
+    fakePosition.distanceM = 10;
+    fakePosition.move(0, DEMO_POSITION.longitude);
     await waitFor(async () =>
       expect(await requests('POST', '/api/v2/set_geolocation')).toHaveLength(1),
     );
@@ -567,25 +567,25 @@ describe('position reports', () => {
   it('stops reporting once the courier has signed out', async () => {
     const { app } = await openRoute();
     await screen.findByText('Destino 1');
-    await waitFor(() => expect(fakeWatch.running).toBe(true));
+    await waitFor(() => expect(fakePosition.running).toBe(true));
     app.dispatch({ type: 'REMOVE_DELIVERY_BOY' });
     await waitFor(() => expect(app.currentRoute()).toBe('SignIn'));
-    fakeWatch.move(DEMO_POSITION.latitude, DEMO_POSITION.longitude);
-    await waitFor(() => expect(fakeWatch.running).toBe(false));
+    fakePosition.move(DEMO_POSITION.latitude, DEMO_POSITION.longitude);
+    await waitFor(() => expect(fakePosition.running).toBe(false));
     expect(await requests('POST', '/api/v2/set_geolocation')).toHaveLength(0);
   });
 
   it('signs out on a refused en-route report', async () => {
     const { app, ids } = await openRoute();
     await screen.findByText('Destino 1');
-    await waitFor(() => expect(fakeWatch.running).toBe(true));
+    await waitFor(() => expect(fakePosition.running).toBe(true));
     await backend.control.fault({
       path: `/api/v2/destination/to-route/${ids[0]}`,
       kind: 'status',
       status: 401,
     });
-    fakeWatch.distanceM = 100;
-    fakeWatch.move(DEMO_POSITION.latitude, DEMO_POSITION.longitude);
+    fakePosition.distanceM = 100;
+    fakePosition.move(DEMO_POSITION.latitude, DEMO_POSITION.longitude);
     await waitFor(() => expect(noticeTexts('error')).toContain('La sesión ha expirada'));
     await waitFor(() => expect(app.currentRoute()).toBe('SignIn'));
   });

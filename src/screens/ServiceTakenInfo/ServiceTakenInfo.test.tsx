@@ -9,7 +9,7 @@ import { startStandIn } from '../../../test/standIn';
 
 jest.mock(
   '../../services/position',
-  () => jest.requireActual('../../../test/fakeWatch').positionContract,
+  () => jest.requireActual('../../../test/fakePosition').positionContract,
 );
 // The tab screens behind the route do their own work on focus (the service list sends a courier
 // who holds a service back into it); these tests open the route screens themselves.

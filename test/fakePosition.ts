@@ -1,0 +1,88 @@
+/**
+ * The position service's contract, with no GPS behind it. A one-shot position answers
+ * `answer` (the demo position, or the courier's refusal, or a failed fix); a watch reports what
+ * the test sends with `move` and `fail`. `distanceM`, when set, is what every distance measures,
+ * so a test can stand the courier exactly on a boundary. Installed with
+ * `jest.mock('<path>/src/services/position', () => jest.requireActual('<path>/test/fakePosition').positionContract)`.
+ */
+import { getDistance as greatCircle } from '../src/services/position/distance';
+import {
+  PERMISSION_MESSAGE,
+  PROVIDER_MESSAGE,
+  type Coordinates,
+  type OnPosition,
+  type OnPositionError,
+  type PositionMessage,
+  type PositionModule,
+} from '../src/services/position/types';
+
+/** Parque de la 93, where the stand-in's open services lie. */
+export const DEMO_POSITION: Coordinates = { latitude: 4.6768, longitude: -74.0484 };
+
+type OneShotAnswer = Coordinates | 'permission' | 'provider';
+type Watch = { onPosition: OnPosition; onError: OnPositionError };
+
+let running: Watch | null = null;
+
+export const fakePosition = {
+  answer: DEMO_POSITION as OneShotAnswer,
+  /** One-shot positions asked for (with the permission given) since the last reset. */
+  requests: 0,
+  /** How many watches were started since the last reset. */
+  starts: 0,
+  distanceM: null as number | null,
+  get running(): boolean {
+    return running !== null;
+  },
+  reset(answer: OneShotAnswer = DEMO_POSITION) {
+    running = null;
+    this.answer = answer;
+    this.requests = 0;
+    this.starts = 0;
+    this.distanceM = null;
+  },
+  move(latitude: number, longitude: number) {
+    running?.onPosition(latitude, longitude);
+  },
+  fail(message: PositionMessage) {
+    running?.onError(message);
+  },
+};
+
+function getDistance(from: Coordinates, to: Coordinates): number {
+  return fakePosition.distanceM ?? greatCircle(from, to);
+}
+
+const permitted = () => fakePosition.answer !== 'permission';
+
+const position: PositionModule = {
+  checkPermissions: async () => permitted(),
+  currentPosition: async (onPosition, onError) => {
+    if (!permitted()) {
+      onError(PERMISSION_MESSAGE);
+      return;
+    }
+    fakePosition.requests += 1;
+    const { answer } = fakePosition;
+    if (typeof answer === 'string') onError(PROVIDER_MESSAGE);
+    else onPosition(answer.latitude, answer.longitude);
+  },
+  watchPosition: async (onPosition, onError) => {
+    if (!permitted()) {
+      onError(PERMISSION_MESSAGE);
+      return () => undefined;
+    }
+    const watch = { onPosition, onError };
+    running = watch;
+    fakePosition.starts += 1;
+    return () => {
+      if (running === watch) running = null;
+    };
+  },
+  stopWatch: () => {
+    running = null;
+  },
+  getDistance,
+};
+
+export const positionContract = { position, getDistance, PERMISSION_MESSAGE, PROVIDER_MESSAGE };
