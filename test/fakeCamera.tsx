@@ -3,36 +3,71 @@
  * image library's, for screens that take and send photos in Jest, where neither the camera nor
  * the image codecs exist. Test files install them with `jest.mock` and drive them from here.
  */
-import { forwardRef, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { View } from 'react-native';
 
+type Permission = { granted: boolean; canAskAgain: boolean };
+type Picture = { uri: string };
+
+let held: Promise<Picture> | null = null;
+
 export const fakeCamera = {
-  /** The pictures the shutter gives, in order; each capture takes the next. */
+  /** What the permission hook starts with, and what asking for it gives. */
+  permission: { granted: true, canAskAgain: true } as Permission,
+  answerToRequest: { granted: true, canAskAgain: true } as Permission,
+  /** A preview that never gets ready keeps the shutter from taking anything. */
+  readyOnMount: true,
+  /** The pictures the shutter gives, in order; each capture takes the next, and fails without one. */
   pictures: [] as string[],
   taken: 0,
+  /** The options of every capture asked for, in order, failed ones included. */
+  captures: [] as object[],
   reset(pictures: string[] = []) {
+    this.permission = { granted: true, canAskAgain: true };
+    this.answerToRequest = { granted: true, canAskAgain: true };
+    this.readyOnMount = true;
     this.pictures = [...pictures];
     this.taken = 0;
+    this.captures = [];
+    held = null;
+  },
+  /** Holds the next capture back until the returned function gives its picture. */
+  holdNext(): (uri: string) => void {
+    let give: (picture: Picture) => void = () => undefined;
+    held = new Promise((resolve) => (give = resolve));
+    return (uri) => give({ uri });
   },
 };
 
+async function takePicture(options: object): Promise<Picture> {
+  fakeCamera.captures.push(options);
+  const waiting = held;
+  held = null;
+  const uri = waiting ? (await waiting).uri : fakeCamera.pictures.shift();
+  if (!uri) throw new Error('No picture left');
+  fakeCamera.taken += 1;
+  return { uri };
+}
+
 export const cameraModule = {
-  useCameraPermissions: () => [{ granted: true, canAskAgain: true }, async () => undefined],
+  useCameraPermissions() {
+    const [permission, setPermission] = useState(fakeCamera.permission);
+    const request = async () => {
+      setPermission(fakeCamera.answerToRequest);
+      return fakeCamera.answerToRequest;
+    };
+    return [permission, request] as const;
+  },
   CameraView: forwardRef(function CameraView(
     props: { onCameraReady?: () => void },
     ref: Ref<unknown>,
   ) {
-    useImperativeHandle(ref, () => ({
-      takePictureAsync: async () => {
-        const uri = fakeCamera.pictures.shift();
-        if (!uri) throw new Error('No picture left');
-        fakeCamera.taken += 1;
-        return { uri };
-      },
-    }));
+    useImperativeHandle(ref, () => ({ takePictureAsync: takePicture }));
     // Ready once, as a real preview is, whatever callback later renders pass.
     const onReady = useRef(props.onCameraReady);
-    useEffect(() => onReady.current?.(), []);
+    useEffect(() => {
+      if (fakeCamera.readyOnMount) onReady.current?.();
+    }, []);
     return <View testID="camera-preview" />;
   }),
 };

@@ -2,44 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { fakeCamera } from '../../../test/fakeCamera';
 import { noticeTexts, renderWithProviders } from '../../../test/render';
 import { Camera, usePictureCapture } from '.';
 
-type Permission = { granted: boolean; canAskAgain: boolean };
-
-/** The camera library's small surface: its permission hook and a preview with a handle. */
-const mockCamera = {
-  permission: { granted: true, canAskAgain: true } as Permission,
-  answerToRequest: { granted: true, canAskAgain: true } as Permission,
-  readyOnMount: true,
-  takePictureAsync: jest.fn(),
-};
-
-jest.mock('expo-camera', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  const { View: FakePreview } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    useCameraPermissions: () => {
-      const [permission, setPermission] = React.useState(mockCamera.permission);
-      const request = async () => {
-        setPermission(mockCamera.answerToRequest);
-        return mockCamera.answerToRequest;
-      };
-      return [permission, request];
-    },
-    CameraView: React.forwardRef(function CameraView(
-      props: { onCameraReady?: () => void },
-      ref: React.Ref<unknown>,
-    ) {
-      React.useImperativeHandle(ref, () => ({ takePictureAsync: mockCamera.takePictureAsync }));
-      const onReady = React.useRef(props.onCameraReady);
-      React.useEffect(() => {
-        if (mockCamera.readyOnMount) onReady.current?.();
-      }, []);
-      return <FakePreview testID="camera-preview" />;
-    }),
-  };
-});
+jest.mock('expo-camera', () => jest.requireActual('../../../test/fakeCamera').cameraModule);
 
 function PhotoScreen({ message }: { message?: string | false }) {
   const { photo, cameraOpen, setOpenCam, takePicture } = usePictureCapture();
@@ -61,50 +28,36 @@ function openCamera(message?: string | false) {
 
 const shutter = () => screen.getByLabelText('Tomar foto');
 
-beforeEach(() => {
-  mockCamera.permission = { granted: true, canAskAgain: true };
-  mockCamera.answerToRequest = { granted: true, canAskAgain: true };
-  mockCamera.readyOnMount = true;
-  mockCamera.takePictureAsync.mockReset();
-});
+beforeEach(() => fakeCamera.reset());
 
 describe('capturing', () => {
   it('takes one JPEG at 0.4 for two quick presses and closes once', async () => {
-    let finish: (picture: { uri: string }) => void = () => {};
-    mockCamera.takePictureAsync.mockImplementation(
-      () => new Promise((resolve) => (finish = resolve)),
-    );
+    const finish = fakeCamera.holdNext();
     openCamera();
 
     fireEvent.press(shutter());
     fireEvent.press(shutter());
-    await act(async () => finish({ uri: 'file:///photo-1.jpg' }));
+    await act(async () => finish('file:///photo-1.jpg'));
 
-    expect(mockCamera.takePictureAsync).toHaveBeenCalledTimes(1);
-    expect(mockCamera.takePictureAsync).toHaveBeenCalledWith({
-      quality: 0.4,
-      imageType: 'jpg',
-      exif: false,
-      skipProcessing: false,
-    });
+    expect(fakeCamera.captures).toEqual([
+      { quality: 0.4, imageType: 'jpg', exif: false, skipProcessing: false },
+    ]);
     expect(screen.getByTestId('photo')).toHaveTextContent('file:///photo-1.jpg');
   });
 
   it('does nothing before the preview is ready', async () => {
-    mockCamera.readyOnMount = false;
+    fakeCamera.readyOnMount = false;
     openCamera();
 
     await act(async () => fireEvent.press(shutter()));
 
-    expect(mockCamera.takePictureAsync).not.toHaveBeenCalled();
+    expect(fakeCamera.captures).toEqual([]);
     expect(screen.getByTestId('camera-preview')).toBeOnTheScreen();
   });
 
   it('replaces the photo with a second picture, and keeps it when a capture fails', async () => {
-    mockCamera.takePictureAsync
-      .mockResolvedValueOnce({ uri: 'file:///photo-1.jpg' })
-      .mockResolvedValueOnce({ uri: 'file:///photo-2.jpg' })
-      .mockRejectedValueOnce(new Error('Camera is not running'));
+    // The third capture finds no picture left, and fails as a stopped camera does.
+    fakeCamera.reset(['file:///photo-1.jpg', 'file:///photo-2.jpg']);
     openCamera();
 
     await act(async () => fireEvent.press(shutter()));
@@ -124,7 +77,7 @@ describe('capturing', () => {
     fireEvent.press(screen.getByLabelText('Cerrar cámara'));
 
     expect(screen.getByTestId('photo')).toHaveTextContent('sin foto');
-    expect(mockCamera.takePictureAsync).not.toHaveBeenCalled();
+    expect(fakeCamera.captures).toEqual([]);
   });
 
   it.each<[string, string | false, boolean]>([
@@ -139,7 +92,7 @@ describe('capturing', () => {
 
 describe('the camera permission', () => {
   it('asks first, and shows the camera once the courier accepts', async () => {
-    mockCamera.permission = { granted: false, canAskAgain: true };
+    fakeCamera.permission = { granted: false, canAskAgain: true };
     openCamera();
 
     expect(screen.getByText('Permiso para usar cámara')).toBeOnTheScreen();
@@ -152,7 +105,7 @@ describe('the camera permission', () => {
   });
 
   it('closes the camera when the courier cancels', () => {
-    mockCamera.permission = { granted: false, canAskAgain: true };
+    fakeCamera.permission = { granted: false, canAskAgain: true };
     openCamera();
 
     fireEvent.press(screen.getByText('Cancelar'));
@@ -161,7 +114,7 @@ describe('the camera permission', () => {
   });
 
   it('says why there is no picture once the permission is refused for good', () => {
-    mockCamera.permission = { granted: false, canAskAgain: false };
+    fakeCamera.permission = { granted: false, canAskAgain: false };
     openCamera();
 
     expect(screen.getByText('No tiene permisos para acceder a la cámara')).toBeOnTheScreen();
