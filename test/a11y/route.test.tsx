@@ -20,21 +20,18 @@ import { rebuildRoute } from '../../src/services/route';
 import { cutAtDoubleSize, doubleTextSize, pressables, unannounced } from './pressables';
 import { startStandIn } from '../standIn';
 
-jest.mock(
-  '../../src/services/position',
-  () => jest.requireActual('../fakePosition').positionContract,
-);
+jest.mock('@/services/position', () => jest.requireActual('@test/fakePosition').positionContract);
 // The tab screens behind the route do their own work on focus; these tests open the route
 // screens themselves.
-jest.mock('../../src/screens/ServiceList/ServiceList', () => ({ ServiceList: () => null }));
-jest.mock('../../src/screens/TakenServices/TakenServices', () => ({ TakenServices: () => null }));
-jest.mock('../../src/services/sql/database', () => ({
-  sql: jest.requireActual('../../src/services/sql/testing').sqlForTests,
+jest.mock('@/screens/ServiceList/ServiceList', () => ({ ServiceList: () => null }));
+jest.mock('@/screens/TakenServices/TakenServices', () => ({ TakenServices: () => null }));
+jest.mock('@/services/sql/database', () => ({
+  sql: jest.requireActual('@/services/sql/testing').sqlForTests,
 }));
-jest.mock('expo-camera', () => jest.requireActual('../fakeCamera').cameraModule);
+jest.mock('expo-camera', () => jest.requireActual('@test/fakeCamera').cameraModule);
 jest.mock(
   'expo-image-manipulator',
-  () => jest.requireActual('../fakeCamera').imageManipulatorModule,
+  () => jest.requireActual('@test/fakeCamera').imageManipulatorModule,
 );
 
 const backend = startStandIn();

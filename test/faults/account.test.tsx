@@ -26,8 +26,8 @@ import { signInAs } from '../signInAs';
 import { expectNotice, expectShown, type ExpectedNotice } from './outcomes';
 import { startStandIn } from '../standIn';
 
-jest.mock('../../src/services/sql/database', () => ({
-  sql: jest.requireActual('../../src/services/sql/testing').sqlForTests,
+jest.mock('@/services/sql/database', () => ({
+  sql: jest.requireActual('@/services/sql/testing').sqlForTests,
 }));
 
 const backend = startStandIn({ shortTimeout: true });

@@ -28,13 +28,13 @@ import {
 import { errorTextOf, expectNotice, expectShown, type ExpectedNotice } from './outcomes';
 import { startStandIn } from '../standIn';
 
-jest.mock('expo-camera', () => jest.requireActual('../fakeCamera').cameraModule);
+jest.mock('expo-camera', () => jest.requireActual('@test/fakeCamera').cameraModule);
 jest.mock(
   'expo-image-manipulator',
-  () => jest.requireActual('../fakeCamera').imageManipulatorModule,
+  () => jest.requireActual('@test/fakeCamera').imageManipulatorModule,
 );
-jest.mock('../../src/services/sql/database', () => ({
-  sql: jest.requireActual('../../src/services/sql/testing').sqlForTests,
+jest.mock('@/services/sql/database', () => ({
+  sql: jest.requireActual('@/services/sql/testing').sqlForTests,
 }));
 
 const backend = startStandIn({ shortTimeout: true });

@@ -19,19 +19,16 @@ import {
 } from './rows';
 import { startStandIn } from '../standIn';
 
-jest.mock(
-  '../../src/services/position',
-  () => jest.requireActual('../fakePosition').positionContract,
-);
-jest.mock('../../src/services/push/push', () => ({
-  push: jest.requireActual('../fakeDevice').fakePush.module,
+jest.mock('@/services/position', () => jest.requireActual('@test/fakePosition').positionContract);
+jest.mock('@/services/push/push', () => ({
+  push: jest.requireActual('@test/fakeDevice').fakePush.module,
 }));
 jest.mock(
   '@react-native-community/netinfo',
-  () => jest.requireActual('../fakeDevice').fakeNetwork.module,
+  () => jest.requireActual('@test/fakeDevice').fakeNetwork.module,
 );
-jest.mock('../../src/services/sql/database', () => ({
-  sql: jest.requireActual('../../src/services/sql/testing').sqlForTests,
+jest.mock('@/services/sql/database', () => ({
+  sql: jest.requireActual('@/services/sql/testing').sqlForTests,
 }));
 
 const backend = startStandIn({ shortTimeout: true, directions: true });

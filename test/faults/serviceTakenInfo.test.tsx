@@ -16,14 +16,11 @@ import {
 } from './routeFaults';
 import { startStandIn } from '../standIn';
 
-jest.mock(
-  '../../src/services/position',
-  () => jest.requireActual('../fakePosition').positionContract,
-);
-jest.mock('../../src/screens/ServiceList/ServiceList', () => ({ ServiceList: () => null }));
-jest.mock('../../src/screens/TakenServices/TakenServices', () => ({ TakenServices: () => null }));
-jest.mock('../../src/services/sql/database', () => ({
-  sql: jest.requireActual('../../src/services/sql/testing').sqlForTests,
+jest.mock('@/services/position', () => jest.requireActual('@test/fakePosition').positionContract);
+jest.mock('@/screens/ServiceList/ServiceList', () => ({ ServiceList: () => null }));
+jest.mock('@/screens/TakenServices/TakenServices', () => ({ TakenServices: () => null }));
+jest.mock('@/services/sql/database', () => ({
+  sql: jest.requireActual('@/services/sql/testing').sqlForTests,
 }));
 
 const backend = startStandIn({ shortTimeout: true });

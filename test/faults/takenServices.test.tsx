@@ -22,11 +22,11 @@ import {
 } from './rows';
 import { startStandIn } from '../standIn';
 
-jest.mock('../../src/services/push/push', () => ({
-  push: jest.requireActual('../fakeDevice').fakePush.module,
+jest.mock('@/services/push/push', () => ({
+  push: jest.requireActual('@test/fakeDevice').fakePush.module,
 }));
-jest.mock('../../src/services/sql/database', () => ({
-  sql: jest.requireActual('../../src/services/sql/testing').sqlForTests,
+jest.mock('@/services/sql/database', () => ({
+  sql: jest.requireActual('@/services/sql/testing').sqlForTests,
 }));
 
 const backend = startStandIn({ shortTimeout: true });

@@ -19,24 +19,21 @@ import { navigationRef } from '../../src/app/SignedInNavigator';
 import { deleteTable, getDBConnection } from '../../src/services/routeStore';
 import { startStandIn } from '../standIn';
 
-jest.mock(
-  '../../src/services/position',
-  () => jest.requireActual('../fakePosition').positionContract,
-);
-jest.mock('../../src/services/push/push', () => ({
-  push: jest.requireActual('../fakeDevice').fakePush.module,
+jest.mock('@/services/position', () => jest.requireActual('@test/fakePosition').positionContract);
+jest.mock('@/services/push/push', () => ({
+  push: jest.requireActual('@test/fakeDevice').fakePush.module,
 }));
 jest.mock(
   '@react-native-community/netinfo',
-  () => jest.requireActual('../fakeDevice').fakeNetwork.module,
+  () => jest.requireActual('@test/fakeDevice').fakeNetwork.module,
 );
-jest.mock('../../src/services/sql/database', () => ({
-  sql: jest.requireActual('../../src/services/sql/testing').sqlForTests,
+jest.mock('@/services/sql/database', () => ({
+  sql: jest.requireActual('@/services/sql/testing').sqlForTests,
 }));
-jest.mock('expo-camera', () => jest.requireActual('../fakeCamera').cameraModule);
+jest.mock('expo-camera', () => jest.requireActual('@test/fakeCamera').cameraModule);
 jest.mock(
   'expo-image-manipulator',
-  () => jest.requireActual('../fakeCamera').imageManipulatorModule,
+  () => jest.requireActual('@test/fakeCamera').imageManipulatorModule,
 );
 
 const EMAIL = 'mensajero@pendra.co';

@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { fakeCamera } from '../../../test/fakeCamera';
-import { noticeTexts, renderWithProviders } from '../../../test/render';
+import { fakeCamera } from '@test/fakeCamera';
+import { noticeTexts, renderWithProviders } from '@test/render';
 import { Camera, usePictureCapture } from '.';
 
-jest.mock('expo-camera', () => jest.requireActual('../../../test/fakeCamera').cameraModule);
+jest.mock('expo-camera', () => jest.requireActual('@test/fakeCamera').cameraModule);
 
 function PhotoScreen({ message }: { message?: string | false }) {
   const { photo, cameraOpen, setOpenCam, takePicture } = usePictureCapture();

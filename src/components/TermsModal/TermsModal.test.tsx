@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { noticeTexts, renderWithProviders, storeLogin } from '../../../test/render';
+import { noticeTexts, renderWithProviders, storeLogin } from '@test/render';
 import { useAppState, type TermsDocument } from '../../state';
 import { TermsModal } from './TermsModal';
-import { startStandIn } from '../../../test/standIn';
+import { startStandIn } from '@test/standIn';
 
 const backend = startStandIn();
 

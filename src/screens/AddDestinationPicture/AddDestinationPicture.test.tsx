@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import type { FaultSpec } from '../../../test/backend';
-import { fakeCamera } from '../../../test/fakeCamera';
+import type { FaultSpec } from '@test/backend';
+import { fakeCamera } from '@test/fakeCamera';
 import {
   destinationOf,
   handedOver,
@@ -12,16 +12,16 @@ import {
   recordSentForms,
   renderPhotoScreen,
   type Login,
-} from '../../../test/photoScreens';
-import { noticeTexts } from '../../../test/render';
+} from '@test/photoScreens';
+import { noticeTexts } from '@test/render';
 import type { NoticeType } from '../../components/ToastMessage';
 import { AddDestinationPicture } from './AddDestinationPicture';
-import { startStandIn } from '../../../test/standIn';
+import { startStandIn } from '@test/standIn';
 
-jest.mock('expo-camera', () => jest.requireActual('../../../test/fakeCamera').cameraModule);
+jest.mock('expo-camera', () => jest.requireActual('@test/fakeCamera').cameraModule);
 jest.mock(
   'expo-image-manipulator',
-  () => jest.requireActual('../../../test/fakeCamera').imageManipulatorModule,
+  () => jest.requireActual('@test/fakeCamera').imageManipulatorModule,
 );
 
 const backend = startStandIn();

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { FaultSpec } from '../../../test/backend';
-import { fakeCamera } from '../../../test/fakeCamera';
+import type { FaultSpec } from '@test/backend';
+import { fakeCamera } from '@test/fakeCamera';
 import {
   handedOver,
   holdService,
@@ -10,8 +10,8 @@ import {
   photoAddress,
   recordSentForms,
   renderPhotoScreen,
-} from '../../../test/photoScreens';
-import { noticeTexts } from '../../../test/render';
+} from '@test/photoScreens';
+import { noticeTexts } from '@test/render';
 import type { NoticeType } from '../../components/ToastMessage';
 import { makeRouteDestination } from '../../models/testing';
 import {
@@ -22,15 +22,15 @@ import {
   saveDestinations,
 } from '../../services/routeStore';
 import { AddPicture } from './AddPicture';
-import { startStandIn } from '../../../test/standIn';
+import { startStandIn } from '@test/standIn';
 
-jest.mock('expo-camera', () => jest.requireActual('../../../test/fakeCamera').cameraModule);
+jest.mock('expo-camera', () => jest.requireActual('@test/fakeCamera').cameraModule);
 jest.mock(
   'expo-image-manipulator',
-  () => jest.requireActual('../../../test/fakeCamera').imageManipulatorModule,
+  () => jest.requireActual('@test/fakeCamera').imageManipulatorModule,
 );
-jest.mock('../../services/sql/database', () => ({
-  sql: jest.requireActual('../../services/sql/testing').sqlForTests,
+jest.mock('@/services/sql/database', () => ({
+  sql: jest.requireActual('@/services/sql/testing').sqlForTests,
 }));
 
 const backend = startStandIn();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { FaultSpec } from '../../../test/backend';
-import { fakeCamera } from '../../../test/fakeCamera';
+import type { FaultSpec } from '@test/backend';
+import { fakeCamera } from '@test/fakeCamera';
 import {
   handedOver,
   holdService,
@@ -11,22 +11,22 @@ import {
   renderPhotoScreen,
   storedRoute,
   storeRoute,
-} from '../../../test/photoScreens';
-import { noticeTexts } from '../../../test/render';
+} from '@test/photoScreens';
+import { noticeTexts } from '@test/render';
 import type { NoticeType } from '../../components/ToastMessage';
 import { mapDestination } from '../../models';
 import { AddRecolectedPictures } from './AddRecolectedPictures';
-import { startStandIn } from '../../../test/standIn';
+import { startStandIn } from '@test/standIn';
 
 const makeDestination = () => mapDestination({ id: '1', type: 'destination', attributes: {} });
 
-jest.mock('expo-camera', () => jest.requireActual('../../../test/fakeCamera').cameraModule);
+jest.mock('expo-camera', () => jest.requireActual('@test/fakeCamera').cameraModule);
 jest.mock(
   'expo-image-manipulator',
-  () => jest.requireActual('../../../test/fakeCamera').imageManipulatorModule,
+  () => jest.requireActual('@test/fakeCamera').imageManipulatorModule,
 );
-jest.mock('../../services/sql/database', () => ({
-  sql: jest.requireActual('../../services/sql/testing').sqlForTests,
+jest.mock('@/services/sql/database', () => ({
+  sql: jest.requireActual('@/services/sql/testing').sqlForTests,
 }));
 
 const backend = startStandIn();

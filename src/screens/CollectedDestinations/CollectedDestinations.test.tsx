@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeCamera } from '../../../test/fakeCamera';
+import { fakeCamera } from '@test/fakeCamera';
 import {
   destinationOf,
   holdService,
@@ -10,8 +10,8 @@ import {
   renderPhotoScreen,
   storedRoute,
   storeRoute,
-} from '../../../test/photoScreens';
-import { noticeTexts } from '../../../test/render';
+} from '@test/photoScreens';
+import { noticeTexts } from '@test/render';
 import { makeRouteDestination } from '../../models/testing';
 import {
   createTable,
@@ -22,15 +22,15 @@ import {
 import { AddRecolectedPictures } from '../AddRecolectedPictures/AddRecolectedPictures';
 import { CollectedDestinations } from './CollectedDestinations';
 import { shorten } from './shorten';
-import { startStandIn } from '../../../test/standIn';
+import { startStandIn } from '@test/standIn';
 
-jest.mock('expo-camera', () => jest.requireActual('../../../test/fakeCamera').cameraModule);
+jest.mock('expo-camera', () => jest.requireActual('@test/fakeCamera').cameraModule);
 jest.mock(
   'expo-image-manipulator',
-  () => jest.requireActual('../../../test/fakeCamera').imageManipulatorModule,
+  () => jest.requireActual('@test/fakeCamera').imageManipulatorModule,
 );
-jest.mock('../../services/sql/database', () => ({
-  sql: jest.requireActual('../../services/sql/testing').sqlForTests,
+jest.mock('@/services/sql/database', () => ({
+  sql: jest.requireActual('@/services/sql/testing').sqlForTests,
 }));
 
 const backend = startStandIn();

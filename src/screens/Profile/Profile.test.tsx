@@ -1,21 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import {
-  accountNavigation,
-  bogotaClock,
-  renderAccount,
-  signInShown,
-} from '../../../test/accountScreens';
-import type { FaultSpec } from '../../../test/backend';
-import { noticeTexts } from '../../../test/render';
-import { chooseOption, selectState } from '../../../test/select';
-import { signInAs } from '../../../test/signInAs';
+import { accountNavigation, bogotaClock, renderAccount, signInShown } from '@test/accountScreens';
+import type { FaultSpec } from '@test/backend';
+import { noticeTexts } from '@test/render';
+import { chooseOption, selectState } from '@test/select';
+import { signInAs } from '@test/signInAs';
 import type { NoticeType } from '../../components/ToastMessage';
 import { config } from '../../config';
 import { dayAt, isoDayText } from '../../models/dates';
 import { dateHandler } from './expiry';
-import { startStandIn } from '../../../test/standIn';
+import { startStandIn } from '@test/standIn';
 
 const backend = startStandIn();
 beforeEach(() => backend.control.reset());

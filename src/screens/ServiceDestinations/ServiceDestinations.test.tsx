@@ -1,22 +1,19 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { noticeTexts } from '../../../test/render';
-import { holdService, logIn, recordStatus, renderRoute, type Login } from '../../../test/route';
+import { noticeTexts } from '@test/render';
+import { holdService, logIn, recordStatus, renderRoute, type Login } from '@test/route';
 import { color } from '../../app/theme';
 import { getDBConnection, getDestinations } from '../../services/routeStore';
 import { shortened, statusTextColor } from './listedDestination';
-import { startStandIn } from '../../../test/standIn';
+import { startStandIn } from '@test/standIn';
 
-jest.mock(
-  '../../services/position',
-  () => jest.requireActual('../../../test/fakePosition').positionContract,
-);
+jest.mock('@/services/position', () => jest.requireActual('@test/fakePosition').positionContract);
 // The tab screens behind the route do their own work on focus (the service list sends a courier
 // who holds a service back into it); these tests open the route screens themselves.
-jest.mock('../ServiceList/ServiceList', () => ({ ServiceList: () => null }));
-jest.mock('../TakenServices/TakenServices', () => ({ TakenServices: () => null }));
-jest.mock('../../services/sql/database', () => ({
-  sql: jest.requireActual('../../services/sql/testing').sqlForTests,
+jest.mock('@/screens/ServiceList/ServiceList', () => ({ ServiceList: () => null }));
+jest.mock('@/screens/TakenServices/TakenServices', () => ({ TakenServices: () => null }));
+jest.mock('@/services/sql/database', () => ({
+  sql: jest.requireActual('@/services/sql/testing').sqlForTests,
 }));
 
 // The map asks the stand-in's Directions service for its route line.

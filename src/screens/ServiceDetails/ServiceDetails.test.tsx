@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { FaultSpec } from '../../../test/backend';
-import { fakePosition } from '../../../test/fakePosition';
-import { noticeTexts, renderApp } from '../../../test/render';
-import { signInAs } from '../../../test/signInAs';
+import type { FaultSpec } from '@test/backend';
+import { fakePosition } from '@test/fakePosition';
+import { noticeTexts, renderApp } from '@test/render';
+import { signInAs } from '@test/signInAs';
 import { navigationRef } from '../../app/SignedInNavigator';
 import type { NoticeType } from '../../components/ToastMessage';
 import { makeService } from '../../models/testing';
@@ -14,21 +14,18 @@ import {
   getDestinations,
 } from '../../services/routeStore';
 import { makeCode } from './takeCode';
-import { startStandIn } from '../../../test/standIn';
+import { startStandIn } from '@test/standIn';
 
-jest.mock(
-  '../../services/position',
-  () => jest.requireActual('../../../test/fakePosition').positionContract,
-);
-jest.mock('../../services/push/push', () => ({
-  push: jest.requireActual('../../../test/fakeDevice').fakePush.module,
+jest.mock('@/services/position', () => jest.requireActual('@test/fakePosition').positionContract);
+jest.mock('@/services/push/push', () => ({
+  push: jest.requireActual('@test/fakeDevice').fakePush.module,
 }));
 jest.mock(
   '@react-native-community/netinfo',
-  () => jest.requireActual('../../../test/fakeDevice').fakeNetwork.module,
+  () => jest.requireActual('@test/fakeDevice').fakeNetwork.module,
 );
-jest.mock('../../services/sql/database', () => ({
-  sql: jest.requireActual('../../services/sql/testing').sqlForTests,
+jest.mock('@/services/sql/database', () => ({
+  sql: jest.requireActual('@/services/sql/testing').sqlForTests,
 }));
 
 const backend = startStandIn({ directions: true });

@@ -1,17 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  historyRowIds,
-  reachEndOfHistory,
-  renderAccount,
-  signInShown,
-} from '../../../test/accountScreens';
-import type { FaultSpec } from '../../../test/backend';
-import { noticeTexts } from '../../../test/render';
-import { chooseOption, selectState } from '../../../test/select';
-import { signInAs } from '../../../test/signInAs';
+import { historyRowIds, reachEndOfHistory, renderAccount, signInShown } from '@test/accountScreens';
+import type { FaultSpec } from '@test/backend';
+import { noticeTexts } from '@test/render';
+import { chooseOption, selectState } from '@test/select';
+import { signInAs } from '@test/signInAs';
 import type { NoticeType } from '../../components/ToastMessage';
-import { startStandIn } from '../../../test/standIn';
+import { startStandIn } from '@test/standIn';
 
 const backend = startStandIn();
 beforeEach(() => backend.control.reset());

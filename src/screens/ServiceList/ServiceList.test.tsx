@@ -1,31 +1,28 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { FaultSpec } from '../../../test/backend';
-import { fakeNetwork, fakePush } from '../../../test/fakeDevice';
-import { DEMO_POSITION, fakePosition } from '../../../test/fakePosition';
-import { noticeTexts, renderApp } from '../../../test/render';
-import { signInAs } from '../../../test/signInAs';
+import type { FaultSpec } from '@test/backend';
+import { fakeNetwork, fakePush } from '@test/fakeDevice';
+import { DEMO_POSITION, fakePosition } from '@test/fakePosition';
+import { noticeTexts, renderApp } from '@test/render';
+import { signInAs } from '@test/signInAs';
 import { navigationRef } from '../../app/SignedInNavigator';
 import { ServiceListItem } from '../../components/ServiceListItem';
 import { makeService } from '../../models/testing';
 import { deleteTableServices, getDBConnection } from '../../services/routeStore';
 import { displayState } from './displayState';
-import { startStandIn } from '../../../test/standIn';
+import { startStandIn } from '@test/standIn';
 
-jest.mock(
-  '../../services/position',
-  () => jest.requireActual('../../../test/fakePosition').positionContract,
-);
-jest.mock('../../services/push/push', () => ({
-  push: jest.requireActual('../../../test/fakeDevice').fakePush.module,
+jest.mock('@/services/position', () => jest.requireActual('@test/fakePosition').positionContract);
+jest.mock('@/services/push/push', () => ({
+  push: jest.requireActual('@test/fakeDevice').fakePush.module,
 }));
 jest.mock(
   '@react-native-community/netinfo',
-  () => jest.requireActual('../../../test/fakeDevice').fakeNetwork.module,
+  () => jest.requireActual('@test/fakeDevice').fakeNetwork.module,
 );
-jest.mock('../../services/sql/database', () => ({
-  sql: jest.requireActual('../../services/sql/testing').sqlForTests,
+jest.mock('@/services/sql/database', () => ({
+  sql: jest.requireActual('@/services/sql/testing').sqlForTests,
 }));
 
 const backend = startStandIn();

@@ -8,20 +8,17 @@ import {
   recordStatus,
   renderRoute,
   type Login,
-} from '../../../test/route';
+} from '@test/route';
 import { api } from '../../api';
 import { field } from '../../models';
 import { reportOf, type Choice, type Novelties } from './novelties';
-import { startStandIn } from '../../../test/standIn';
+import { startStandIn } from '@test/standIn';
 
-jest.mock(
-  '../../services/position',
-  () => jest.requireActual('../../../test/fakePosition').positionContract,
-);
-jest.mock('../ServiceList/ServiceList', () => ({ ServiceList: () => null }));
-jest.mock('../TakenServices/TakenServices', () => ({ TakenServices: () => null }));
-jest.mock('../../services/sql/database', () => ({
-  sql: jest.requireActual('../../services/sql/testing').sqlForTests,
+jest.mock('@/services/position', () => jest.requireActual('@test/fakePosition').positionContract);
+jest.mock('@/screens/ServiceList/ServiceList', () => ({ ServiceList: () => null }));
+jest.mock('@/screens/TakenServices/TakenServices', () => ({ TakenServices: () => null }));
+jest.mock('@/services/sql/database', () => ({
+  sql: jest.requireActual('@/services/sql/testing').sqlForTests,
 }));
 
 const CATALOGUE: Novelties = {

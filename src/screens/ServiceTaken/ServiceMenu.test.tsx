@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeCamera } from '../../../test/fakeCamera';
-import { photoAddress } from '../../../test/photoScreens';
-import { noticeTexts } from '../../../test/render';
+import { fakeCamera } from '@test/fakeCamera';
+import { photoAddress } from '@test/photoScreens';
+import { noticeTexts } from '@test/render';
 import {
   attachPhotos,
   destinationIds,
@@ -10,22 +10,19 @@ import {
   logIn,
   renderRoute,
   type Login,
-} from '../../../test/route';
-import { startStandIn } from '../../../test/standIn';
+} from '@test/route';
+import { startStandIn } from '@test/standIn';
 
-jest.mock(
-  '../../services/position',
-  () => jest.requireActual('../../../test/fakePosition').positionContract,
-);
-jest.mock('../ServiceList/ServiceList', () => ({ ServiceList: () => null }));
-jest.mock('../TakenServices/TakenServices', () => ({ TakenServices: () => null }));
-jest.mock('../../services/sql/database', () => ({
-  sql: jest.requireActual('../../services/sql/testing').sqlForTests,
+jest.mock('@/services/position', () => jest.requireActual('@test/fakePosition').positionContract);
+jest.mock('@/screens/ServiceList/ServiceList', () => ({ ServiceList: () => null }));
+jest.mock('@/screens/TakenServices/TakenServices', () => ({ TakenServices: () => null }));
+jest.mock('@/services/sql/database', () => ({
+  sql: jest.requireActual('@/services/sql/testing').sqlForTests,
 }));
-jest.mock('expo-camera', () => jest.requireActual('../../../test/fakeCamera').cameraModule);
+jest.mock('expo-camera', () => jest.requireActual('@test/fakeCamera').cameraModule);
 jest.mock(
   'expo-image-manipulator',
-  () => jest.requireActual('../../../test/fakeCamera').imageManipulatorModule,
+  () => jest.requireActual('@test/fakeCamera').imageManipulatorModule,
 );
 
 const backend = startStandIn();

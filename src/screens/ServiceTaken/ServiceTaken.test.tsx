@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { FaultSpec } from '../../../test/backend';
-import { DEMO_POSITION, fakePosition } from '../../../test/fakePosition';
-import { noticeTexts } from '../../../test/render';
+import type { FaultSpec } from '@test/backend';
+import { DEMO_POSITION, fakePosition } from '@test/fakePosition';
+import { noticeTexts } from '@test/render';
 import {
   attachPhotos,
   destinationIds,
@@ -11,7 +11,7 @@ import {
   recordStatus,
   renderRoute,
   type Login,
-} from '../../../test/route';
+} from '@test/route';
 import { Linking } from 'react-native';
 
 import { api } from '../../api';
@@ -20,18 +20,15 @@ import { rebuildRoute } from '../../services/route';
 import { config } from '../../config';
 import { field } from '../../models';
 import { getDBConnection, getDestinations } from '../../services/routeStore';
-import { startStandIn } from '../../../test/standIn';
+import { startStandIn } from '@test/standIn';
 
-jest.mock(
-  '../../services/position',
-  () => jest.requireActual('../../../test/fakePosition').positionContract,
-);
+jest.mock('@/services/position', () => jest.requireActual('@test/fakePosition').positionContract);
 // The tab screens behind the route do their own work on focus (the service list sends a courier
 // who holds a service back into it); these tests open the route screens themselves.
-jest.mock('../ServiceList/ServiceList', () => ({ ServiceList: () => null }));
-jest.mock('../TakenServices/TakenServices', () => ({ TakenServices: () => null }));
-jest.mock('../../services/sql/database', () => ({
-  sql: jest.requireActual('../../services/sql/testing').sqlForTests,
+jest.mock('@/screens/ServiceList/ServiceList', () => ({ ServiceList: () => null }));
+jest.mock('@/screens/TakenServices/TakenServices', () => ({ TakenServices: () => null }));
+jest.mock('@/services/sql/database', () => ({
+  sql: jest.requireActual('@/services/sql/testing').sqlForTests,
 }));
 
 const backend = startStandIn();

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { FaultSpec } from '../../../test/backend';
+import type { FaultSpec } from '@test/backend';
 import type { NoticeType } from '../../components/ToastMessage';
-import { noticeTexts, renderApp, storeLogin } from '../../../test/render';
-import { startStandIn } from '../../../test/standIn';
+import { noticeTexts, renderApp, storeLogin } from '@test/render';
+import { startStandIn } from '@test/standIn';
 
 const backend = startStandIn();
 

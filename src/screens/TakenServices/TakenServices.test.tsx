@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { expectNotice } from '../../../test/faults/outcomes';
-import { expectSignedOut } from '../../../test/faults/rows';
-import { expectShownOutsideNotices, noticeTexts, renderApp } from '../../../test/render';
-import { signInAs } from '../../../test/signInAs';
+import { expectNotice } from '@test/faults/outcomes';
+import { expectSignedOut } from '@test/faults/rows';
+import { expectShownOutsideNotices, noticeTexts, renderApp } from '@test/render';
+import { signInAs } from '@test/signInAs';
 import { api } from '../../api';
 import { navigationRef } from '../../app/SignedInNavigator';
 import { makeService, makeServiceResource, makeUserResource, related } from '../../models/testing';
@@ -14,13 +14,13 @@ import {
 } from '../../services/routeStore';
 import { FETCH_FAILED } from './failures';
 import { takenView, type Fetched, type TakenView } from './heldServices';
-import { startStandIn } from '../../../test/standIn';
+import { startStandIn } from '@test/standIn';
 
-jest.mock('../../services/push/push', () => ({
-  push: jest.requireActual('../../../test/fakeDevice').fakePush.module,
+jest.mock('@/services/push/push', () => ({
+  push: jest.requireActual('@test/fakeDevice').fakePush.module,
 }));
-jest.mock('../../services/sql/database', () => ({
-  sql: jest.requireActual('../../services/sql/testing').sqlForTests,
+jest.mock('@/services/sql/database', () => ({
+  sql: jest.requireActual('@/services/sql/testing').sqlForTests,
 }));
 
 const backend = startStandIn();

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { accountNavigation, renderAccount, signInShown } from '../../../test/accountScreens';
-import type { FaultSpec } from '../../../test/backend';
-import { noticeTexts } from '../../../test/render';
-import { signInAs } from '../../../test/signInAs';
+import { accountNavigation, renderAccount, signInShown } from '@test/accountScreens';
+import type { FaultSpec } from '@test/backend';
+import { noticeTexts } from '@test/render';
+import { signInAs } from '@test/signInAs';
 import type { NoticeType } from '../../components/ToastMessage';
-import { startStandIn } from '../../../test/standIn';
+import { startStandIn } from '@test/standIn';
 
 const backend = startStandIn();
 beforeEach(() => backend.control.reset());

@@ -1,9 +1,9 @@
-import { fakeImages } from '../../../test/fakeCamera';
+import { fakeImages } from '@test/fakeCamera';
 import { MAX_PHOTO_SIDE, PHOTO_COMPRESS, shrinkPhoto } from '.';
 
 jest.mock(
   'expo-image-manipulator',
-  () => jest.requireActual('../../../test/fakeCamera').imageManipulatorModule,
+  () => jest.requireActual('@test/fakeCamera').imageManipulatorModule,
 );
 
 beforeEach(() => {

@@ -16,7 +16,9 @@ import {
 } from '.';
 
 // The real SQLite engine in Node, in place of the phone's.
-jest.mock('../sql/database', () => ({ sql: jest.requireActual('../sql/testing').sqlForTests }));
+jest.mock('@/services/sql/database', () => ({
+  sql: jest.requireActual('@/services/sql/testing').sqlForTests,
+}));
 
 let db: SqlDatabase;
 let log: jest.SpyInstance;
