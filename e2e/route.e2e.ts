@@ -2,10 +2,11 @@ import type { Page } from '@playwright/test';
 
 import { demo, expect, signIn, test } from './fixtures';
 import { apiLogIn, attachPhotos, destinationIds, takeService } from './route';
+import { DEMO_POSITION } from '../test/demoPosition';
 
 // The courier stands where the demo services are.
 test.use({
-  geolocation: { latitude: 4.6768, longitude: -74.0484 },
+  geolocation: DEMO_POSITION,
   permissions: ['geolocation'],
 });
 

@@ -1,7 +1,8 @@
 import { demo, expect, test } from './fixtures';
+import { DEMO_POSITION } from '../test/demoPosition';
 
 test.use({
-  geolocation: { latitude: 4.6768, longitude: -74.0484 },
+  geolocation: DEMO_POSITION,
   permissions: ['geolocation'],
 });
 

@@ -2,9 +2,10 @@
 import type { Page } from '@playwright/test';
 
 import { expectNoSeriousA11yViolations } from './axe';
+import { DEMO_POSITION } from '../test/demoPosition';
 import { expect } from './fixtures';
 
-export const DEMO_POSITION = { latitude: 4.6768, longitude: -74.0484 };
+export { DEMO_POSITION };
 
 /** The phone as the road journeys need it: standing at the demo position, with a camera. */
 export const courierPhone = {

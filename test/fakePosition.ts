@@ -15,9 +15,9 @@ import {
   type PositionMessage,
   type PositionModule,
 } from '../src/services/position/types';
+import { DEMO_POSITION } from './demoPosition';
 
-/** Parque de la 93, where the stand-in's open services lie. */
-export const DEMO_POSITION: Coordinates = { latitude: 4.6768, longitude: -74.0484 };
+export { DEMO_POSITION };
 
 type OneShotAnswer = Coordinates | 'permission' | 'provider';
 type Watch = { onPosition: OnPosition; onError: OnPositionError };
