@@ -1,5 +1,6 @@
 import type { FailureTable } from '../../api/failureTable';
 import type { AppNavigation } from '../../app/navigation';
+import { signOutWithNotice } from '../../app/signOut';
 import { ToastMessage } from '../../components/ToastMessage';
 import type { Dispatch } from '../../state';
 
@@ -7,10 +8,7 @@ type Reactions = { dispatch: Dispatch; navigation: AppNavigation };
 
 /** "Iniciar ruta": a 422 here means the customer cancelled the service. */
 export function startFailures({ dispatch, navigation }: Reactions): FailureTable {
-  const signOut = () => {
-    ToastMessage('La sesión ha expirado', 'Cancelar', 'error');
-    dispatch({ type: 'REMOVE_DELIVERY_BOY' });
-  };
+  const signOut = () => signOutWithNotice(dispatch, 'La sesión ha expirado');
   return {
     network: () => ToastMessage('Revise su conexión a internet', 'Cancelar', 'warning'),
     422: () => {
