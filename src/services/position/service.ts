@@ -1,6 +1,7 @@
 import { getDistance } from './distance';
 import {
   PERMISSION_MESSAGE,
+  type Coordinates,
   PROVIDER_MESSAGE,
   type LocationProvider,
   type OnPosition,
@@ -27,6 +28,12 @@ export function createPositionService(provider: LocationProvider): PositionModul
   /** Bumped by every new watch and every stop, so a watch that started late knows it is stale. */
   let generation = 0;
   let stopCurrent: (() => void) | null = null;
+  /**
+   * The running watch's latest position. A browser hands a one-shot request only a position its
+   * watch has not seen yet, so while a watch runs and the courier stands still, a one-shot
+   * never answers; the watch reports every move, so its latest position is where the courier is.
+   */
+  let watchedFix: Coordinates | null = null;
 
   async function checkPermissions(): Promise<boolean> {
     try {
@@ -39,6 +46,10 @@ export function createPositionService(provider: LocationProvider): PositionModul
   async function currentPosition(onPosition: OnPosition, onError: OnPositionError) {
     if (!(await checkPermissions())) {
       onError(PERMISSION_MESSAGE);
+      return;
+    }
+    if (watchedFix) {
+      onPosition(watchedFix.latitude, watchedFix.longitude);
       return;
     }
     let settled = false;
@@ -59,6 +70,7 @@ export function createPositionService(provider: LocationProvider): PositionModul
 
   function stopWatch() {
     generation += 1;
+    watchedFix = null;
     stopCurrent?.();
     stopCurrent = null;
   }
@@ -92,10 +104,15 @@ export function createPositionService(provider: LocationProvider): PositionModul
         WATCH,
         (fix) => {
           reported = true;
-          if (isCurrent()) onPosition(fix.latitude, fix.longitude);
+          if (!isCurrent()) return;
+          watchedFix = fix;
+          onPosition(fix.latitude, fix.longitude);
         },
         (failure) => {
-          if (isCurrent()) onError(message(failure));
+          if (!isCurrent()) return;
+          // Location turned off or lost: the last position no longer says where the courier is.
+          watchedFix = null;
+          onError(message(failure));
         },
       );
     } catch {
