@@ -28,6 +28,10 @@ export const fakeLocation: FakeLocation = {
   },
   provider: {
     requestPermission: async () => fakeLocation.answer !== 'permission',
+    readPermission: async () =>
+      fakeLocation.answer === 'permission'
+        ? { granted: false, canAskAgain: false, status: 'denied' }
+        : { granted: true, canAskAgain: true, status: 'granted' },
     getCurrent: async () => {
       fakeLocation.requests += 1;
       const { answer } = fakeLocation;

@@ -4,6 +4,7 @@
  * so a test can stand the courier exactly on a boundary. Installed with
  * `jest.mock('<path>/src/services/position', () => jest.requireActual('<path>/test/fakeWatch').positionContract)`.
  */
+import type { PermissionState } from '../src/services/permissions/types';
 import { getDistance as greatCircle } from '../src/services/position/distance';
 import {
   PERMISSION_MESSAGE,
@@ -25,6 +26,12 @@ export const fakeWatch = {
   /** How many watches were started since the last reset. */
   starts: 0,
   distanceM: null as number | null,
+  /** Where the location permission stands; 'askable' turns into `answerWhenAsked` when asked. */
+  permission: 'granted' as PermissionState,
+  /** The courier's answer to the system's dialog. */
+  answerWhenAsked: 'granted' as PermissionState,
+  /** How many times the permission was asked for (the system dialog, while askable). */
+  asked: 0,
   get running(): boolean {
     return running !== null;
   },
@@ -32,6 +39,9 @@ export const fakeWatch = {
     running = null;
     this.starts = 0;
     this.distanceM = null;
+    this.permission = 'granted';
+    this.answerWhenAsked = 'granted';
+    this.asked = 0;
   },
   move(latitude: number, longitude: number) {
     running?.onPosition(latitude, longitude);
@@ -45,12 +55,26 @@ function getDistance(from: Coordinates, to: Coordinates): number {
   return fakeWatch.distanceM ?? greatCircle(from, to);
 }
 
+async function checkPermissions(): Promise<boolean> {
+  if (fakeWatch.permission === 'askable') {
+    fakeWatch.asked += 1;
+    fakeWatch.permission = fakeWatch.answerWhenAsked;
+  }
+  return fakeWatch.permission === 'granted';
+}
+
 const position: PositionModule = {
-  checkPermissions: async () => true,
-  currentPosition: async (onPosition) => {
-    onPosition(DEMO_POSITION.latitude, DEMO_POSITION.longitude);
+  checkPermissions,
+  permission: async () => fakeWatch.permission,
+  currentPosition: async (onPosition, onError) => {
+    if (!(await checkPermissions())) onError(PERMISSION_MESSAGE);
+    else onPosition(DEMO_POSITION.latitude, DEMO_POSITION.longitude);
   },
   watchPosition: async (onPosition, onError) => {
+    if (!(await checkPermissions())) {
+      onError(PERMISSION_MESSAGE);
+      return () => undefined;
+    }
     const watch = { onPosition, onError };
     running = watch;
     fakeWatch.starts += 1;

@@ -14,6 +14,7 @@ function browserLikeProvider(standingAt: Coordinates) {
   }>();
   const provider: LocationProvider = {
     requestPermission: async () => true,
+    readPermission: async () => ({ granted: true, canAskAgain: true, status: 'granted' }),
     getCurrent: jest.fn(
       () =>
         new Promise<Coordinates>((resolve) => {

@@ -1,3 +1,4 @@
+import { permissions, type PermissionState } from '../permissions';
 import { getDistance } from './distance';
 import {
   PERMISSION_MESSAGE,
@@ -40,6 +41,14 @@ export function createPositionService(provider: LocationProvider): PositionModul
       return await provider.requestPermission();
     } catch {
       return false;
+    }
+  }
+
+  async function permission(): Promise<PermissionState> {
+    try {
+      return permissions.stateOf(await provider.readPermission());
+    } catch {
+      return 'askable';
     }
   }
 
@@ -131,5 +140,5 @@ export function createPositionService(provider: LocationProvider): PositionModul
     return stopMine;
   }
 
-  return { checkPermissions, currentPosition, watchPosition, stopWatch, getDistance };
+  return { checkPermissions, permission, currentPosition, watchPosition, stopWatch, getDistance };
 }
