@@ -3,21 +3,60 @@
  * image library's, for screens that take and send photos in Jest, where neither the camera nor
  * the image codecs exist. Test files install them with `jest.mock` and drive them from here.
  */
-import { forwardRef, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import { View } from 'react-native';
+
+type CameraPermission = { granted: boolean; canAskAgain: boolean; status: string };
+
+const GRANTED: CameraPermission = { granted: true, canAskAgain: true, status: 'granted' };
 
 export const fakeCamera = {
   /** The pictures the shutter gives, in order; each capture takes the next. */
   pictures: [] as string[],
   taken: 0,
+  /** The camera permission as the phone holds it; a screen reads it when it asks or re-reads. */
+  permission: GRANTED,
+  /** What the system's dialog turns the permission into. */
+  answerWhenAsked: GRANTED,
   reset(pictures: string[] = []) {
     this.pictures = [...pictures];
     this.taken = 0;
+    this.permission = GRANTED;
+    this.answerWhenAsked = GRANTED;
   },
 };
 
+/** Refused for good: only the settings give it back. */
+export const CAMERA_BLOCKED: CameraPermission = {
+  granted: false,
+  canAskAgain: false,
+  status: 'denied',
+};
+
+function useCameraPermissions() {
+  const [permission, setPermission] = useState(fakeCamera.permission);
+  const request = useCallback(async () => {
+    fakeCamera.permission = fakeCamera.answerWhenAsked;
+    setPermission(fakeCamera.permission);
+    return fakeCamera.permission;
+  }, []);
+  const read = useCallback(async () => {
+    setPermission(fakeCamera.permission);
+    return fakeCamera.permission;
+  }, []);
+  return [permission, request, read] as const;
+}
+
 export const cameraModule = {
-  useCameraPermissions: () => [{ granted: true, canAskAgain: true }, async () => undefined],
+  useCameraPermissions,
   CameraView: forwardRef(function CameraView(
     props: { onCameraReady?: () => void },
     ref: Ref<unknown>,
