@@ -3,18 +3,29 @@
  * image library's, for screens that take and send photos in Jest, where neither the camera nor
  * the image codecs exist. Test files install them with `jest.mock` and drive them from here.
  */
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import { View } from 'react-native';
 
-type Permission = { granted: boolean; canAskAgain: boolean };
+type CameraPermission = { granted: boolean; canAskAgain: boolean; status?: string };
 type Picture = { uri: string };
+
+const GRANTED: CameraPermission = { granted: true, canAskAgain: true, status: 'granted' };
 
 let held: Promise<Picture> | null = null;
 
 export const fakeCamera = {
-  /** What the permission hook starts with, and what asking for it gives. */
-  permission: { granted: true, canAskAgain: true } as Permission,
-  answerToRequest: { granted: true, canAskAgain: true } as Permission,
+  /** The camera permission as the phone holds it; a screen reads it when it asks or re-reads. */
+  permission: GRANTED,
+  /** What the system's dialog turns the permission into. */
+  answerWhenAsked: GRANTED,
   /** A preview that never gets ready keeps the shutter from taking anything. */
   readyOnMount: true,
   /** The pictures the shutter gives, in order; each capture takes the next, and fails without one. */
@@ -23,8 +34,8 @@ export const fakeCamera = {
   /** The options of every capture asked for, in order, failed ones included. */
   captures: [] as object[],
   reset(pictures: string[] = []) {
-    this.permission = { granted: true, canAskAgain: true };
-    this.answerToRequest = { granted: true, canAskAgain: true };
+    this.permission = GRANTED;
+    this.answerWhenAsked = GRANTED;
     this.readyOnMount = true;
     this.pictures = [...pictures];
     this.taken = 0;
@@ -39,6 +50,13 @@ export const fakeCamera = {
   },
 };
 
+/** Refused for good: only the settings give it back. */
+export const CAMERA_BLOCKED: CameraPermission = {
+  granted: false,
+  canAskAgain: false,
+  status: 'denied',
+};
+
 async function takePicture(options: object): Promise<Picture> {
   fakeCamera.captures.push(options);
   const waiting = held;
@@ -49,15 +67,22 @@ async function takePicture(options: object): Promise<Picture> {
   return { uri };
 }
 
+function useCameraPermissions() {
+  const [permission, setPermission] = useState(fakeCamera.permission);
+  const request = useCallback(async () => {
+    fakeCamera.permission = fakeCamera.answerWhenAsked;
+    setPermission(fakeCamera.permission);
+    return fakeCamera.permission;
+  }, []);
+  const read = useCallback(async () => {
+    setPermission(fakeCamera.permission);
+    return fakeCamera.permission;
+  }, []);
+  return [permission, request, read] as const;
+}
+
 export const cameraModule = {
-  useCameraPermissions() {
-    const [permission, setPermission] = useState(fakeCamera.permission);
-    const request = async () => {
-      setPermission(fakeCamera.answerToRequest);
-      return fakeCamera.answerToRequest;
-    };
-    return [permission, request] as const;
-  },
+  useCameraPermissions,
   CameraView: forwardRef(function CameraView(
     props: { onCameraReady?: () => void },
     ref: Ref<unknown>,

@@ -5,6 +5,7 @@
  * so a test can stand the courier exactly on a boundary. Installed with
  * `jest.mock('<path>/src/services/position', () => jest.requireActual('<path>/test/fakePosition').positionContract)`.
  */
+import type { PermissionState } from '../src/services/permissions/types';
 import { getDistance as greatCircle } from '../src/services/position/distance';
 import {
   PERMISSION_MESSAGE,
@@ -31,6 +32,12 @@ export const fakePosition = {
   /** How many watches were started since the last reset. */
   starts: 0,
   distanceM: null as number | null,
+  /** Where the location permission stands; 'askable' turns into `answerWhenAsked` when asked. */
+  permission: 'granted' as PermissionState,
+  /** The courier's answer to the system's dialog. */
+  answerWhenAsked: 'granted' as PermissionState,
+  /** How many times the permission was asked for (the system dialog, while askable). */
+  asked: 0,
   get running(): boolean {
     return running !== null;
   },
@@ -40,6 +47,9 @@ export const fakePosition = {
     this.requests = 0;
     this.starts = 0;
     this.distanceM = null;
+    this.permission = 'granted';
+    this.answerWhenAsked = 'granted';
+    this.asked = 0;
   },
   move(latitude: number, longitude: number) {
     running?.onPosition(latitude, longitude);
@@ -53,12 +63,23 @@ function getDistance(from: Coordinates, to: Coordinates): number {
   return fakePosition.distanceM ?? greatCircle(from, to);
 }
 
-const permitted = () => fakePosition.answer !== 'permission';
+/** A one-shot answer of 'permission' stands for a refusal for good, as the older tests set it. */
+const permissionNow = (): PermissionState =>
+  fakePosition.answer === 'permission' ? 'blocked' : fakePosition.permission;
+
+async function checkPermissions(): Promise<boolean> {
+  if (permissionNow() === 'askable') {
+    fakePosition.asked += 1;
+    fakePosition.permission = fakePosition.answerWhenAsked;
+  }
+  return permissionNow() === 'granted';
+}
 
 const position: PositionModule = {
-  checkPermissions: async () => permitted(),
+  checkPermissions,
+  permission: async () => permissionNow(),
   currentPosition: async (onPosition, onError) => {
-    if (!permitted()) {
+    if (!(await checkPermissions())) {
       onError(PERMISSION_MESSAGE);
       return;
     }
@@ -68,7 +89,7 @@ const position: PositionModule = {
     else onPosition(answer.latitude, answer.longitude);
   },
   watchPosition: async (onPosition, onError) => {
-    if (!permitted()) {
+    if (!(await checkPermissions())) {
       onError(PERMISSION_MESSAGE);
       return () => undefined;
     }

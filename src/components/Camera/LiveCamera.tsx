@@ -1,9 +1,11 @@
 import { CameraView, useCameraPermissions } from 'expo-camera';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, fonts } from '../../app/theme';
+import { permissions } from '../../services/permissions';
 import { Button, Dialog, IconButton, Portal, Text } from '../Paper';
+import { PermissionNeeded } from '../PermissionNeeded';
 import type { CameraHandle, CameraProps } from './types';
 
 /** The icon size the shutter is drawn at ("2xl"). */
@@ -12,10 +14,17 @@ const CLOSE_ICON_SIZE = 28;
 
 /** The back camera's live picture with close and shutter buttons, after the camera permission. */
 export function LiveCamera({ takePicture, setOpenCam, message }: CameraProps) {
-  const [permission, requestPermission] = useCameraPermissions();
+  const [permission, requestPermission, readPermission] = useCameraPermissions();
+  const access = permission ? permissions.stateOf(permission) : null;
   const camera = useRef<CameraView>(null);
   const [handle, setHandle] = useState<CameraHandle | null>(null);
   const close = () => setOpenCam(false);
+
+  // Allowed outside the app (the settings, the browser's site settings): the preview opens here.
+  useEffect(
+    () => permissions.onMayHaveChanged(() => void readPermission().catch(() => undefined)),
+    [readPermission],
+  );
 
   const onReady = () => {
     setHandle({
@@ -25,7 +34,7 @@ export function LiveCamera({ takePicture, setOpenCam, message }: CameraProps) {
 
   return (
     <View style={styles.frame} testID="camera">
-      {permission?.granted ? (
+      {access === 'granted' ? (
         <>
           <CameraView
             ref={camera}
@@ -49,12 +58,14 @@ export function LiveCamera({ takePicture, setOpenCam, message }: CameraProps) {
             />
           </View>
         </>
-      ) : permission && !permission.canAskAgain ? (
+      ) : access === 'blocked' ? (
         <View style={styles.refused}>
-          <Text style={styles.refusedText}>No tiene permisos para acceder a la cámara</Text>
-          <Text style={styles.refusedHint}>
-            Puede darlos en los ajustes del teléfono, en los permisos de la aplicación.
-          </Text>
+          <PermissionNeeded
+            kind="camera"
+            state="blocked"
+            onAsk={() => void readPermission().catch(() => undefined)}
+            inverted
+          />
         </View>
       ) : null}
       <IconButton
@@ -66,10 +77,7 @@ export function LiveCamera({ takePicture, setOpenCam, message }: CameraProps) {
         onPress={close}
       />
       <Portal>
-        <Dialog
-          visible={permission !== null && !permission.granted && permission.canAskAgain}
-          onDismiss={close}
-        >
+        <Dialog visible={access === 'askable'} onDismiss={close}>
           <Dialog.Title>Permiso para usar cámara</Dialog.Title>
           <Dialog.Content>
             <Text>Necesitamos su permiso para acceder a la cámara del dispositivo.</Text>
@@ -98,7 +106,5 @@ const styles = StyleSheet.create({
   },
   close: { position: 'absolute', top: 8, right: 8 },
   shutter: { position: 'absolute', bottom: 32, left: 0, right: 0, alignItems: 'center' },
-  refused: { flex: 1, justifyContent: 'center', padding: 32, gap: 12 },
-  refusedText: { color: colors.white, fontFamily: fonts.body.bold, textAlign: 'center' },
-  refusedHint: { color: colors.white, fontFamily: fonts.body.regular, textAlign: 'center' },
+  refused: { flex: 1, justifyContent: 'center', padding: 16 },
 });

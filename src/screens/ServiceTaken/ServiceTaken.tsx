@@ -14,7 +14,14 @@ import { startNavigation } from '../../components/routeLinks';
 import { ToastMessage } from '../../components/ToastMessage';
 import { WrappingButton } from '../../components/WrappingButton';
 import { mapDestination, readResourceAnswer, type HeldService } from '../../models';
-import { getDistance, position, type Coordinates } from '../../services/position';
+import { PermissionNeeded } from '../../components/PermissionNeeded';
+import { permissions, type PermissionState } from '../../services/permissions';
+import {
+  getDistance,
+  PERMISSION_MESSAGE,
+  position,
+  type Coordinates,
+} from '../../services/position';
 import { NoService } from '../../components/NoService';
 import { hasMultipleDelivery, useAppState } from '../../state';
 import { getDeliveryBoy } from '../../storage/session';
@@ -52,6 +59,11 @@ function ActiveService({ service }: { service: HeldService }) {
   const [lastPosition, setLastPosition] = useState<Coordinates | null>(null);
   const [isOpenModal, setOpenModal] = useState(false);
   const [validationCode, setValidationCode] = useState('');
+  /** Set while the location permission is refused, so no position goes out. */
+  const [locationRefused, setLocationRefused] = useState<Exclude<
+    PermissionState,
+    'granted'
+  > | null>(null);
 
   const serviceRef = useLatest(service);
   const shownRef = useLatest(shown);
@@ -111,23 +123,44 @@ function ActiveService({ service }: { service: HeldService }) {
     })();
   }, [shown, navigation, dispatch, validateServiceCompletion, handleError, serviceRef, shownRef]);
 
+  const locationRefusedRef = useLatest(locationRefused);
+  const startWatch = useCallback(async () => {
+    let refused = false;
+    // A new watch replaces the running one, so starting again keeps a single watch.
+    await position.watchPosition(
+      (latitude, longitude) => {
+        setLastPosition({ latitude, longitude });
+        void reportPosition(latitude, longitude);
+      },
+      (message) => {
+        ToastMessage(message, 'Cancelar', 'error');
+        if (message !== PERMISSION_MESSAGE) return;
+        refused = true;
+        void position
+          .permission()
+          .then((now) => setLocationRefused(now === 'blocked' ? now : 'askable'));
+      },
+    );
+    if (!refused && (await position.permission()) === 'granted') setLocationRefused(null);
+  }, []);
+
   const blockedRef = useLatest(state.blockedServices);
   useFocusEffect(
     useCallback(() => {
       if (service.id !== null && blockedRef.current.includes(service.id)) {
         ToastMessage(BLOCKED_NOTICE, 'Cancelar', 'error');
       }
-      // A new watch replaces the running one, so focusing again keeps a single watch.
-      void position.watchPosition(
-        (latitude, longitude) => {
-          setLastPosition({ latitude, longitude });
-          void reportPosition(latitude, longitude);
-        },
-        (message) => ToastMessage(message, 'Cancelar', 'error'),
-      );
+      void startWatch();
+      // Allowed in the settings while the route is on screen: the reports start from here.
+      return permissions.onMayHaveChanged(() => {
+        if (locationRefusedRef.current === null) return;
+        void position.permission().then((now) => {
+          if (now === 'granted') void startWatch();
+        });
+      });
       // The status is no input, but a new status starts the steps again.
       // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [service.id, service.status, blockedRef]),
+    }, [service.id, service.status, blockedRef, startWatch, locationRefusedRef]),
   );
 
   const changeDestinationStatus = useCallback(
@@ -196,6 +229,13 @@ function ActiveService({ service }: { service: HeldService }) {
             Código de identificación:{' '}
             <Text style={styles.highlight}>{service.deliveryBoyCode}</Text>
           </Text>
+        ) : null}
+        {locationRefused ? (
+          <PermissionNeeded
+            kind="location"
+            state={locationRefused}
+            onAsk={() => void startWatch()}
+          />
         ) : null}
         <DestinationCard destination={destination} />
         <View style={styles.actions}>

@@ -1,6 +1,7 @@
 import {
   Accuracy,
   getCurrentPositionAsync,
+  getForegroundPermissionsAsync,
   requestForegroundPermissionsAsync,
   watchPositionAsync,
   type LocationOptions,
@@ -19,6 +20,7 @@ function options(settings: ProviderSettings): LocationOptions {
 
 const expoLocation: LocationProvider = {
   requestPermission: async () => (await requestForegroundPermissionsAsync()).granted,
+  readPermission: getForegroundPermissionsAsync,
   getCurrent: async (settings) => {
     const { coords } = await getCurrentPositionAsync(options(settings));
     return { latitude: coords.latitude, longitude: coords.longitude };

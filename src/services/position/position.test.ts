@@ -17,6 +17,7 @@ function fakeProvider(permission: boolean | Error = true) {
       if (permission instanceof Error) throw permission;
       return permission;
     }),
+    readPermission: async () => ({ granted: true, canAskAgain: true, status: 'granted' }),
     getCurrent: jest.fn(
       () =>
         new Promise<Coordinates>((resolve, reject) => {

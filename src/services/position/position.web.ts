@@ -1,3 +1,4 @@
+import type { PermissionAnswer } from '../permissions';
 import { getDistance } from './distance';
 import { createPositionService } from './service';
 import type { LocationProvider, PositionModule, ProviderFailure, ProviderSettings } from './types';
@@ -26,8 +27,16 @@ async function requestPermission(): Promise<boolean> {
   }
 }
 
+async function readPermission(): Promise<PermissionAnswer> {
+  const state = geolocation()
+    ? ((await navigator.permissions?.query({ name: 'geolocation' }))?.state ?? 'prompt')
+    : 'denied';
+  return { granted: state === 'granted', canAskAgain: state !== 'denied', status: state };
+}
+
 const browserLocation: LocationProvider = {
   requestPermission,
+  readPermission,
   getCurrent: (settings) =>
     new Promise((resolve, reject) => {
       const provider = geolocation();

@@ -1,6 +1,8 @@
+import { permissions, type PermissionState } from '../permissions';
 import { getDistance } from './distance';
 import {
   PERMISSION_MESSAGE,
+  type Coordinates,
   PROVIDER_MESSAGE,
   type LocationProvider,
   type OnPosition,
@@ -27,6 +29,12 @@ export function createPositionService(provider: LocationProvider): PositionModul
   /** Bumped by every new watch and every stop, so a watch that started late knows it is stale. */
   let generation = 0;
   let stopCurrent: (() => void) | null = null;
+  /**
+   * The running watch's latest position. A browser hands a one-shot request only a position its
+   * watch has not seen yet, so while a watch runs and the courier stands still, a one-shot
+   * never answers; the watch reports every move, so its latest position is where the courier is.
+   */
+  let watchedFix: Coordinates | null = null;
 
   async function checkPermissions(): Promise<boolean> {
     try {
@@ -36,9 +44,21 @@ export function createPositionService(provider: LocationProvider): PositionModul
     }
   }
 
+  async function permission(): Promise<PermissionState> {
+    try {
+      return permissions.stateOf(await provider.readPermission());
+    } catch {
+      return 'askable';
+    }
+  }
+
   async function currentPosition(onPosition: OnPosition, onError: OnPositionError) {
     if (!(await checkPermissions())) {
       onError(PERMISSION_MESSAGE);
+      return;
+    }
+    if (watchedFix) {
+      onPosition(watchedFix.latitude, watchedFix.longitude);
       return;
     }
     let settled = false;
@@ -59,6 +79,7 @@ export function createPositionService(provider: LocationProvider): PositionModul
 
   function stopWatch() {
     generation += 1;
+    watchedFix = null;
     stopCurrent?.();
     stopCurrent = null;
   }
@@ -92,10 +113,15 @@ export function createPositionService(provider: LocationProvider): PositionModul
         WATCH,
         (fix) => {
           reported = true;
-          if (isCurrent()) onPosition(fix.latitude, fix.longitude);
+          if (!isCurrent()) return;
+          watchedFix = fix;
+          onPosition(fix.latitude, fix.longitude);
         },
         (failure) => {
-          if (isCurrent()) onError(message(failure));
+          if (!isCurrent()) return;
+          // Location turned off or lost: the last position no longer says where the courier is.
+          watchedFix = null;
+          onError(message(failure));
         },
       );
     } catch {
@@ -114,5 +140,5 @@ export function createPositionService(provider: LocationProvider): PositionModul
     return stopMine;
   }
 
-  return { checkPermissions, currentPosition, watchPosition, stopWatch, getDistance };
+  return { checkPermissions, permission, currentPosition, watchPosition, stopWatch, getDistance };
 }

@@ -1,3 +1,5 @@
+import type { PermissionAnswer, PermissionState } from '../permissions';
+
 export type Coordinates = { latitude: number; longitude: number };
 
 export const PERMISSION_MESSAGE = 'No tiene permisos para acceder al GPS';
@@ -12,6 +14,8 @@ export type StopWatch = () => void;
 export interface PositionModule {
   /** Asks for approximate location (the system asks the courier only while undecided). */
   checkPermissions(): Promise<boolean>;
+  /** Where the location permission stands, without asking the courier. */
+  permission(): Promise<PermissionState>;
   /** One position, or one error, reported exactly once. */
   currentPosition(onPosition: OnPosition, onError: OnPositionError): Promise<void>;
   /** Reports every position until stopped; a new watch replaces the one running. */
@@ -33,6 +37,7 @@ export type ProviderSettings = {
 /** The part of a platform's position provider the service uses. */
 export interface LocationProvider {
   requestPermission(): Promise<boolean>;
+  readPermission(): Promise<PermissionAnswer>;
   getCurrent(settings: ProviderSettings): Promise<Coordinates>;
   watch(
     settings: ProviderSettings,

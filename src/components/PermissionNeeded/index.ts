@@ -1,0 +1,1 @@
+export { PermissionNeeded, type PermissionKind } from './PermissionNeeded';
