@@ -24,6 +24,8 @@ const pictureOf = (id: string) => new File(folder(), `${id}.jpg`);
 const recordOf = (id: string) => new File(folder(), `${id}.json`);
 
 const STORED_NAME = /^([0-9a-z]+)\.(jpg|json)$/;
+/** A picture given inline rather than as a file, as image tools may hand one over. */
+const INLINE_JPEG = /^data:image\/jpe?g;base64,([A-Za-z0-9+/=]+)$/;
 
 function forget(id: string): void {
   for (const file of [recordOf(id), pictureOf(id)]) {
@@ -68,15 +70,17 @@ async function keep(owner: PhotoOwner, uri: string): Promise<KeepOutcome> {
   return enqueue(async () => {
     let id: string | null = null;
     try {
-      const source = new File(uri);
-      if (!source.exists) return { kept: null, reason: 'failed' };
-      const bytes = source.size;
+      const inline = INLINE_JPEG.exec(uri);
+      const source = inline ? null : new File(uri);
+      if (source && !source.exists) return { kept: null, reason: 'failed' };
+      const bytes = source ? source.size : Math.floor((inline![1]!.length * 3) / 4);
       const records = await readRecords();
       if (!fitsBound(records, bytes)) return { kept: null, reason: 'full' };
       folder().create({ intermediates: true, idempotent: true });
       id = newPhotoId();
       const picture = pictureOf(id);
-      await source.copy(picture);
+      if (source) await source.copy(picture);
+      else picture.write(inline![1]!, { encoding: 'base64' });
       const record: KeptRecord = { id, owner, sequence: nextSequence(records), bytes };
       recordOf(id).write(JSON.stringify(record));
       return { kept: { id, uri: picture.uri } };
