@@ -80,6 +80,13 @@ describe('keeping a photo', () => {
     expect(listed.map((photo) => bytesAt(photo.uri))).toEqual([[1], [2], [3]]);
   });
 
+  it('keeps a picture handed over inline as well', async () => {
+    const inline = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 7]).toString('base64')}`;
+    const photo = await keepOrFail(delivery('4'), inline);
+    expect(photo.uri.startsWith(kept().uri)).toBe(true);
+    expect(bytesAt(photo.uri)).toEqual([0xff, 0xd8, 7]);
+  });
+
   it('fails without a trace when the picture cannot be read', async () => {
     expect(await pendingPhotos.keep(delivery('4'), `${Paths.cache.uri}gone.jpg`)).toEqual({
       kept: null,
