@@ -1,3 +1,4 @@
+import { pendingPhotos } from '../services/pendingPhotos';
 import { clearRouteStore } from '../services/routeStore';
 import { removeBlockedServices, storeBlockedService } from '../storage/blockedServices';
 import { removeDeliveryBoy, storeDeliveryBoy } from '../storage/session';
@@ -9,8 +10,11 @@ function writerFor(action: Action): (() => Promise<void>) | null {
       return () => storeDeliveryBoy(action.payload);
     case 'REMOVE_DELIVERY_BOY':
       // The route store caches the courier's held services: whoever signs in next on this phone
-      // must not be taken for their holder.
-      return () => removeDeliveryBoy().finally(clearRouteStore);
+      // must not be taken for their holder, nor see their photos.
+      return () =>
+        removeDeliveryBoy().finally(() =>
+          Promise.all([clearRouteStore(), pendingPhotos.removeAll()]),
+        );
     case 'STORE_BLOCKED_SERVICE':
       return () => storeBlockedService(action.payload);
     case 'REMOVE_BLOCKED_SERVICES':

@@ -11,6 +11,8 @@ type PhotoFormProps = {
   /** Shown between the text and the photo box, such as a counter of saved photos. */
   children?: ReactNode;
   photo: string | null;
+  /** How many of the photos came back from the device, kept there since before a restart. */
+  recovered?: number;
   onOpenCamera: () => void;
   onCancel: () => void;
   submitLabel: string;
@@ -27,6 +29,7 @@ export function PhotoForm({
   text,
   children,
   photo,
+  recovered = 0,
   onOpenCamera,
   onCancel,
   submitLabel,
@@ -39,6 +42,13 @@ export function PhotoForm({
         {heading}
       </Text>
       <Text style={styles.text}>{text}</Text>
+      {recovered > 0 ? (
+        <Text style={styles.recovered} accessibilityLiveRegion="polite">
+          {recovered === 1
+            ? 'Se recuperó 1 foto sin enviar guardada en este teléfono.'
+            : `Se recuperaron ${recovered} fotos sin enviar guardadas en este teléfono.`}
+        </Text>
+      ) : null}
       {children}
       <Pressable
         onPress={onOpenCamera}
@@ -92,6 +102,7 @@ const styles = StyleSheet.create({
   },
   heading: { color: colors.text, fontFamily: fonts.body.bold, fontSize: 22 },
   text: { color: colors.text, fontFamily: fonts.body.regular, fontSize: 16 },
+  recovered: { color: colors.text, fontFamily: fonts.body.bold, fontSize: 14 },
   box: {
     height: 320,
     borderWidth: 1,

@@ -8,7 +8,7 @@ import { handle } from '../../api/failureTable';
 import { Loading } from '../../app/Loading';
 import { useAppNavigation } from '../../app/navigation';
 import { colors, fonts } from '../../app/theme';
-import { Camera, usePictureCapture } from '../../components/Camera';
+import { Camera, useKeptPhotos, usePictureCapture } from '../../components/Camera';
 import { PhotoForm } from '../../components/PhotoForm';
 import { ToastMessage } from '../../components/ToastMessage';
 import { field, mapDestination } from '../../models';
@@ -28,8 +28,32 @@ export function AddDestinationPicture() {
   const { state, dispatch } = useAppState();
   const { service, destination } = state;
   const token = String(state.deliveryBoy.token ?? '');
-  const { photo, setPhoto, cameraOpen, setOpenCam, takePicture } = usePictureCapture();
+  const kept = useKeptPhotos(
+    destination?.id != null
+      ? {
+          kind: 'destination',
+          destinationId: String(destination.id),
+          serviceId: service?.id != null ? String(service.id) : null,
+        }
+      : null,
+  );
+  const { photo, setPhoto, cameraOpen, setOpenCam, takePicture } = usePictureCapture(null, {
+    onTaken: (uri, replaced) => {
+      kept.discard(replaced);
+      kept.keep(uri);
+    },
+  });
   const [saved, setSaved] = useState<string[]>([]);
+  const { restored } = kept;
+  // Photos kept from before a restart: the last one stands in the photo box, ready to send.
+  const [shownRestore, setShownRestore] = useState(restored);
+  if (restored !== shownRestore) {
+    setShownRestore(restored);
+    if (restored && restored.length > 0) {
+      setSaved(restored.slice(0, -1));
+      setPhoto(restored[restored.length - 1]!);
+    }
+  }
   const [uploading, setUploading] = useState(false);
   // A second press can come before the Loading view has replaced the button.
   const inFlight = useRef(false);
@@ -79,6 +103,7 @@ export function AddDestinationPicture() {
       const answer = await api.deliveryBoy.uploadDestinationPic(destinationId, form, token);
       const updated = mapDestination(field(answer, 'data'));
       if (updated.id === null || updated.photo.length === 0) throw new PhotosNotRecorded();
+      await kept.recorded();
       dispatch({ type: 'SET_DESTINATION', payload: { ...updated } });
       setSaved([]);
       setPhoto(null);
@@ -94,7 +119,7 @@ export function AddDestinationPicture() {
     }
   };
 
-  if (uploading) return <Loading />;
+  if (uploading || restored === null) return <Loading />;
   if (cameraOpen) {
     return (
       <Camera
@@ -109,6 +134,7 @@ export function AddDestinationPicture() {
       heading="Comprobante del destino"
       text={`Tome ${countWord} si desea adjuntar un comprobante a este destino.`}
       photo={photo}
+      recovered={restored.length}
       onOpenCamera={() => setOpenCam(true)}
       onCancel={() => navigation.navigate('ServiceTaken')}
       submitLabel="Adjuntar imagen"

@@ -4,9 +4,10 @@ import { api, voucherForm } from '../../api';
 import { handle } from '../../api/failureTable';
 import { Loading } from '../../app/Loading';
 import { useAppNavigation } from '../../app/navigation';
-import { Camera, usePictureCapture } from '../../components/Camera';
+import { Camera, useKeptPhotos, usePictureCapture } from '../../components/Camera';
 import { PhotoForm, photoUploadFailures } from '../../components/PhotoForm';
 import { ToastMessage } from '../../components/ToastMessage';
+import { pendingPhotos } from '../../services/pendingPhotos';
 import { shrinkPhoto } from '../../services/photos';
 import { clearRouteStore } from '../../services/routeStore';
 import { hasMultipleDelivery, useAppState } from '../../state';
@@ -19,7 +20,28 @@ export function AddPicture() {
   const navigation = useAppNavigation();
   const { state, dispatch } = useAppState();
   const serviceId = state.service?.id ?? null;
-  const { photo, cameraOpen, setOpenCam, takePicture } = usePictureCapture();
+  const kept = useKeptPhotos(
+    serviceId !== null ? { kind: 'voucher', serviceId: String(serviceId) } : null,
+  );
+  const { photo, setPhoto, cameraOpen, setOpenCam, takePicture } = usePictureCapture(null, {
+    onTaken: (uri, replaced) => {
+      kept.discard(replaced);
+      kept.keep(uri);
+    },
+  });
+  const { restored } = kept;
+  const recoveredPhoto = restored?.[restored.length - 1] ?? null;
+  const [shownRestore, setShownRestore] = useState(recoveredPhoto);
+  if (recoveredPhoto !== shownRestore) {
+    setShownRestore(recoveredPhoto);
+    if (recoveredPhoto) setPhoto(recoveredPhoto);
+  }
+
+  /** The service is over on the phone: its cached route and every photo kept for it go. */
+  const endService = async () => {
+    await clearRouteStore();
+    if (serviceId !== null) await pendingPhotos.removeService(String(serviceId));
+  };
   const [uploading, setUploading] = useState(false);
   const [leaving, setLeaving] = useState(false);
   // A second press can come before the Loading view has replaced the button.
@@ -37,7 +59,7 @@ export function AddPicture() {
       await api.deliveryBoy.uploadVoucher(serviceId, form, session.token ?? '');
       ToastMessage('Documento enviado correctamente', 'Cancelar', 'success');
       setLeaving(true);
-      await clearRouteStore();
+      await endService();
       navigation.navigate(multipleDelivery ? 'TakenServices' : 'ServiceList');
     } catch (error) {
       handle(photoUploadFailures(dispatch), error);
@@ -51,18 +73,19 @@ export function AddPicture() {
     if (busy.current) return;
     busy.current = true;
     setLeaving(true);
-    await clearRouteStore();
+    await endService();
     busy.current = false;
     navigation.navigate('ServiceList');
   };
 
-  if (uploading || leaving) return <Loading />;
+  if (uploading || leaving || restored === null) return <Loading />;
   if (cameraOpen) return <Camera takePicture={takePicture} setOpenCam={setOpenCam} />;
   return (
     <PhotoForm
       heading="Comprobante"
       text="Tome una foto si desea adjuntar un comprobante al servicio. Este es un paso opcional."
       photo={photo}
+      recovered={restored.length}
       onOpenCamera={() => setOpenCam(true)}
       onCancel={() => void cancelFunction()}
       submitLabel="Enviar imagen"

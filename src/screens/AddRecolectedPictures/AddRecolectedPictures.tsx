@@ -6,7 +6,7 @@ import { handle } from '../../api/failureTable';
 import { Loading } from '../../app/Loading';
 import { useAppNavigation } from '../../app/navigation';
 import type { RootStackParamList } from '../../app/routes';
-import { Camera, usePictureCapture } from '../../components/Camera';
+import { Camera, useKeptPhotos, usePictureCapture } from '../../components/Camera';
 import { PhotoForm, photoUploadFailures } from '../../components/PhotoForm';
 import { ToastMessage } from '../../components/ToastMessage';
 import { field, mapDestination } from '../../models';
@@ -58,7 +58,28 @@ function CollectionPhoto({
   const navigation = useAppNavigation();
   const { state, dispatch } = useAppState();
   const shownDestination = state.destination?.id ?? null;
-  const { photo, cameraOpen, setOpenCam, takePicture } = usePictureCapture(collectionPicUrl);
+  const kept = useKeptPhotos({
+    kind: 'collection',
+    destinationId: String(destinationId),
+    serviceId: state.service?.id != null ? String(state.service.id) : null,
+  });
+  const { photo, setPhoto, cameraOpen, setOpenCam, takePicture } = usePictureCapture(
+    collectionPicUrl,
+    {
+      onTaken: (uri, replaced) => {
+        kept.discard(replaced);
+        kept.keep(uri);
+      },
+    },
+  );
+  const { restored } = kept;
+  const recoveredPhoto = restored?.[restored.length - 1] ?? null;
+  // A photo kept from before a restart is newer than the one the route store knows.
+  const [shownRestore, setShownRestore] = useState(recoveredPhoto);
+  if (recoveredPhoto !== shownRestore) {
+    setShownRestore(recoveredPhoto);
+    if (recoveredPhoto) setPhoto(recoveredPhoto);
+  }
   const [uploading, setUploading] = useState(false);
   // A second press can come before the Loading view has replaced the button.
   const busy = useRef(false);
@@ -77,12 +98,17 @@ function CollectionPhoto({
       );
       const updated = mapDestination(field(answer, 'data'));
       if (updated.id === null || !updated.collectionPicUrl) throw new PictureNotRecorded();
+      await kept.recorded();
       // The state's destination is the one the active service screen shows: another one's
       // record there would stand under its status actions.
       if (shownDestination === null || shownDestination === updated.id) {
         dispatch({ type: 'SET_DESTINATION', payload: { ...updated } });
       }
-      await rememberPicture(destinationId, photo);
+      // The kept copy is removed now that it is recorded: the list shows the backend's picture.
+      await rememberPicture(
+        destinationId,
+        photo === recoveredPhoto ? updated.collectionPicUrl : photo,
+      );
       ToastMessage('Foto adjuntada exitosamente', 'Cancelar', 'success');
       navigation.navigate('CollectedDestinations');
     } catch (error) {
@@ -93,13 +119,14 @@ function CollectionPhoto({
     }
   };
 
-  if (uploading) return <Loading />;
+  if (uploading || restored === null) return <Loading />;
   if (cameraOpen) return <Camera takePicture={takePicture} setOpenCam={setOpenCam} />;
   return (
     <PhotoForm
       heading="Comprobante del destino"
       text="Tome una foto si desea adjuntar un comprobante a este destino."
       photo={photo}
+      recovered={restored.length}
       onOpenCamera={() => setOpenCam(true)}
       onCancel={() => navigation.navigate('CollectedDestinations')}
       submitLabel="Adjuntar imagen"

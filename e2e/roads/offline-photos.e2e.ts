@@ -1,0 +1,80 @@
+import type { Page } from '@playwright/test';
+
+import type { Backend } from '../../test/backend';
+import { expectNoSeriousA11yViolations } from '../axe';
+import { demo, expect, signIn, test } from '../fixtures';
+import { button, courierPhone, startRoute, takeFromList, takePhoto } from '../steps';
+
+test.use(courierPhone);
+
+/** Service 1003: a pickup and one delivery, one photo each. */
+const SERVICE = 1003;
+const UPLOAD = '/api/v2/destination/upload-picture/*';
+
+/** How many photos the page keeps in IndexedDB. */
+function keptInBrowser(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const opening = indexedDB.open('pendra-pending-photos');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const database = opening.result;
+          const counting = database.transaction('photos').objectStore('photos').count();
+          counting.onsuccess = () => {
+            resolve(counting.result);
+            database.close();
+          };
+          counting.onerror = () => reject(counting.error);
+        };
+      }),
+  );
+}
+
+async function uploads(backend: Backend) {
+  return (await backend.control.requests({ method: 'PATCH', path: UPLOAD })).map(
+    (request) => request.status,
+  );
+}
+
+test('a photo whose upload failed comes back after a reload and is sent once', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page, demo.courier);
+  await takeFromList(page, SERVICE);
+  await startRoute(page, SERVICE);
+
+  await button(page, 'Adjuntar foto').click();
+  await expect(page.getByText('Comprobante del destino')).toBeVisible();
+  await takePhoto(page);
+  await expect.poll(() => keptInBrowser(page)).toBe(1);
+  // Several, since Chromium sends a request again by itself when its connection drops.
+  await backend.control.fault({ method: 'PATCH', path: UPLOAD, kind: 'drop', times: 5 });
+  await button(page, 'Adjuntar imagen').click();
+  await expect(page.getByText('Revise su conexión a internet')).toBeVisible();
+  await backend.control.clearFaults();
+  const failed = await uploads(backend);
+  expect(failed.length).toBeGreaterThan(0);
+  expect(failed.every((status) => status === null)).toBe(true);
+
+  // The app dies with the photo unsent; it starts again where the backend is.
+  await page.reload();
+  await expect(page.getByText('Destino 1')).toBeVisible();
+  await button(page, 'Adjuntar foto').click();
+  await expect(
+    page.getByText('Se recuperó 1 foto sin enviar guardada en este teléfono.'),
+  ).toBeVisible();
+  await expect(page.getByTestId('current-photo')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'recovered photo');
+  await button(page, 'Adjuntar imagen').click();
+  await expect(page.getByText('Fotos adjuntadas exitosamente')).toBeVisible();
+  await expect(page.getByText('Destino 1')).toBeVisible();
+  expect((await uploads(backend)).filter((status) => status === 200)).toHaveLength(1);
+
+  // Recorded, it is no longer kept in the browser's storage, and the reload sends nothing.
+  await expect.poll(() => keptInBrowser(page)).toBe(0);
+  await page.reload();
+  await expect(page.getByText('Destino 1')).toBeVisible();
+  expect((await uploads(backend)).filter((status) => status === 200)).toHaveLength(1);
+});

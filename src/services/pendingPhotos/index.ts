@@ -1,0 +1,3 @@
+export { pendingPhotos } from './pendingPhotos';
+export { MAX_PENDING_BYTES, MAX_PENDING_PHOTOS } from './ledger';
+export type { KeepOutcome, PendingPhoto, PendingPhotosModule, PhotoOwner } from './types';
