@@ -1,5 +1,6 @@
 import { clearRouteStore } from '../services/routeStore';
 import { removeBlockedServices, storeBlockedService } from '../storage/blockedServices';
+import { removePendingStatuses } from '../storage/pendingStatus';
 import { removeDeliveryBoy, storeDeliveryBoy } from '../storage/session';
 import type { Action } from './types';
 
@@ -10,7 +11,11 @@ function writerFor(action: Action): (() => Promise<void>) | null {
     case 'REMOVE_DELIVERY_BOY':
       // The route store caches the courier's held services: whoever signs in next on this phone
       // must not be taken for their holder.
-      return () => removeDeliveryBoy().finally(clearRouteStore);
+      // The same goes for the statuses still waiting to be sent in the courier's name.
+      return () =>
+        removeDeliveryBoy()
+          .finally(clearRouteStore)
+          .finally(() => removePendingStatuses());
     case 'STORE_BLOCKED_SERVICE':
       return () => storeBlockedService(action.payload);
     case 'REMOVE_BLOCKED_SERVICES':
