@@ -14,11 +14,13 @@ import { startNavigation } from '../../components/routeLinks';
 import { ToastMessage } from '../../components/ToastMessage';
 import { WrappingButton } from '../../components/WrappingButton';
 import { mapDestination, readResourceAnswer, type HeldService } from '../../models';
+import { subscribeToPendingOutcomes } from '../../services/pendingStatus';
 import { getDistance, position, type Coordinates } from '../../services/position';
 import { NoService } from '../../components/NoService';
 import { hasMultipleDelivery, useAppState } from '../../state';
 import { getDeliveryBoy } from '../../storage/session';
 import { DestinationCard } from './DestinationCard';
+import { useKeptStatus } from './useKeptStatus';
 import { useLatest } from './useLatest';
 import { enRouteFailures } from './failures';
 import { NotDeliveredModal } from './NotDeliveredModal';
@@ -111,6 +113,36 @@ function ActiveService({ service }: { service: HeldService }) {
     })();
   }, [shown, navigation, dispatch, validateServiceCompletion, handleError, serviceRef, shownRef]);
 
+  // A status kept during an outage has reached the backend, or been dropped: show where the
+  // backend now stands.
+  useEffect(
+    () =>
+      subscribeToPendingOutcomes((outcome) => {
+        const held = serviceRef.current;
+        if (outcome.pending.serviceId !== held.id) return;
+        if (outcome.kind === 'dropped' && ['cancelled', 'ended'].includes(outcome.reason)) {
+          navigation.navigate('ServiceList');
+          return;
+        }
+        const { current } = outcome;
+        if (current !== null && current !== wholeNumber(held.currentDestination)) {
+          dispatch({
+            type: 'SET_SERVICE',
+            payload: { service: { ...held, currentDestination: current }, user: held.user },
+          });
+        }
+        // The destination the screen shows is loaded again, whichever it is.
+        const showsCurrent = shownRef.current.id === wholeNumber(held.currentDestination);
+        setShown((previous) => ({
+          id: showsCurrent && current !== null ? current : previous.id,
+          key: previous.key + 1,
+        }));
+      }),
+    [dispatch, navigation, serviceRef, shownRef],
+  );
+
+  const kept = useKeptStatus(shown.id);
+
   const blockedRef = useLatest(state.blockedServices);
   useFocusEffect(
     useCallback(() => {
@@ -197,7 +229,7 @@ function ActiveService({ service }: { service: HeldService }) {
             <Text style={styles.highlight}>{service.deliveryBoyCode}</Text>
           </Text>
         ) : null}
-        <DestinationCard destination={destination} />
+        <DestinationCard destination={destination} keptStatus={kept?.status ?? null} />
         <View style={styles.actions}>
           <WrappingButton
             mode="outlined"
