@@ -70,14 +70,15 @@ function refusalOf(error: unknown): DropReason | null {
 
 async function settle(pending: PendingStatus, token: string): Promise<PendingOutcome> {
   const { destinationId, serviceId } = pending;
-  const { data } = readResourceAnswer(await api.deliveryBoy.getDestination(destinationId, token));
-  const record = data ? mapDestination(data) : null;
-  if (!record || record.id !== destinationId)
-    throw new Error('The answer holds another destination');
-
+  // The service first: a cancelled one is refused by name, while its destinations are just gone.
   const where = await api.deliveryBoy.newPositionStatus(token, serviceId);
   const serviceStatus = field(where, 'status');
   const current = currentOf(where);
+  const { data } = readResourceAnswer(await api.deliveryBoy.getDestination(destinationId, token));
+  const record = data ? mapDestination(data) : null;
+  if (!record || record.id !== destinationId) {
+    throw new Error('The answer holds another destination');
+  }
   if (record.status === pending.status) return { kind: 'recorded', pending, current };
   if (typeof record.status === 'string' && FINISHED.includes(record.status)) {
     throw new Dropped('otherStatus', current);
