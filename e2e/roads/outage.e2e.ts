@@ -11,7 +11,7 @@ import {
 
 test.use(courierPhone);
 
-/** Service 1001: a pickup and deliveries. */
+/** Service 1001: a pickup and one delivery. */
 const SERVICE = 1001;
 const POSITION = `/api/v2/service/position/${SERVICE}`;
 const BANNER = 'Sin conexión con el servidor';
@@ -33,17 +33,24 @@ test('a delivery pressed without a connection survives a restart and reaches the
   await expect(page.getByText('Destino 2')).toBeVisible();
   await attachPhoto(page, 'Destino 2');
 
-  await backend.control.fault({ method: 'POST', path: POSITION, kind: 'drop' });
+  // Every call goes unanswered, or the first answered one (a position report) ends the outage.
+  await backend.control.fault({ path: '/api/v2/**', kind: 'drop', times: 1000 });
   await button(page, 'Entregado').click();
   await expect(page.getByText(/^Pendiente de envío: Entregado/)).toBeVisible();
   await expect(page.getByText(BANNER)).toBeVisible();
 
   // The app dies and starts again with the backend reachable.
+  await backend.control.clearFaults();
   await page.reload();
-  await expect(page.getByText('Destino 3')).toBeVisible();
+  // The last delivery: the backend holds it delivered and the service is ready to close.
+  await expect(page.getByText('Servicio completado')).toBeVisible();
+  await expect(page.getByText('Destino 2')).toBeVisible();
   await expect(page.getByText(BANNER)).toHaveCount(0);
+  // Dropped calls may be tried again by the browser itself; only one reached the backend.
   const delivered = await deliveredChanges(backend);
-  expect(delivered.map((call) => call.status)).toEqual([null, 200]);
+  expect(delivered.filter((call) => call.status !== null).map((call) => call.status)).toEqual([
+    200,
+  ]);
 });
 
 test('with the backend unreachable while positions keep coming, one banner and no stacked notices', async ({
