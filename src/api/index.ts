@@ -28,3 +28,5 @@ export type {
   ServicesRequest,
   VehicleSurvey,
 } from './types';
+export { reachability } from './reachability';
+export type { Reach } from './reachability';

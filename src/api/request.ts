@@ -1,7 +1,8 @@
 import { config } from '../config';
-import { ApiError } from './ApiError';
+import { ApiError, isNetworkError } from './ApiError';
 import { readBody, type Answer } from './json';
 import { isNativeForm } from './multipart';
+import { reachability } from './reachability';
 import { fetchTransport, xhrTransport, type Method, type Transport } from './transport';
 
 export type QueryValue = string | number | boolean | null | undefined;
@@ -88,10 +89,19 @@ export async function send(plan: RequestPlan): Promise<Answer> {
       transport = xhrTransport;
     }
   }
-  const answer = await transport(
-    { method: plan.method, url: withQuery(plan.url, plan.query), headers, body },
-    config.requestTimeoutMs,
-  );
+  // Only the backend's own calls say whether the backend is reachable; the Directions host is not.
+  const toBackend = plan.url.startsWith(config.apiUrl);
+  let answer;
+  try {
+    answer = await transport(
+      { method: plan.method, url: withQuery(plan.url, plan.query), headers, body },
+      config.requestTimeoutMs,
+    );
+  } catch (error) {
+    if (toBackend && isNetworkError(error)) reachability.unanswered();
+    throw error;
+  }
+  if (toBackend) reachability.answered();
   const parsed = readBody(answer.body, answer.contentType);
   if (answer.status >= 200 && answer.status < 300) return parsed;
   throw new ApiError('http', answer.status, parsed);

@@ -4,6 +4,7 @@ import {
   NavigationContainer,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
 
 import { AddDestinationPicture } from '../screens/AddDestinationPicture/AddDestinationPicture';
 import { AddPicture } from '../screens/AddPicture/AddPicture';
@@ -14,6 +15,8 @@ import { ServiceDetails } from '../screens/ServiceDetails/ServiceDetails';
 import { ServiceTaken } from '../screens/ServiceTaken/ServiceTaken';
 import { ServiceTakenInfo } from '../screens/ServiceTakenInfo/ServiceTakenInfo';
 import { VirtualCard } from '../screens/VirtualCard/VirtualCard';
+import { OutageBanner } from './connection/OutageBanner';
+import { useConnection } from './connection/useConnection';
 import type { RootStackParamList } from './routes';
 import { TabNavigator } from './TabNavigator';
 import { colors, palettes } from './theme';
@@ -32,20 +35,26 @@ const navigationTheme = {
  * sign-out drops every screen above the tabs at once.
  */
 export function SignedInNavigator() {
+  const reach = useConnection();
   return (
-    <NavigationContainer ref={navigationRef} theme={navigationTheme}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="authenticated" component={TabNavigator} />
-        <Stack.Screen name="ServiceDetails" component={ServiceDetails} />
-        <Stack.Screen name="ServiceTaken" component={ServiceTaken} />
-        <Stack.Screen name="ServiceTakenInfo" component={ServiceTakenInfo} />
-        <Stack.Screen name="ServiceDestinations" component={ServiceDestinations} />
-        <Stack.Screen name="AddPicture" component={AddPicture} />
-        <Stack.Screen name="AddDestinationPicture" component={AddDestinationPicture} />
-        <Stack.Screen name="CollectedDestinations" component={CollectedDestinations} />
-        <Stack.Screen name="AddRecolectedPictures" component={AddRecolectedPictures} />
-        <Stack.Screen name="VirtualCard" component={VirtualCard} />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <View style={styles.area}>
+      {reach === 'unreachable' ? <OutageBanner /> : null}
+      <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="authenticated" component={TabNavigator} />
+          <Stack.Screen name="ServiceDetails" component={ServiceDetails} />
+          <Stack.Screen name="ServiceTaken" component={ServiceTaken} />
+          <Stack.Screen name="ServiceTakenInfo" component={ServiceTakenInfo} />
+          <Stack.Screen name="ServiceDestinations" component={ServiceDestinations} />
+          <Stack.Screen name="AddPicture" component={AddPicture} />
+          <Stack.Screen name="AddDestinationPicture" component={AddDestinationPicture} />
+          <Stack.Screen name="CollectedDestinations" component={CollectedDestinations} />
+          <Stack.Screen name="AddRecolectedPictures" component={AddRecolectedPictures} />
+          <Stack.Screen name="VirtualCard" component={VirtualCard} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ area: { flex: 1 } });

@@ -1,6 +1,7 @@
 import { pendingPhotos } from '../services/pendingPhotos';
 import { clearRouteStore } from '../services/routeStore';
 import { removeBlockedServices, storeBlockedService } from '../storage/blockedServices';
+import { removePendingStatuses } from '../storage/pendingStatus';
 import { removeDeliveryBoy, storeDeliveryBoy } from '../storage/session';
 import type { Action } from './types';
 
@@ -10,10 +11,11 @@ function writerFor(action: Action): (() => Promise<void>) | null {
       return () => storeDeliveryBoy(action.payload);
     case 'REMOVE_DELIVERY_BOY':
       // The route store caches the courier's held services: whoever signs in next on this phone
-      // must not be taken for their holder, nor see their photos.
+      // must not be taken for their holder, nor see their photos, nor have the statuses still
+      // waiting to be sent go out in the previous courier's name.
       return () =>
         removeDeliveryBoy().finally(() =>
-          Promise.all([clearRouteStore(), pendingPhotos.removeAll()]),
+          Promise.all([clearRouteStore(), pendingPhotos.removeAll(), removePendingStatuses()]),
         );
     case 'STORE_BLOCKED_SERVICE':
       return () => storeBlockedService(action.payload);

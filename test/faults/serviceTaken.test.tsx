@@ -345,7 +345,8 @@ describe('position reports', () => {
   });
 
   const enRouteReactions: Reactions = {
-    network: stays('error', NO_CONNECTION),
+    // The outage's banner speaks for a report that goes out in the background.
+    network: SILENT,
     session: SESSION_ENDED,
     gone: SILENT,
     update: SILENT,

@@ -77,6 +77,9 @@ export function ServiceList() {
     }
   }, []);
 
+  // Whether the newest search is the one the timer repeats, not one the courier asked for.
+  const repeatedSearch = useRef(false);
+
   const searchEnded = () => {
     setLoading(false);
     setRefreshing(false);
@@ -114,7 +117,7 @@ export function ServiceList() {
           ToastMessage(error.message, 'Cancelar', 'error');
           setGpsFailed(true);
         } else {
-          handle(servicesFailures(dispatch), error);
+          handle(servicesFailures(dispatch, repeatedSearch.current), error);
         }
       },
     },
@@ -122,10 +125,15 @@ export function ServiceList() {
   const services = search.data ?? [];
   const startSearch = search.reload;
 
-  const searchNearServices = useCallback(() => {
-    requestNotificationPermission().catch(() => false);
-    void startSearch();
-  }, [startSearch]);
+  const runSearch = useCallback(
+    (repeated: boolean) => {
+      repeatedSearch.current = repeated;
+      requestNotificationPermission().catch(() => false);
+      void startSearch();
+    },
+    [startSearch],
+  );
+  const searchNearServices = useCallback(() => runSearch(false), [runSearch]);
 
   const noServiceHeld = () => {
     void dropDestinationsTable();
@@ -221,9 +229,9 @@ export function ServiceList() {
         setLoading(true);
         void checkInProgress();
       }
-      const timer = setInterval(searchNearServices, SEARCH_EVERY_MS);
+      const timer = setInterval(() => runSearch(true), SEARCH_EVERY_MS);
       return () => clearInterval(timer);
-    }, [multipleDelivery, checkInProgress, searchNearServices]),
+    }, [multipleDelivery, checkInProgress, searchNearServices, runSearch]),
   );
 
   const openService = useCallback(

@@ -1,3 +1,4 @@
+import { reachability } from '../../api';
 import type { FailureTable } from '../../api/failureTable';
 import { signOutWithNotice } from '../../app/signOut';
 import { ToastMessage, type NoticeType } from '../../components/ToastMessage';
@@ -14,8 +15,20 @@ function quietFailures(dispatch: Dispatch, network: NoticeType): FailureTable {
   };
 }
 
-/** The search for services near the courier: a failed one keeps the list it had. */
-export const servicesFailures = (dispatch: Dispatch) => quietFailures(dispatch, 'warning');
+/**
+ * The search for services near the courier: a failed one keeps the list it had. The search the
+ * timer repeats says nothing of the connection during an outage, which has its own message.
+ */
+export function servicesFailures(dispatch: Dispatch, repeated = false): FailureTable {
+  const table = quietFailures(dispatch, 'warning');
+  if (!repeated) return table;
+  return {
+    ...table,
+    network: (error) => {
+      if (!reachability.isDown()) table.network?.(error);
+    },
+  };
+}
 
 /** Sending the device's push token. */
 export const pushTokenFailures = (dispatch: Dispatch) => quietFailures(dispatch, 'error');

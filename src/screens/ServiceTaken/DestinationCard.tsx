@@ -32,7 +32,20 @@ function Field({ label, children }: { label: string; children: React.ReactNode }
   );
 }
 
-export function DestinationCard({ destination }: { destination: Destination }) {
+const KEPT_LABELS: Record<string, string> = { not_collected: 'No recogido' };
+
+/** The label of a status kept on the phone; a failed pickup has none of its own. */
+function keptLabel(status: string): string {
+  return destinationStatusLabel(status) || KEPT_LABELS[status] || status;
+}
+
+type Props = {
+  destination: Destination;
+  /** A status chosen during an outage and not yet sent. */
+  keptStatus?: string | null;
+};
+
+export function DestinationCard({ destination, keptStatus = null }: Props) {
   const label = destinationStatusLabel(destination.status);
   return (
     <View style={styles.card}>
@@ -46,6 +59,14 @@ export function DestinationCard({ destination }: { destination: Destination }) {
         />
         <Text style={styles.value}>{label}</Text>
       </View>
+      {keptStatus ? (
+        <View style={styles.keptRow} accessibilityRole="text" testID="kept-status">
+          <Ionicons name="cloud-upload-outline" size={18} color={color('warning.700')} />
+          <Text style={styles.kept}>
+            {`Pendiente de envío: ${keptLabel(keptStatus)}. Se enviará cuando vuelva la conexión.`}
+          </Text>
+        </View>
+      ) : null}
       <View style={styles.fields}>
         <Field label="Dirección">
           <Text style={styles.value}>{destination.address ?? ''}</Text>

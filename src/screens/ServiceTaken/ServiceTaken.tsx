@@ -22,10 +22,12 @@ import {
   position,
   type Coordinates,
 } from '../../services/position';
+import { subscribeToPendingOutcomes } from '../../services/pendingStatus';
 import { NoService } from '../../components/NoService';
 import { hasMultipleDelivery, useAppState } from '../../state';
 import { getDeliveryBoy } from '../../storage/session';
 import { DestinationCard } from './DestinationCard';
+import { useKeptStatus } from './useKeptStatus';
 import { useLatest } from './useLatest';
 import { enRouteFailures } from './failures';
 import { NotDeliveredModal } from './NotDeliveredModal';
@@ -144,6 +146,36 @@ function ActiveService({ service }: { service: HeldService }) {
     if (!refused && (await position.permission()) === 'granted') setLocationRefused(null);
   }, []);
 
+  // A status kept during an outage has reached the backend, or been dropped: show where the
+  // backend now stands.
+  useEffect(
+    () =>
+      subscribeToPendingOutcomes((outcome) => {
+        const held = serviceRef.current;
+        if (outcome.pending.serviceId !== held.id) return;
+        if (outcome.kind === 'dropped' && ['cancelled', 'ended'].includes(outcome.reason)) {
+          navigation.navigate('ServiceList');
+          return;
+        }
+        const { current } = outcome;
+        if (current !== null && current !== wholeNumber(held.currentDestination)) {
+          dispatch({
+            type: 'SET_SERVICE',
+            payload: { service: { ...held, currentDestination: current }, user: held.user },
+          });
+        }
+        // The destination the screen shows is loaded again, whichever it is.
+        const showsCurrent = shownRef.current.id === wholeNumber(held.currentDestination);
+        setShown((previous) => ({
+          id: showsCurrent && current !== null ? current : previous.id,
+          key: previous.key + 1,
+        }));
+      }),
+    [dispatch, navigation, serviceRef, shownRef],
+  );
+
+  const kept = useKeptStatus(shown.id);
+
   const blockedRef = useLatest(state.blockedServices);
   useFocusEffect(
     useCallback(() => {
@@ -237,7 +269,7 @@ function ActiveService({ service }: { service: HeldService }) {
             onAsk={() => void startWatch()}
           />
         ) : null}
-        <DestinationCard destination={destination} />
+        <DestinationCard destination={destination} keptStatus={kept?.status ?? null} />
         <View style={styles.actions}>
           <WrappingButton
             mode="outlined"

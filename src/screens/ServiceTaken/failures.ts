@@ -1,3 +1,4 @@
+import { reachability } from '../../api';
 import { handle, type FailureTable } from '../../api/failureTable';
 import type { AppNavigation } from '../../app/navigation';
 import { signOutWithNotice } from '../../app/signOut';
@@ -62,10 +63,15 @@ export function finishFailures(reactions: Reactions): FailureTable {
   };
 }
 
-/** The en-route report: only the connection and the session matter. */
+/**
+ * The en-route report: only the connection and the session matter. It goes out in the
+ * background, so during an outage the outage's own message speaks for it.
+ */
 export function enRouteFailures(reactions: Reactions): FailureTable {
   return {
-    network: () => ToastMessage(NO_CONNECTION, 'Cancelar', 'error'),
+    network: () => {
+      if (!reachability.isDown()) ToastMessage(NO_CONNECTION, 'Cancelar', 'error');
+    },
     401: () => signOut(reactions),
     403: () => signOut(reactions),
     default: () => {},

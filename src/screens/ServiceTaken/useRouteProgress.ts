@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef } from 'react';
 
-import { api, isNetworkError } from '../../api';
+import { api, isApiError, isNetworkError } from '../../api';
 import type { AppNavigation } from '../../app/navigation';
 import { nextDestinationOf, readRoute } from '../../services/route';
 import { ToastMessage } from '../../components/ToastMessage';
@@ -11,8 +11,15 @@ import {
   type Destination,
   type HeldService,
 } from '../../models';
+import { inStatusTurn } from '../../services/pendingStatus';
 import { createTable, getDBConnection, updateDestination } from '../../services/routeStore';
 import type { Dispatch } from '../../state';
+import {
+  dropPendingStatus,
+  keepPendingStatus,
+  readPendingStatuses,
+  type PendingStatus,
+} from '../../storage/pendingStatus';
 import { getDeliveryBoy } from '../../storage/session';
 import { CHECK_FAILED, finishFailures, handleError } from './failures';
 import { handle } from '../../api/failureTable';
@@ -35,6 +42,8 @@ export class MissingPhotos extends Error {
     this.name = 'MissingPhotos';
   }
 }
+
+const isOffline = (error: unknown) => isApiError(error) && error.kind === 'network';
 
 /** The token of the stored login, read afresh for every call. */
 export async function getAuthToken(): Promise<string> {
@@ -111,6 +120,28 @@ export function useRouteProgress(screen: Screen) {
     return typeof status === 'string' && CLOSED_SERVICE_STATUSES.includes(status);
   }, []);
 
+  // A change kept during an outage may have been sent since, by the screen before a restart or
+  // once the connection returned: it is checked like one that got no answer.
+  const noteKeptChange = useCallback(async (id: number | null) => {
+    if (id === null) return;
+    const kept = await readPendingStatuses().catch(() => []);
+    if (kept.some((pending) => pending.destinationId === id)) unansweredChange.current = id;
+  }, []);
+
+  /**
+   * Keeps the courier's choice on the phone, to be sent when the backend can be reached. Only a
+   * call that found no connection: one that timed out may still be recorded by the backend,
+   * and the next press checks it first.
+   */
+  const keepChange = useCallback(async (change: Omit<PendingStatus, 'courierId'>) => {
+    try {
+      const { id } = await getDeliveryBoy();
+      if (id) await keepPendingStatus({ ...change, courierId: id });
+    } catch (error) {
+      console.log('Status not kept:', error instanceof Error ? error.message : error);
+    }
+  }, []);
+
   const validatePhotoRequirements = useCallback(() => {
     const { service, destination } = latest.current;
     const notice = missingPhotosNotice(service, destination);
@@ -173,8 +204,32 @@ export function useRouteProgress(screen: Screen) {
       checks.current += 1;
       setSpinnerLoading(true);
       try {
+        await inStatusTurn(() => sendStatus());
+      } catch (error) {
+        if (isNetworkError(error)) {
+          unansweredChange.current = id;
+          if (isOffline(error) && id !== null && status !== null && service.id !== null) {
+            await keepChange({
+              serviceId: service.id,
+              destinationId: id,
+              through: 'service',
+              status,
+              failureReason,
+              failureDetails,
+              failureComment,
+            });
+          }
+        }
+        setSpinnerLoading(false);
+        handleError(reactions, error);
+        throw error;
+      }
+
+      async function sendStatus() {
         const token = await getAuthToken();
+        await noteKeptChange(id);
         if (id !== null && (await madeEarlier(id, token))) {
+          await dropPendingStatus(id);
           setSpinnerLoading(false);
           // The completion check moves the finished current destination on.
           await validateServiceCompletion(service);
@@ -210,20 +265,20 @@ export function useRouteProgress(screen: Screen) {
           updated = { ...updated, status: started };
         }
         dispatch({ type: 'SET_SERVICE', payload: { service: updated, user: updated.user } });
-        if (id !== null && status !== null) await updateDestinationsTable(id, status);
+        if (id !== null && status !== null) {
+          await dropPendingStatus(id);
+          await updateDestinationsTable(id, status);
+        }
         setId(wholeNumber(updated.currentDestination));
         setSpinnerLoading(false);
         await validateServiceCompletion(updated);
-      } catch (error) {
-        if (isNetworkError(error)) unansweredChange.current = id;
-        setSpinnerLoading(false);
-        handleError(reactions, error);
-        throw error;
       }
     },
     [
       reactions,
       latest,
+      keepChange,
+      noteKeptChange,
       madeEarlier,
       stillHeld,
       updateDestinationsTable,
@@ -241,28 +296,44 @@ export function useRouteProgress(screen: Screen) {
       setSpinnerLoading(true);
       try {
         if (id === null) throw new Error('No destination shown');
-        if (!(await madeEarlier(id, token))) {
-          await api.deliveryBoy.deliverDestination({
-            auth: token,
-            id,
-            status,
-            failureReason,
-            failureDetails,
-          });
-          if (!stillHeld(service)) {
-            setSpinnerLoading(false);
-            return;
+        const held = await inStatusTurn(async () => {
+          await noteKeptChange(id);
+          if (!(await madeEarlier(id, token))) {
+            await api.deliveryBoy.deliverDestination({
+              auth: token,
+              id,
+              status,
+              failureReason,
+              failureDetails,
+            });
+            if (!stillHeld(service)) return false;
+            await updateDestinationsTable(id, status);
+            const shown = latest.current.destination;
+            if (shown?.id === id)
+              dispatch({ type: 'SET_DESTINATION', payload: { ...shown, status } });
           }
-          await updateDestinationsTable(id, status);
-          const shown = latest.current.destination;
-          if (shown?.id === id)
-            dispatch({ type: 'SET_DESTINATION', payload: { ...shown, status } });
-        }
+          await dropPendingStatus(id);
+          return true;
+        });
         setSpinnerLoading(false);
+        if (!held) return;
         await validateServiceCompletion(latest.current.service);
         navigation.navigate('ServiceDestinations');
       } catch (error) {
-        if (isNetworkError(error)) unansweredChange.current = id;
+        if (isNetworkError(error)) {
+          unansweredChange.current = id;
+          if (isOffline(error) && id !== null && service.id !== null) {
+            await keepChange({
+              serviceId: service.id,
+              destinationId: id,
+              through: 'destination',
+              status,
+              failureReason,
+              failureDetails,
+              failureComment: null,
+            });
+          }
+        }
         setSpinnerLoading(false);
         handleError(reactions, error);
         throw error;
@@ -271,6 +342,8 @@ export function useRouteProgress(screen: Screen) {
     [
       reactions,
       latest,
+      keepChange,
+      noteKeptChange,
       madeEarlier,
       stillHeld,
       updateDestinationsTable,

@@ -1,0 +1,2 @@
+export { inStatusTurn, sendPendingStatuses, subscribeToPendingOutcomes } from './sendPending';
+export type { DropReason, PendingOutcome } from './sendPending';
