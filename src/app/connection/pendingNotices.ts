@@ -8,6 +8,7 @@ const DROPPED: Record<DropReason, string> = {
   moved: `${NOT_SENT}: el servicio ya sigue con otro destino.`,
   otherStatus: `${NOT_SENT}: el destino ya tenía otro estado registrado.`,
   refused: `${NOT_SENT}: el servidor lo rechazó. Revise el destino e inténtelo de nuevo.`,
+  photos: `${NOT_SENT}: el servidor rechazó las fotos del destino. Adjúntelas de nuevo y vuelva a marcar el estado.`,
 };
 
 export const SENT = 'Se envió el cambio de estado que estaba pendiente.';

@@ -21,6 +21,11 @@ export type KeptPhotos = {
   discard(uri: string | null): void;
   /** Once the backend has recorded the owner's photos. */
   recorded(): Promise<void>;
+  /**
+   * Whether the photos `uris` were all kept and are kept no more: sent from the phone's store
+   * meanwhile (with a status kept during an outage), so the screen must not send them again.
+   */
+  sentElsewhere(uris: readonly string[]): Promise<boolean>;
 };
 
 /**
@@ -77,5 +82,16 @@ export function useKeptPhotos(owner: PhotoOwner | null): KeptPhotos {
     if (stableOwner) await pendingPhotos.removeOwner(stableOwner);
   }, [stableOwner]);
 
-  return { restored, keep, discard, recorded };
+  const sentElsewhere = useCallback(
+    async (uris: readonly string[]) => {
+      if (!stableOwner || uris.length === 0) return false;
+      const ids = await Promise.all(uris.map((uri) => keptIds.current.get(uri) ?? null));
+      if (ids.some((id) => id === null)) return false;
+      const stillKept = new Set((await pendingPhotos.list(stableOwner)).map((photo) => photo.id));
+      return ids.every((id) => id !== null && !stillKept.has(id));
+    },
+    [stableOwner],
+  );
+
+  return { restored, keep, discard, recorded, sentElsewhere };
 }

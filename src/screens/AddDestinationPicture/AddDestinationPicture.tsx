@@ -3,7 +3,6 @@ import { useCallback, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { api, destinationPicturesForm } from '../../api';
 import { handle } from '../../api/failureTable';
 import { Loading } from '../../app/Loading';
 import { useAppNavigation } from '../../app/navigation';
@@ -11,17 +10,13 @@ import { colors, fonts } from '../../app/theme';
 import { Camera, useKeptPhotos, usePictureCapture } from '../../components/Camera';
 import { PhotoForm } from '../../components/PhotoForm';
 import { ToastMessage } from '../../components/ToastMessage';
-import { field, mapDestination } from '../../models';
-import { shrinkPhotos } from '../../services/photos';
+import type { Destination } from '../../models';
+import { inPhotoTurn, uploadDestinationPhotos } from '../../services/pendingPhotos';
 import { useAppState } from '../../state';
 import { uploadFailures } from './failures';
 import { photoMessage, replacementNotice, requiredPhotos } from './photoCount';
 
-/**
- * An answer whose destination shows no photo has not recorded them: it counts as a failed
- * upload, so the photos stay to be sent again.
- */
-class PhotosNotRecorded extends Error {}
+const SENT_ELSEWHERE = 'Las fotos de este destino ya se enviaron junto con su cambio de estado.';
 
 export function AddDestinationPicture() {
   const navigation = useAppNavigation();
@@ -99,16 +94,25 @@ export function AddDestinationPicture() {
     setOpenCam(false);
     setUploading(true);
     try {
-      const form = await destinationPicturesForm(await shrinkPhotos(photos));
-      const answer = await api.deliveryBoy.uploadDestinationPic(destinationId, form, token);
-      const updated = mapDestination(field(answer, 'data'));
-      if (updated.id === null || updated.photo.length === 0) throw new PhotosNotRecorded();
-      await kept.recorded();
-      dispatch({ type: 'SET_DESTINATION', payload: { ...updated } });
+      // The sender of kept statuses may be sending these same photos: the one that comes second
+      // finds them recorded and sends nothing.
+      const updated = await inPhotoTurn(async (): Promise<Destination | null> => {
+        if (await kept.sentElsewhere(photos)) return null;
+        const recorded = await uploadDestinationPhotos(destinationId, photos, token);
+        await kept.recorded();
+        return recorded;
+      });
       setSaved([]);
       setPhoto(null);
-      ToastMessage('Fotos adjuntadas exitosamente', 'Cancelar', 'success');
-      navigation.navigate('ServiceTaken', { destinationId: updated.id });
+      if (updated) {
+        dispatch({ type: 'SET_DESTINATION', payload: { ...updated } });
+        ToastMessage('Fotos adjuntadas exitosamente', 'Cancelar', 'success');
+      } else {
+        await kept.recorded();
+        ToastMessage(SENT_ELSEWHERE, 'Cancelar', 'success');
+      }
+      // The route screen reads the destination again, with the photos the backend holds.
+      navigation.navigate('ServiceTaken', { destinationId: updated?.id ?? destinationId });
     } catch (error) {
       // The saved photos and the last one stay: a parcel already handed over cannot be
       // photographed again, so the courier only presses again to resend them.

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef } from 'react';
 
-import { api, isApiError, isNetworkError } from '../../api';
+import { api, isApiError, isNetworkError, PhotoReadError, reachability } from '../../api';
 import type { AppNavigation } from '../../app/navigation';
 import { nextDestinationOf, readRoute } from '../../services/route';
 import { ToastMessage } from '../../components/ToastMessage';
@@ -11,6 +11,11 @@ import {
   type Destination,
   type HeldService,
 } from '../../models';
+import {
+  keptDestinationPhotos,
+  PhotosNotRecorded,
+  sendKeptDestinationPhotos,
+} from '../../services/pendingPhotos';
 import { inStatusTurn } from '../../services/pendingStatus';
 import { createTable, getDBConnection, updateDestination } from '../../services/routeStore';
 import type { Dispatch } from '../../state';
@@ -43,7 +48,18 @@ export class MissingPhotos extends Error {
   }
 }
 
+export const KEPT_PHOTOS_REFUSED =
+  'El servidor no aceptó las fotos guardadas de este destino. Adjúntelas de nuevo antes de cambiar el estado.';
+
+/** The backend's refusal of the kept photos, or kept photos that can no longer be read. */
+const photosRefused = (error: unknown) =>
+  error instanceof PhotoReadError ||
+  error instanceof PhotosNotRecorded ||
+  (isApiError(error) && error.kind === 'http' && error.status !== 401 && error.status !== 403);
+
 const isOffline = (error: unknown) => isApiError(error) && error.kind === 'network';
+
+const stillHeldId = (held: HeldService, service: HeldService) => held.id === service.id;
 
 /** The token of the stored login, read afresh for every call. */
 export async function getAuthToken(): Promise<string> {
@@ -142,14 +158,44 @@ export function useRouteProgress(screen: Screen) {
     }
   }, []);
 
-  const validatePhotoRequirements = useCallback(() => {
-    const { service, destination } = latest.current;
+  /**
+   * Refuses the change while the destination's photos are missing. During an outage the photos
+   * kept on the phone count too, since the change cannot reach the backend before them: true
+   * when they were needed, and are then sent first.
+   */
+  const validatePhotoRequirements = useCallback(async (): Promise<boolean> => {
+    const { service, destination, id } = latest.current;
     const notice = missingPhotosNotice(service, destination);
-    if (notice) {
-      ToastMessage(notice, 'Cancelar', 'error', 2500);
-      throw new MissingPhotos(notice);
+    if (!notice) return false;
+    if (reachability.isDown() && id !== null && destination?.id === id) {
+      const kept = await keptDestinationPhotos(id).catch(() => 0);
+      // An upload replaces the destination's photos, so the kept ones stand for all of them.
+      const photo = Array.from({ length: kept }, () => '');
+      if (kept > 0 && missingPhotosNotice(service, { photo }) === null) return true;
     }
+    ToastMessage(notice, 'Cancelar', 'error', 2500);
+    throw new MissingPhotos(notice);
   }, [latest]);
+
+  /** The kept photos of `id`, once the change relied on them; the recorded ones are shown. */
+  const sendKeptPhotos = useCallback(
+    async (id: number | null, service: HeldService, token: string) => {
+      if (id === null) return;
+      let recorded: Destination | null;
+      try {
+        recorded = await sendKeptDestinationPhotos(id, service.id, token);
+      } catch (error) {
+        if (!photosRefused(error)) throw error;
+        ToastMessage(KEPT_PHOTOS_REFUSED, 'Cancelar', 'error');
+        throw new MissingPhotos(KEPT_PHOTOS_REFUSED);
+      }
+      const shown = latest.current.destination;
+      if (recorded && shown?.id === id && stillHeldId(latest.current.service, service)) {
+        latest.current.dispatch({ type: 'SET_DESTINATION', payload: { ...recorded } });
+      }
+    },
+    [latest],
+  );
 
   // The courier may have moved to another held service while a change was under way: the
   // backend has recorded it, but the screen and the state now belong to the other service.
@@ -199,7 +245,7 @@ export function useRouteProgress(screen: Screen) {
 
   const changeStatus = useCallback<StatusAction>(
     async (status, failureReason = null, failureDetails = null, failureComment = null) => {
-      validatePhotoRequirements();
+      const photosFirst = await validatePhotoRequirements();
       const { service, id, setId, setSpinnerLoading, dispatch } = latest.current;
       checks.current += 1;
       setSpinnerLoading(true);
@@ -221,12 +267,14 @@ export function useRouteProgress(screen: Screen) {
           }
         }
         setSpinnerLoading(false);
-        handleError(reactions, error);
+        // Its own notice has been given.
+        if (!(error instanceof MissingPhotos)) handleError(reactions, error);
         throw error;
       }
 
       async function sendStatus() {
         const token = await getAuthToken();
+        if (photosFirst) await sendKeptPhotos(id, service, token);
         await noteKeptChange(id);
         if (id !== null && (await madeEarlier(id, token))) {
           await dropPendingStatus(id);
@@ -280,6 +328,7 @@ export function useRouteProgress(screen: Screen) {
       keepChange,
       noteKeptChange,
       madeEarlier,
+      sendKeptPhotos,
       stillHeld,
       updateDestinationsTable,
       validatePhotoRequirements,
@@ -289,7 +338,7 @@ export function useRouteProgress(screen: Screen) {
 
   const changeToDelivered = useCallback(
     async (status: string, failureReason: string | null, failureDetails: string | null) => {
-      validatePhotoRequirements();
+      const photosFirst = await validatePhotoRequirements();
       const { id, service, setSpinnerLoading, dispatch, navigation } = latest.current;
       checks.current += 1;
       const token = await getAuthToken();
@@ -297,6 +346,7 @@ export function useRouteProgress(screen: Screen) {
       try {
         if (id === null) throw new Error('No destination shown');
         const held = await inStatusTurn(async () => {
+          if (photosFirst) await sendKeptPhotos(id, service, token);
           await noteKeptChange(id);
           if (!(await madeEarlier(id, token))) {
             await api.deliveryBoy.deliverDestination({
@@ -335,7 +385,8 @@ export function useRouteProgress(screen: Screen) {
           }
         }
         setSpinnerLoading(false);
-        handleError(reactions, error);
+        // Its own notice has been given.
+        if (!(error instanceof MissingPhotos)) handleError(reactions, error);
         throw error;
       }
     },
@@ -345,6 +396,7 @@ export function useRouteProgress(screen: Screen) {
       keepChange,
       noteKeptChange,
       madeEarlier,
+      sendKeptPhotos,
       stillHeld,
       updateDestinationsTable,
       validatePhotoRequirements,

@@ -1,3 +1,11 @@
 export { pendingPhotos } from './pendingPhotos';
 export { MAX_PENDING_BYTES, MAX_PENDING_PHOTOS } from './ledger';
+export {
+  destinationOwner,
+  inPhotoTurn,
+  keptDestinationPhotos,
+  PhotosNotRecorded,
+  sendKeptDestinationPhotos,
+  uploadDestinationPhotos,
+} from './sendKept';
 export type { KeepOutcome, PendingPhoto, PendingPhotosModule, PhotoOwner } from './types';

@@ -1,18 +1,22 @@
-import { api, isApiError } from '../../api';
+import { api, isApiError, PhotoReadError } from '../../api';
 import { field, mapDestination, readResourceAnswer } from '../../models';
 import {
   dropPendingStatus,
   readPendingStatuses,
   type PendingStatus,
 } from '../../storage/pendingStatus';
+import { sendKeptDestinationPhotos } from '../pendingPhotos';
 import { nextDestinationOf } from '../route';
 
 const FINISHED: readonly string[] = ['delivered', 'not_delivered', 'collected'];
 const HELD: readonly string[] = ['taken', 'position', 'in_progress'];
 const REFUSED_STATUS = 'Validation failed: Status Invalid status';
 
-/** Why a kept status was not sent: the backend no longer agrees that it applies. */
-export type DropReason = 'cancelled' | 'ended' | 'moved' | 'otherStatus' | 'refused';
+/**
+ * Why a kept status was not sent: the backend no longer agrees that it applies, or refused the
+ * destination's kept photos (`photos`) that must reach it first.
+ */
+export type DropReason = 'cancelled' | 'ended' | 'moved' | 'otherStatus' | 'refused' | 'photos';
 
 /**
  * What became of a kept status. `current`: the service's current destination as the backend
@@ -68,8 +72,29 @@ function refusalOf(error: unknown): DropReason | null {
   return null;
 }
 
+/**
+ * A refusal of the destination's kept photos: an answer that is neither a refused session nor
+ * a fault of the server, or a kept photo that can no longer be read.
+ */
+function photosRefused(error: unknown): boolean {
+  if (error instanceof PhotoReadError) return true;
+  if (!isApiError(error) || error.status === undefined) return false;
+  return error.status >= 400 && error.status < 500 && ![401, 403, 408, 429].includes(error.status);
+}
+
+/** The destination's kept photos go first: the backend asks for them before the status. */
+async function sendPhotosOf(pending: PendingStatus, token: string): Promise<void> {
+  try {
+    await sendKeptDestinationPhotos(pending.destinationId, pending.serviceId, token);
+  } catch (error) {
+    if (photosRefused(error)) throw new Dropped('photos');
+    throw error;
+  }
+}
+
 async function settle(pending: PendingStatus, token: string): Promise<PendingOutcome> {
   const { destinationId, serviceId } = pending;
+  await sendPhotosOf(pending, token);
   // The service first: a cancelled one is refused by name, while its destinations are just gone.
   const where = await api.deliveryBoy.newPositionStatus(token, serviceId);
   const serviceStatus = field(where, 'status');
