@@ -3,8 +3,8 @@
  * back when the screen opens again, with their count, and one press sends them.
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { File } from 'expo-file-system';
 
+import { readDeviceFiles } from '@test/deviceFiles';
 import { fakeCamera } from '@test/fakeCamera';
 import {
   destinationOf,
@@ -34,30 +34,6 @@ jest.mock(
 jest.mock('@/services/sql/database', () => ({
   sql: jest.requireActual('@/services/sql/testing').sqlForTests,
 }));
-
-/**
- * On the phone the upload reads a photo kept in the app's files by its file:// address; Node's
- * fetch reads no file:// address. This lets it read them from expo-file-system (in Jest, the
- * in-memory stand-in of its native module), and passes every other request on as it was.
- */
-function readDeviceFiles(): { stop(): void } {
-  const realFetch = globalThis.fetch;
-  // Assigned rather than spied on, so that a spy set later (recordSentForms) wraps this one.
-  globalThis.fetch = async (input, init) => {
-    const address = String(input instanceof Request ? input.url : input);
-    if (!address.startsWith('file://')) return realFetch(input, init);
-    const file = new File(address);
-    if (!file.exists) return new Response(null, { status: 404 });
-    return new Response(new Blob([new Uint8Array(file.bytesSync())]), {
-      headers: { 'content-type': 'image/jpeg' },
-    });
-  };
-  return {
-    stop: () => {
-      globalThis.fetch = realFetch;
-    },
-  };
-}
 
 const backend = startStandIn();
 
