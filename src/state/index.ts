@@ -2,5 +2,5 @@ export { AppContextProvider, Context, useAppState } from './AppContext';
 export { Reducer, initialState } from './reducer';
 export { categoriesOf, hasMultipleDelivery, isSignedIn } from './selectors';
 export type * from './types';
-export { useFocusLoad, useLoad } from './useLoad';
-export type { IsCurrent, LoadState } from './useLoad';
+export { useLoad } from './useLoad';
+export type { IsCurrent, LoadOptions, LoadState } from './useLoad';

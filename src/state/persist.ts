@@ -1,4 +1,5 @@
-import { pendingPhotos } from '../services/pendingPhotos';
+// The store alone: its index also brings the upload path, which the first screen does without.
+import { pendingPhotos } from '../services/pendingPhotos/pendingPhotos';
 import { clearRouteStore } from '../services/routeStore';
 import { removeBlockedServices, storeBlockedService } from '../storage/blockedServices';
 import { removePendingStatuses } from '../storage/pendingStatus';

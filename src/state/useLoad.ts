@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 /**
@@ -14,7 +13,7 @@ export type LoadState<T> = {
 /** Says, once the read's awaits are done, whether the read is still the screen's newest. */
 export type IsCurrent = () => boolean;
 
-type Options<T> = {
+export type LoadOptions<T> = {
   /** Told of a failure of the newest read only, so a read left behind gives no notice. */
   onError?: (error: unknown) => void;
   onLoaded?: (data: T) => void;
@@ -25,7 +24,10 @@ type Options<T> = {
  * or one still running when the screen goes away, changes nothing when it ends. `read` gets
  * the check so that work of its own past an await (a store write) can stop too.
  */
-export function useLoad<T>(read: (isCurrent: IsCurrent) => Promise<T>, options: Options<T> = {}) {
+export function useLoad<T>(
+  read: (isCurrent: IsCurrent) => Promise<T>,
+  options: LoadOptions<T> = {},
+) {
   const [state, setState] = useState<LoadState<T>>({
     status: 'idle',
     data: undefined,
@@ -65,25 +67,4 @@ export function useLoad<T>(read: (isCurrent: IsCurrent) => Promise<T>, options: 
   }, []);
 
   return { ...state, reload, abandon };
-}
-
-/**
- * `useLoad` read again at every focus of the screen, and when `key` (what the read is of, such
- * as a service id) changes while it has focus; leaving the screen leaves the read behind.
- */
-export function useFocusLoad<T>(
-  read: (isCurrent: IsCurrent) => Promise<T>,
-  options: Options<T> & { key: unknown },
-) {
-  const load = useLoad(read, options);
-  const { reload, abandon } = load;
-  const { key } = options;
-  useFocusEffect(
-    useCallback(() => {
-      void key;
-      void reload();
-      return abandon;
-    }, [reload, abandon, key]),
-  );
-  return load;
 }

@@ -5,8 +5,9 @@ import { Button, IconButton, Text } from 'react-native-paper';
 
 import { Loading } from '../../app/Loading';
 import { useAppNavigation } from '../../app/navigation';
+import { useFocusLoad } from '../../app/useFocusLoad';
 import { createTable, getDBConnection, getDestinations } from '../../services/routeStore';
-import { useFocusLoad } from '../../state';
+
 import { CollectPictureCard } from './CollectPictureCard';
 import { CollectedPictureModal } from './CollectedPictureModal';
 import { collectedView } from './collectedView';

@@ -9,6 +9,7 @@ import { handle } from '../../api/failureTable';
 import { useClock } from '../../app/clock';
 import { Loading } from '../../app/Loading';
 import { useAppNavigation } from '../../app/navigation';
+import { useFocusLoad } from '../../app/useFocusLoad';
 import { color, colors } from '../../app/theme';
 import { config } from '../../config';
 import { accountFailures } from '../../components/accountFailures';
@@ -23,7 +24,7 @@ import {
   type Vehicle,
 } from '../../models';
 import { openLink, type LinkKind } from '../../services/links';
-import { useAppState, useFocusLoad } from '../../state';
+import { useAppState } from '../../state';
 import { ChangeVehicleDialog } from './ChangeVehicleDialog';
 import { CourierCard } from './CourierCard';
 import { styles } from './styles';

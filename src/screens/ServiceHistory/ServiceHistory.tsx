@@ -1,3 +1,4 @@
+import { useFocusLoad } from '../../app/useFocusLoad';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -5,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { api } from '../../api';
 import { handle } from '../../api/failureTable';
 import { useClock } from '../../app/clock';
-import { useAppState, useFocusLoad, type IsCurrent } from '../../state';
+import { useAppState, type IsCurrent } from '../../state';
 import { historyFailures } from './failures';
 import { initialDetails, servicesQuery, type ServiceDetails } from './filter';
 import { HistoryFilter } from './HistoryFilter';

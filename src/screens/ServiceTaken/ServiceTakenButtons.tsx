@@ -3,12 +3,13 @@ import { Text } from 'react-native-paper';
 
 import { handle } from '../../api/failureTable';
 import { useAppNavigation } from '../../app/navigation';
+import { useFocusLoad } from '../../app/useFocusLoad';
 import { destinationPagesFailures } from '../../components/routeFailures';
 import { contactSupport } from '../../components/routeLinks';
 import { WrappingButton } from '../../components/WrappingButton';
 import type { Destination, HeldService } from '../../models';
 import { readDestinationPages } from '../../services/route';
-import { useAppState, useFocusLoad } from '../../state';
+import { useAppState } from '../../state';
 import { ActionButton } from './ActionButton';
 import { ServiceMenu } from './ServiceMenu';
 import { styles } from './styles';

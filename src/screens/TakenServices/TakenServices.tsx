@@ -6,6 +6,7 @@ import { api, isNetworkError } from '../../api';
 import { buildNumber } from '../../app/buildNumber';
 import { Loading } from '../../app/Loading';
 import { useAppNavigation } from '../../app/navigation';
+import { useFocusLoad } from '../../app/useFocusLoad';
 import { colors, fonts } from '../../app/theme';
 import { Empty } from '../../assets/empty';
 import { InternetDisabled } from '../../assets/internetDisabled';
@@ -20,7 +21,7 @@ import {
   getDBConnection,
   saveServices,
 } from '../../services/routeStore';
-import { hasMultipleDelivery, useAppState, useFocusLoad } from '../../state';
+import { hasMultipleDelivery, useAppState } from '../../state';
 import { FETCH_FAILED, handleApiError, handleFetchError, logCritical } from './failures';
 import { HeldServiceCard } from './HeldServiceCard';
 import { readHeldServices, screenFor, takenView, type Fetched } from './heldServices';
