@@ -243,6 +243,10 @@ describe('hardening', () => {
       assert.equal(refused.status, 429, refused.text);
       const wait = Number(refused.headers.get('retry-after'));
       assert.ok(Number.isInteger(wait) && wait > 0 && wait <= 15 * 60, String(wait));
+      assert.deepEqual(refused.body, {
+        error: 'Too many failed sign-ins; try again later',
+        retry_after: wait,
+      });
       // Another account from the same address is not locked out by it.
       assert.equal((await signIn(ACCOUNTS.multiple, 'pendra123')).status, 200);
     });

@@ -61,8 +61,11 @@ export const deliveryBoyRoutes: RouteModule = (api, context) => {
       throttle.address.waitSeconds(request.ip),
     );
     if (wait > 0) {
-      reply.header('retry-after', String(wait));
-      throw new HttpError(429, 'Too many failed sign-ins; try again later');
+      // The wait also in the body, for clients that do not read answer headers.
+      return reply
+        .status(429)
+        .header('retry-after', String(wait))
+        .send({ error: 'Too many failed sign-ins; try again later', retry_after: wait });
     }
     const courier = context.couriers.byEmail(email);
     const matches = await verifyPassword(password, courier?.password_hash ?? decoyHash());
