@@ -1,5 +1,13 @@
 import { createSessionStore, type SessionStore } from './auth/sessions.js';
+import {
+  ACCOUNT_FAILURES,
+  ADDRESS_FAILURES,
+  createThrottle,
+  SIGN_IN_WINDOW_MS,
+  type Throttle,
+} from './auth/throttle.js';
 import type { Db } from './database/database.js';
+import type { UploadLimits } from './uploads/multipart.js';
 import { createCourierStore, type CourierStore } from './store/couriers.js';
 import { createPictureStore, type PictureStore } from './store/pictures.js';
 import { createServiceStore, type ServiceStore } from './store/services.js';
@@ -21,29 +29,45 @@ export type AppContext = {
   settings: Settings;
   /** Where uploaded pictures are kept. */
   uploadsDir: string;
+  uploadLimits: UploadLimits;
+  /** Scheme, host and port of the absolute addresses in answers (terms, pictures). */
+  publicOrigin: () => string;
   couriers: CourierStore;
   sessions: SessionStore;
   terms: TermsStore;
   services: ServiceStore;
   vehicles: VehicleStore;
   pictures: PictureStore;
+  /** Failed sign-ins per account (its e-mail) and per client address. */
+  signInThrottle: { account: Throttle; address: Throttle };
 };
 
 export function createContext(
   db: Db,
   now: () => Date,
-  options: { uploadsDir: string; minBuildNumber?: number },
+  options: {
+    uploadsDir: string;
+    uploadLimits: UploadLimits;
+    publicOrigin: () => string;
+    minBuildNumber?: number;
+  },
 ): AppContext {
   return {
     db,
     now,
     settings: { minBuildNumber: options.minBuildNumber ?? DEFAULT_MIN_BUILD_NUMBER },
     uploadsDir: options.uploadsDir,
+    uploadLimits: options.uploadLimits,
+    publicOrigin: options.publicOrigin,
     couriers: createCourierStore(db),
     sessions: createSessionStore(db),
     terms: createTermsStore(db),
     services: createServiceStore(db),
     vehicles: createVehicleStore(db),
     pictures: createPictureStore(db),
+    signInThrottle: {
+      account: createThrottle(ACCOUNT_FAILURES, SIGN_IN_WINDOW_MS),
+      address: createThrottle(ADDRESS_FAILURES, SIGN_IN_WINDOW_MS),
+    },
   };
 }

@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 
 import { parseCliArgs, USAGE, UsageError, type CliOptions } from './cli/args.js';
 import { demoAccounts } from './seed/couriers.js';
+import { listeningOrigin } from './http/origin.js';
 import { buildServer } from './server.js';
 
 const DEFAULT_DB_PATH = fileURLToPath(new URL('../data/pendra.db', import.meta.url));
@@ -10,7 +11,7 @@ function displayHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
-function banner(url: string, options: CliOptions): string {
+function banner(url: string, links: string, options: CliOptions): string {
   const width = Math.max(...demoAccounts.map((account) => account.email.length));
   const lines = [
     `Stand-in backend listening on ${url}`,
@@ -23,6 +24,7 @@ function banner(url: string, options: CliOptions): string {
     `  API        ${url}/api/v2`,
     `  database   ${options.database.kind === 'memory' ? 'in memory' : options.database.path}`,
   ];
+  lines.push(`  links      ${links}`);
   if (options.webDir) lines.push(`  web build  ${options.webDir}`);
   if (options.control) lines.push(`  control    ${url}/__control (test control API)`);
   return lines.join('\n');
@@ -46,7 +48,10 @@ async function main(): Promise<void> {
   await app.listen({ port: options.port, host: options.host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
-  process.stdout.write(`${banner(`http://${displayHost(options.host)}:${port}`, options)}\n`);
+  const links = options.publicOrigin ?? listeningOrigin(address);
+  process.stdout.write(
+    `${banner(`http://${displayHost(options.host)}:${port}`, links, options)}\n`,
+  );
 
   let stopping = false;
   const stop = (reason: string) => {

@@ -20,7 +20,8 @@ import { installErrorHandler } from './http/errors.js';
 import { installJsonParser, JSON_BODY_LIMIT } from './http/json.js';
 import { directionsRoutes } from './maps/directions.js';
 import { restoreSeed, seedIfEmpty } from './seed/seed.js';
-import { MAX_PICTURE_BYTES, MAX_PICTURES } from './uploads/multipart.js';
+import { checkedOrigin, listeningOrigin } from './http/origin.js';
+import { DEFAULT_UPLOAD_LIMITS, MAX_PICTURES, type UploadLimits } from './uploads/multipart.js';
 import { uploadRoutes } from './uploads/routes.js';
 import { clearUploads } from './uploads/storage.js';
 import { assertWebDir, installWeb } from './web.js';
@@ -60,6 +61,13 @@ export type ServerOptions = {
   uploadsDir?: string;
   /** A take with a lower build number answers 406. */
   minBuildNumber?: number;
+  /**
+   * Scheme, host and port of the absolute addresses in answers (terms documents, pictures), as
+   * the clients reach this server; by default the listening address. Never the request's Host.
+   */
+  publicOrigin?: string;
+  /** Largest picture and largest upload form; larger ones answer 413. */
+  uploadLimits?: Partial<UploadLimits>;
 };
 
 function uploadsLocation(options: ServerOptions): { dir: string; temporary: boolean } {
@@ -74,6 +82,8 @@ const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   if (options.webDir) assertWebDir(options.webDir);
+  const configuredOrigin =
+    options.publicOrigin === undefined ? null : checkedOrigin(options.publicOrigin);
   const now = options.now ?? (() => new Date());
   const db = openDatabase(options.database);
   const uploads = uploadsLocation(options);
@@ -86,13 +96,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     db.close();
     throw error;
   }
+  const uploadLimits = { ...DEFAULT_UPLOAD_LIMITS, ...options.uploadLimits };
+  let app: FastifyInstance | null = null;
   const context = createContext(db, now, {
     uploadsDir: uploads.dir,
+    uploadLimits,
+    publicOrigin: () => configuredOrigin ?? listeningOrigin(app?.server.address() ?? null),
     ...(options.minBuildNumber !== undefined && { minBuildNumber: options.minBuildNumber }),
   });
 
   const log = options.log ?? 'silent';
-  const app = Fastify({
+  app = Fastify({
     logger: log === 'silent' ? false : { level: log === 'requests' ? 'info' : 'warn' },
     bodyLimit: JSON_BODY_LIMIT,
     // Keep-alive connections would otherwise hold a stopping server open.
@@ -123,7 +137,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // The client's file name as sent, so that one naming a path is refused, not trimmed.
     preservePath: true,
     limits: {
-      fileSize: MAX_PICTURE_BYTES,
+      fileSize: uploadLimits.fileBytes,
       files: MAX_PICTURES + 1,
       fields: 10,
       fieldSize: 1024,

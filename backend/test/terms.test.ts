@@ -76,19 +76,30 @@ describe('terms', () => {
       }
     });
 
-    // fetch may not set Host; the Android emulator reaches this machine as 10.0.2.2.
-    for (const [host, origin] of [
-      ['10.0.2.2:3000', 'http://10.0.2.2:3000'],
-      ['[::1]:8080', 'http://[::1]:8080'],
-      ['evil.example/x?', 'http://localhost:'],
-    ]) {
-      it(`builds the addresses from the Host header ${host}`, async () => {
+    // A client names any Host it likes: the addresses must not follow it.
+    for (const host of ['10.0.2.2:3000', '[::1]:8080', 'evil.example', 'evil.example/x?']) {
+      it(`ignores the Host header ${host} and keeps the listening address`, async () => {
         const documents = JSON.parse(
-          await getWithHost(server.api('/terms/archives?entity_type=DeliveryBoy'), host!),
+          await getWithHost(server.api('/terms/archives?entity_type=DeliveryBoy'), host),
         ) as TermsDocument[];
-        assert.ok(documents[0]?.url.startsWith(origin!), documents[0]?.url);
+        assert.ok(documents[0]?.url.startsWith(`${server.url}/`), documents[0]?.url);
       });
     }
+
+    it('builds the addresses from the configured public origin', async () => {
+      const behindProxy = await startServer({ publicOrigin: 'https://pendra.example:8443' });
+      try {
+        const documents = JSON.parse(
+          await getWithHost(
+            behindProxy.api('/terms/archives?entity_type=DeliveryBoy'),
+            'evil.example',
+          ),
+        ) as TermsDocument[];
+        assert.match(documents[0]!.url, /^https:\/\/pendra\.example:8443\/documents\/terms\//);
+      } finally {
+        await behindProxy.close();
+      }
+    });
 
     it('needs no token and answers an empty list for an entity type without documents', async () => {
       const answer = await call(server.api('/terms/archives?entity_type=Robot'));

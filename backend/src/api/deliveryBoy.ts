@@ -48,15 +48,33 @@ export const deliveryBoyRoutes: RouteModule = (api, context) => {
    * `logIn`. A blocked courier still signs in: the refusal comes as a 403 on the first
    * authorised call, which the app answers by signing out.
    */
-  api.post('/delivery_boy/log_in', async (request) => {
+  api.post('/delivery_boy/log_in', async (request, reply) => {
     const body = bodyObject(request.body);
     const email = requiredString(body, 'email');
     const password = requiredString(body, 'password');
     const expires = optionalBoolean(body, 'expires') ?? false;
 
+    const throttle = context.signInThrottle;
+    const accountKey = email.trim().toLowerCase();
+    const wait = Math.max(
+      throttle.account.waitSeconds(accountKey),
+      throttle.address.waitSeconds(request.ip),
+    );
+    if (wait > 0) {
+      // The wait also in the body, for clients that do not read answer headers.
+      return reply
+        .status(429)
+        .header('retry-after', String(wait))
+        .send({ error: 'Too many failed sign-ins; try again later', retry_after: wait });
+    }
     const courier = context.couriers.byEmail(email);
     const matches = await verifyPassword(password, courier?.password_hash ?? decoyHash());
-    if (!courier || !matches) throw new HttpError(401, 'Invalid email or password');
+    if (!courier || !matches) {
+      throttle.account.fail(accountKey);
+      throttle.address.fail(request.ip);
+      throw new HttpError(401, 'Invalid email or password');
+    }
+    throttle.account.forget(accountKey);
 
     const session = context.sessions.issue(courier.id, expires, context.now());
     return {

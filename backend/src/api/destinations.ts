@@ -1,12 +1,10 @@
 import { authorisedCourier } from '../http/auth.js';
 import { badInput, HttpError } from '../http/errors.js';
 import { boundedString, optionalBodyObject, queryInteger, queryText } from '../http/input.js';
-import { requestOrigin } from '../http/origin.js';
 import { resourceDocument } from '../http/resources.js';
-import { HELD_STATUSES } from '../store/services.js';
+import { HELD_STATUSES, type ServiceStatus } from '../store/services.js';
 import type { NewPicture } from '../store/pictures.js';
-import { MAX_PICTURES, readFiles } from '../uploads/multipart.js';
-import { storeUpload } from '../uploads/storage.js';
+import { discardFiles, MAX_PICTURES, readFiles } from '../uploads/multipart.js';
 import {
   CANCELLED,
   invalidStatus,
@@ -20,6 +18,13 @@ import { destinationResource } from './resources.js';
 import type { RouteModule } from './routeModule.js';
 
 export const DESTINATIONS_PER_PAGE = 10;
+
+/** A service no longer held takes no pictures; one the customer cancelled says so. */
+const closedService = (status: ServiceStatus) =>
+  new HttpError(
+    422,
+    status === 'expired' || status === 'canceled_by_user' ? CANCELLED : 'The service has ended',
+  );
 export const MAX_DESTINATIONS_PER_PAGE = 100;
 
 /** The deliveryBoy group's destination operations. */
@@ -38,7 +43,7 @@ export const destinationRoutes: RouteModule = (api, context) => {
       fallback: DESTINATIONS_PER_PAGE,
     });
     const service = visibleService(context, courier, Number(serviceText));
-    const origin = requestOrigin(request);
+    const origin = context.publicOrigin();
     const rows = context.services.destinationsPage(service.id, perPage, (page - 1) * perPage);
     const total = service.destinations_amount;
     const totalPages = Math.ceil(total / perPage);
@@ -61,7 +66,7 @@ export const destinationRoutes: RouteModule = (api, context) => {
     const courier = authorisedCourier(request, context);
     requireRole(request);
     const { destination } = visibleDestination(context, courier, request.params.id);
-    return resourceDocument(destinationResource(context, requestOrigin(request), destination));
+    return resourceDocument(destinationResource(context, context.publicOrigin(), destination));
   });
 
   /** `deliverDestination`: a status for a destination other than the current one. */
@@ -76,7 +81,7 @@ export const destinationRoutes: RouteModule = (api, context) => {
     const status = readStatus(statusText);
     recordStatus(context, service, destination, status, readFailure(body, status, false));
     const updated = context.services.destination(destination.id)!;
-    return resourceDocument(destinationResource(context, requestOrigin(request), updated));
+    return resourceDocument(destinationResource(context, context.publicOrigin(), updated));
   });
 
   /**
@@ -96,7 +101,7 @@ export const destinationRoutes: RouteModule = (api, context) => {
       );
     }
     const updated = context.services.destination(destination.id)!;
-    return resourceDocument(destinationResource(context, requestOrigin(request), updated));
+    return resourceDocument(destinationResource(context, context.publicOrigin(), updated));
   });
 
   /**
@@ -107,14 +112,19 @@ export const destinationRoutes: RouteModule = (api, context) => {
   api.patch<{ Params: { id: string } }>('/destination/upload-picture/:id', async (request) => {
     const courier = authorisedCourier(request, context);
     const { destination, service } = ownDestination(context, courier, request.params.id);
-    if (!HELD_STATUSES.includes(service.status)) {
-      throw new HttpError(422, service.status === 'expired' ? CANCELLED : 'The service has ended');
-    }
-    const files = await readFiles(request, {
-      'picture[]': { max: MAX_PICTURES },
-      collection_picture: { max: 1 },
-    });
+    if (!HELD_STATUSES.includes(service.status)) throw closedService(service.status);
     const now = context.now();
+    const files = await readFiles(
+      request,
+      { 'picture[]': { max: MAX_PICTURES }, collection_picture: { max: 1 } },
+      { dir: context.uploadsDir, now, limits: context.uploadLimits },
+    );
+    // The form may take long to arrive: the service may have been closed meanwhile.
+    const current = context.services.byId(service.id);
+    if (!current || current.courier_id !== courier.id || !HELD_STATUSES.includes(current.status)) {
+      await discardFiles(context.uploadsDir, files);
+      throw closedService(current?.status ?? 'expired');
+    }
     const stored = (kind: 'delivery' | 'collection'): NewPicture[] =>
       files
         .filter((file) => (file.field === 'collection_picture') === (kind === 'collection'))
@@ -122,17 +132,19 @@ export const destinationRoutes: RouteModule = (api, context) => {
           kind,
           service_id: service.id,
           destination_id: destination.id,
-          stored_name: storeUpload(context.uploadsDir, file.bytes, file.contentType, now),
+          stored_name: file.storedName,
           original_name: file.fileName,
           content_type: file.contentType,
-          size: file.bytes.length,
+          size: file.size,
         }));
     const owner = { serviceId: service.id, destinationId: destination.id };
-    for (const kind of ['delivery', 'collection'] as const) {
-      const pictures = stored(kind);
-      if (pictures.length > 0) context.pictures.replace(kind, owner, pictures, now);
-    }
+    context.db.transaction(() => {
+      for (const kind of ['delivery', 'collection'] as const) {
+        const pictures = stored(kind);
+        if (pictures.length > 0) context.pictures.replace(kind, owner, pictures, now);
+      }
+    })();
     const updated = context.services.destination(destination.id)!;
-    return resourceDocument(destinationResource(context, requestOrigin(request), updated));
+    return resourceDocument(destinationResource(context, context.publicOrigin(), updated));
   });
 };

@@ -15,7 +15,6 @@ import {
   queryText,
   type JsonObject,
 } from '../http/input.js';
-import { requestOrigin } from '../http/origin.js';
 import { resourceDocument } from '../http/resources.js';
 import { CHECKLIST_ITEMS, notOpenRefusal, TAKE_REFUSALS, takeRefusal } from '../rules/take.js';
 import { finalStatus, FINISHED, nextCurrentDestination } from '../rules/route.js';
@@ -29,7 +28,7 @@ import {
   type ServiceStatus,
 } from '../store/services.js';
 import { readFiles } from '../uploads/multipart.js';
-import { storeUpload, uploadPath } from '../uploads/storage.js';
+import { uploadPath } from '../uploads/storage.js';
 import { CANCELLED, invalidStatus, ownService, requireRole } from './access.js';
 import { readFailure, readStatus, recordStatus } from './progress.js';
 import { customerResource, customersOf, serviceResource } from './resources.js';
@@ -312,9 +311,13 @@ export const serviceRoutes: RouteModule = (api, context) => {
     const courier = authorisedCourier(request, context);
     const service = ownService(context, courier, request.params.id);
     if (service.status === 'expired') throw new HttpError(422, CANCELLED);
-    const [file] = await readFiles(request, { voucher: { max: 1 } });
     const now = context.now();
-    const stored = storeUpload(context.uploadsDir, file!.bytes, file!.contentType, now);
+    const [file] = await readFiles(
+      request,
+      { voucher: { max: 1 } },
+      { dir: context.uploadsDir, now, limits: context.uploadLimits },
+    );
+    const stored = file!.storedName;
     context.pictures.replace(
       'voucher',
       { serviceId: service.id, destinationId: null },
@@ -326,14 +329,14 @@ export const serviceRoutes: RouteModule = (api, context) => {
           stored_name: stored,
           original_name: file!.fileName,
           content_type: file!.contentType,
-          size: file!.bytes.length,
+          size: file!.size,
         },
       ],
       now,
     );
     return {
       ...resourceDocument(serviceResource(service)),
-      voucher_url: `${requestOrigin(request)}${uploadPath(stored)}`,
+      voucher_url: `${context.publicOrigin()}${uploadPath(stored)}`,
     };
   });
 

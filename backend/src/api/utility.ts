@@ -1,7 +1,6 @@
 import { authorisedCourier, COURIER_ROLE, roleHeader } from '../http/auth.js';
 import { badInput } from '../http/errors.js';
 import { queryText } from '../http/input.js';
-import { requestOrigin } from '../http/origin.js';
 import { resource, resourceDocument } from '../http/resources.js';
 import { termsDocumentPath } from '../documents/routes.js';
 import { NOT_DELIVERED_DETAILS, NOT_DELIVERED_REASONS } from '../rules/novelties.js';
@@ -20,7 +19,7 @@ export const utilityRoutes: RouteModule = (api, context) => {
   api.get('/terms/archives', async (request) => {
     const entityType = queryText(request, 'entity_type');
     if (!entityType) throw badInput('entity_type is required');
-    const origin = requestOrigin(request);
+    const origin = context.publicOrigin();
     return context.terms.forEntity(entityType).map((document) => ({
       name: document.name,
       url: `${origin}${termsDocumentPath(document.slug)}`,

@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { checkedOrigin } from '../http/origin.js';
 import type { ServerOptions } from '../server.js';
 
 export type CliOptions = ServerOptions & {
@@ -23,6 +24,10 @@ export const USAGE = `Usage: tsx src/main.ts [options]
   --web DIR            serve this web build, with index.html for the app's own pages
   --cors               allow cross-origin calls from this machine (the Expo dev server)
   --cors-origin URL    allow cross-origin calls from this origin (repeatable)
+  --public-origin URL  scheme, host and port of the links in answers (also PENDRA_PUBLIC_ORIGIN;
+                       default the listening address)
+  --max-file-mb N      largest uploaded picture in MiB (default 10)
+  --max-upload-mb N    largest upload form in MiB (default 40)
   --control            mount the test control API at /__control (also PENDRA_CONTROL=1)
   --verbose            log one line per request
   --exit-with-stdin    stop when standard input closes (for test harnesses)
@@ -52,6 +57,9 @@ export function parseCliArgs(
         web: { type: 'string' },
         cors: { type: 'boolean' },
         'cors-origin': { type: 'string', multiple: true },
+        'public-origin': { type: 'string' },
+        'max-file-mb': { type: 'string' },
+        'max-upload-mb': { type: 'string' },
         control: { type: 'boolean' },
         verbose: { type: 'boolean' },
         'exit-with-stdin': { type: 'boolean' },
@@ -76,6 +84,24 @@ export function parseCliArgs(
       throw new UsageError(`--cors-origin must be an origin such as http://localhost:8081`);
     }
   }
+  const publicOrigin = values['public-origin'] ?? (env.PENDRA_PUBLIC_ORIGIN || undefined);
+  if (publicOrigin !== undefined) {
+    try {
+      checkedOrigin(publicOrigin);
+    } catch (error) {
+      throw new UsageError(`--public-origin: ${(error as Error).message}`);
+    }
+  }
+  const mebibytes = (flag: string, text: string | undefined) => {
+    if (text === undefined) return undefined;
+    const value = Number(text);
+    if (!Number.isFinite(value) || value <= 0 || value > 4096) {
+      throw new UsageError(`--${flag} must be a number of MiB from 0 to 4096, not "${text}"`);
+    }
+    return Math.floor(value * 1024 * 1024);
+  };
+  const fileBytes = mebibytes('max-file-mb', values['max-file-mb']);
+  const requestBytes = mebibytes('max-upload-mb', values['max-upload-mb']);
 
   return {
     port,
@@ -87,6 +113,13 @@ export function parseCliArgs(
     ...(values.web !== undefined && { webDir: resolve(values.web) }),
     cors: origins.length > 0 ? origins : (values.cors ?? false),
     control: (values.control ?? false) || env.PENDRA_CONTROL === '1',
+    ...(publicOrigin !== undefined && { publicOrigin }),
+    ...((fileBytes !== undefined || requestBytes !== undefined) && {
+      uploadLimits: {
+        ...(fileBytes !== undefined && { fileBytes }),
+        ...(requestBytes !== undefined && { requestBytes }),
+      },
+    }),
     log: values.verbose ? 'requests' : 'errors',
     exitWithStdin: values['exit-with-stdin'] ?? false,
   };

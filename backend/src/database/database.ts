@@ -13,7 +13,11 @@ export type DatabaseLocation = { kind: 'memory' } | { kind: 'file'; path: string
 export function openDatabase(location: DatabaseLocation): Db {
   if (location.kind === 'file') mkdirSync(dirname(location.path), { recursive: true });
   const db = new Database(location.kind === 'memory' ? ':memory:' : location.path);
-  if (location.kind === 'file') db.pragma('journal_mode = WAL');
+  if (location.kind === 'file') {
+    db.pragma('journal_mode = WAL');
+    // NORMAL in WAL mode may lose the last commits on power loss; an answered write must stay.
+    db.pragma('synchronous = FULL');
+  }
   db.pragma('foreign_keys = ON');
   migrate(db, migrations);
   return db;

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.js';
 import { notFound } from '../http/errors.js';
+import type { PictureFormat } from './signature.js';
 import { CONTENT_TYPES, STORED_NAME } from './storage.js';
 
 /** The uploaded pictures, at the addresses the answers give; names are only the server's own. */
@@ -20,10 +21,14 @@ export function uploadRoutes(app: FastifyInstance, context: AppContext): void {
     } catch {
       throw notFound('Picture not found');
     }
-    const extension = name.slice(name.lastIndexOf('.') + 1);
-    return reply
-      .type(CONTENT_TYPES[extension] ?? 'application/octet-stream')
-      .header('cache-control', 'private, max-age=3600')
-      .send(bytes);
+    const extension = name.slice(name.lastIndexOf('.') + 1) as PictureFormat;
+    return (
+      reply
+        .type(CONTENT_TYPES[extension] ?? 'application/octet-stream')
+        // A browser must take the file for the picture it is labelled, never guess it is a page.
+        .header('x-content-type-options', 'nosniff')
+        .header('cache-control', 'private, max-age=3600')
+        .send(bytes)
+    );
   });
 }
