@@ -24,6 +24,9 @@ const LONG_ADDRESS = (
   .padEnd(300, '.')
   .slice(0, 300);
 
+/** Phones as typed into a free field, with an extension and a note. */
+const LONG_PHONE = '3105551717extensión1203portería6017654321';
+
 const RTL_CONTACT = 'شركة التوصيل السريع';
 const RTL_NEIGHBORHOOD = 'רחוב הרצל';
 const EMOJI_COMMENTS = '📦🎂🍰 Frágil: torta de cumpleaños 🎉🎈, no voltear ⬆️⬆️⬆️ 🙏';
@@ -51,9 +54,9 @@ export const oddTextServices: SeedService[] = [
         address: LONG_ADDRESS,
         neighborhood: RTL_NEIGHBORHOOD,
         reference: UNBROKEN_REFERENCE,
-        additional_info: EMOJI_COMMENTS,
+        additional_info: MARKUP_REFERENCE,
         contact: RTL_CONTACT,
-        contact_phone: '3105551717',
+        contact_phone: LONG_PHONE,
       },
       {
         latitude: 4.695,
@@ -61,7 +64,7 @@ export const oddTextServices: SeedService[] = [
         address: LONG_ADDRESS,
         neighborhood: UNBROKEN_REFERENCE,
         reference: MARKUP_REFERENCE,
-        additional_info: UNBROKEN_REFERENCE,
+        additional_info: EMOJI_COMMENTS,
         contact: `${UNBROKEN_REFERENCE} ${RTL_CONTACT}`,
         contact_phone: '3105551818',
         external_id: UNBROKEN_REFERENCE,
@@ -110,5 +113,5 @@ export const oddTextsCustomer = {
   id: 6,
   first_name: `Maximiliano ${UNBROKEN_REFERENCE}`,
   last_name: `${RTL_CONTACT} 🛵`,
-  phone: '3165556789',
+  phone: LONG_PHONE,
 } as const;
