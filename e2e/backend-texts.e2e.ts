@@ -117,6 +117,17 @@ test('at 320 px no backend text covers a control or pushes it off the screen', a
   await page.setViewportSize({ width: 320, height: 640 });
   await signIn(page, courier);
   await expectNothingWider(page);
+  // The courier's own name is as long as the texts of the services.
+  await page.getByRole('tab', { name: 'Perfil' }).click();
+  await expect(page.getByText('Mi perfil')).toBeVisible();
+  await expectNothingWider(page);
+  await expectPressable(page, page.getByRole('button', { name: 'Carnet Virtual' }));
+  await page.getByRole('button', { name: 'Carnet Virtual' }).click();
+  await expect(page.getByText('Correo:')).toBeVisible();
+  await expectNothingWider(page);
+  await expectPressable(page, page.getByRole('button', { name: 'Volver' }));
+  await page.getByRole('button', { name: 'Volver' }).click();
+  await page.getByRole('tab', { name: 'Tomados' }).click();
   await openHeld(page, 1017);
 
   await expect(page.getByText(UNBROKEN_REFERENCE, { exact: true }).first()).toBeVisible();
