@@ -1,9 +1,12 @@
 // Builds the browser app into dist/ (or the folder given). The backend address is left unset and
 // the Directions host is the page's own (unless given), so the page talks to the origin that
 // serves it, which is how the stand-in serves both. Metro's cache keeps settings inlined by an earlier build: it is cleared.
+// The build's Content-Security-Policy is written beside index.html (see csp.mjs).
 import { execFileSync } from 'node:child_process';
-import { dirname, join } from 'node:path';
+import { dirname, isAbsolute, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { writePolicy } from './csp.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -20,6 +23,7 @@ export function exportWeb(outputDir = 'dist') {
     stdio: 'inherit',
     env,
   });
+  writePolicy(isAbsolute(outputDir) ? outputDir : join(root, outputDir), env);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) exportWeb();

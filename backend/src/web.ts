@@ -1,5 +1,5 @@
-import { existsSync, statSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -8,6 +8,9 @@ import { CONTROL_PREFIX } from './control/control.js';
 
 /** Paths that belong to the backend: an unknown one is a JSON 404, never the web app's page. */
 const BACKEND_PREFIXES = ['/api/', '/documents/', '/maps/', '/uploads/', `${CONTROL_PREFIX}/`];
+
+/** Written beside index.html by the web build: the policy that lets the page talk to its hosts. */
+export const POLICY_FILE = 'content-security-policy.txt';
 
 /** A GET of an app page: not the backend's, and not a file (a missing bundle stays a 404). */
 function isPageRequest(request: FastifyRequest): boolean {
@@ -22,7 +25,35 @@ export function assertWebDir(webDir: string): string {
   if (!existsSync(root) || !statSync(root).isDirectory()) {
     throw new Error(`The web build directory does not exist: ${root}`);
   }
+  readPolicy(root);
   return root;
+}
+
+/**
+ * The page is never served without its policy: a build made without one (a bare `expo export`)
+ * is refused rather than served open. The policy must keep the page out of frames.
+ */
+export function readPolicy(root: string): string {
+  const file = join(root, POLICY_FILE);
+  if (!existsSync(file)) {
+    throw new Error(`The web build has no ${POLICY_FILE}: build it with \`npm run export:web\``);
+  }
+  const policy = readFileSync(file, 'utf8').trim();
+  if (!/(^|;)\s*frame-ancestors 'none'\s*(;|$)/.test(policy) || /[\r\n]/.test(policy)) {
+    throw new Error(`${POLICY_FILE} must be one line and keep frame-ancestors 'none'`);
+  }
+  return policy;
+}
+
+function webHeaders(policy: string): Record<string, string> {
+  return {
+    'content-security-policy': policy,
+    // Addresses inside the app name services; other sites learn only where a visit came from.
+    'referrer-policy': 'strict-origin',
+    // For browsers that do not read frame-ancestors.
+    'x-frame-options': 'DENY',
+    'x-content-type-options': 'nosniff',
+  };
 }
 
 /**
@@ -31,12 +62,18 @@ export function assertWebDir(webDir: string): string {
  * own routes survive a reload; anything else gets a JSON 404.
  */
 export async function installWeb(app: FastifyInstance, webDir: string | undefined): Promise<void> {
-  if (webDir) {
-    await app.register(fastifyStatic, { root: assertWebDir(webDir), index: ['index.html'] });
+  const root = webDir ? assertWebDir(webDir) : undefined;
+  const headers = root ? webHeaders(readPolicy(root)) : {};
+  if (root) {
+    await app.register(fastifyStatic, {
+      root,
+      index: ['index.html'],
+      setHeaders: (reply) => reply.headers(headers),
+    });
   }
   app.setNotFoundHandler((request, reply) => {
-    if (webDir && isPageRequest(request)) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    if (root && isPageRequest(request)) {
+      return reply.headers(headers).header('cache-control', 'no-cache').sendFile('index.html');
     }
     return reply
       .status(404)

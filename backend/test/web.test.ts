@@ -5,15 +5,19 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { buildServer } from '../src/server.js';
+import { POLICY_FILE } from '../src/web.js';
 import { call, startServer, type TestServer } from './support/server.js';
 
 describe('the web build', () => {
   const webDir = mkdtempSync(join(tmpdir(), 'pendra-web-'));
   const INDEX = '<!doctype html><title>Pendra</title><div id="root"></div>';
+  const POLICY =
+    "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; connect-src 'self' https://directions.example; frame-ancestors 'none'";
   let server: TestServer;
   before(async () => {
     mkdirSync(join(webDir, '_expo', 'static', 'js'), { recursive: true });
     writeFileSync(join(webDir, 'index.html'), INDEX);
+    writeFileSync(join(webDir, POLICY_FILE), `${POLICY}\n`);
     writeFileSync(join(webDir, '_expo', 'static', 'js', 'entry.js'), 'console.log(1);');
     server = await startServer({ webDir });
   });
@@ -59,6 +63,46 @@ describe('the web build', () => {
       /does not exist/,
     );
   });
+
+  const served: [string, string][] = [
+    ['the root', '/'],
+    ['the page itself', '/index.html'],
+    ['an app route, on reload', '/authenticated/Profile'],
+    ['a bundle file', '/_expo/static/js/entry.js'],
+  ];
+  for (const [name, path] of served) {
+    it(`sends the build's policy and keeps the page out of frames for ${name}`, async () => {
+      const { status, headers } = await call(`${server.url}${path}`);
+      assert.equal(status, 200);
+      assert.equal(headers.get('content-security-policy'), POLICY);
+      assert.equal(headers.get('referrer-policy'), 'strict-origin');
+      assert.equal(headers.get('x-frame-options'), 'DENY');
+      assert.equal(headers.get('x-content-type-options'), 'nosniff');
+    });
+  }
+
+  const badPolicies: [string, string | null, RegExp][] = [
+    ['a build without a policy (a bare export)', null, /no content-security-policy\.txt/],
+    ['a policy that lets other sites frame the page', "default-src 'self'", /frame-ancestors/],
+    [
+      'a policy that allows framing by some site',
+      "default-src 'self'; frame-ancestors https://evil.example",
+      /frame-ancestors/,
+    ],
+    ['a policy of two lines', "default-src 'self';\nframe-ancestors 'none'", /one line/],
+  ];
+  for (const [name, policy, message] of badPolicies) {
+    it(`refuses to serve ${name}`, async () => {
+      const dir = mkdtempSync(join(tmpdir(), 'pendra-web-'));
+      try {
+        writeFileSync(join(dir, 'index.html'), INDEX);
+        if (policy !== null) writeFileSync(join(dir, POLICY_FILE), policy);
+        await assert.rejects(buildServer({ database: { kind: 'memory' }, webDir: dir }), message);
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    });
+  }
 });
 
 describe('CORS', () => {

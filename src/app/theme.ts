@@ -130,6 +130,12 @@ export const colors = {
 
 export const radius = { button: 12, card: 16 };
 
+/**
+ * For text from the backend beside a control in a row: it may hold a word longer than the line,
+ * so it gives way (and breaks the word) rather than push the control off the screen.
+ */
+export const givesWay = { flexShrink: 1, minWidth: 0 } as const;
+
 /** Font names as registered when the app loads its font files. */
 export const fontFiles = {
   'VAG Rounded Std Bold': require('../assets/fonts/Nunito-Bold.ttf'),

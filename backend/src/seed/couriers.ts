@@ -1,4 +1,5 @@
 import type { CourierRow } from '../store/couriers.js';
+import { ODD_TEXTS_COURIER, UNBROKEN_REFERENCE } from './oddTexts.js';
 
 export const DEMO_PASSWORD = 'pendra123';
 
@@ -162,6 +163,16 @@ export const seedCouriers: readonly SeedCourier[] = [
   refusalAccount(17, 'sinvehiculo@pendra.co', ['Jorge', 'Salazar'], 'take refused: no vehicle', {
     current_zone_vehicle_id: null,
   }),
+  {
+    ...refusalAccount(
+      ODD_TEXTS_COURIER.id,
+      ODD_TEXTS_COURIER.email,
+      ['Maximiliano 🛵', `Fernández-Villavicencio ${UNBROKEN_REFERENCE}`],
+      'holds a service whose texts are too long, emoji, right-to-left or markup',
+    ),
+    multiple_delivery: 1,
+    max_services: 3,
+  },
 ];
 
 export const demoAccounts = seedCouriers.map(({ email, shows }) => ({

@@ -4,6 +4,7 @@
  * destinations, the services couriers hold, and a history of finished services.
  */
 import { routeKm } from '../geo/distance.js';
+import { oddTextsCustomer, oddTextServices } from './oddTexts.js';
 
 /** Where the demo courier stands; every created service lies within a few km of it. */
 export const DEMO_POSITION = { latitude: 4.6768, longitude: -74.0484 } as const;
@@ -57,7 +58,7 @@ export const seedVehicles: readonly SeedVehicle[] = [
   motorcycle(2, { vehicle_name: 'Moto Honda CB 160', identification: 'MNO67P', soatDays: 15 }),
   motorcycle(3, { vehicle_name: 'Bicicleta eléctrica', vehicle_type: 'bicycle', soatDays: -3 }),
   motorcycle(4),
-  ...[5, 6, 7, 8, 9, 10, 14, 15, 16, 17].map((id) => motorcycle(id)),
+  ...[5, 6, 7, 8, 9, 10, 14, 15, 16, 17, 18].map((id) => motorcycle(id)),
   motorcycle(11, { soatDays: -2 }),
   motorcycle(12, { reviewDays: -2 }),
   motorcycle(13, { zone_id: 2 }),
@@ -100,6 +101,7 @@ export const seedCustomers = [
   { id: 3, first_name: 'Isabel', last_name: 'Torres', phone: '3125553456' },
   { id: 4, first_name: 'Hernán', last_name: 'Ortiz', phone: '3135554567' },
   { id: 5, first_name: 'Lucía', last_name: 'Navarro', phone: '3145555678' },
+  oddTextsCustomer,
 ] as const;
 
 type Place = {
@@ -631,6 +633,7 @@ export const seedServices: readonly SeedService[] = [
   ...heldServices,
   ...history(1, 23, 2001),
   ...history(2, 12, 3001),
+  ...oddTextServices,
 ];
 
 export function serviceDistanceKm(service: SeedService): number {

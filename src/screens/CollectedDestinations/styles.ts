@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fonts, radius } from '../../app/theme';
+import { colors, fonts, givesWay, radius } from '../../app/theme';
 
 export const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
@@ -18,7 +18,7 @@ export const styles = StyleSheet.create({
     alignItems: 'center',
   },
   sequenceText: { color: colors.white, fontFamily: fonts.body.bold, fontWeight: 'bold' },
-  cardText: { flex: 1, gap: 2 },
+  cardText: { flex: 1, gap: 2, ...givesWay },
   address: { color: colors.text, fontFamily: fonts.body.bold },
   detail: { color: colors.text, fontFamily: fonts.body.regular },
   cardButtons: { flexDirection: 'row', justifyContent: 'flex-end' },

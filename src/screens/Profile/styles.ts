@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { color, colors, fonts, radius } from '../../app/theme';
+import { color, colors, fonts, givesWay, radius } from '../../app/theme';
 
 export const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
@@ -16,7 +16,7 @@ export const styles = StyleSheet.create({
   link: { color: color('primary.600'), textDecorationLine: 'underline' },
   sectionTitle: { color: colors.text, fontFamily: fonts.heading.bold, fontSize: 16 },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
-  entryText: { flex: 1, color: colors.text, fontFamily: fonts.body.bold },
+  entryText: { flex: 1, color: colors.text, fontFamily: fonts.body.bold, ...givesWay },
   warning: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   warningText: { flex: 1, color: color('error.600'), fontFamily: fonts.body.bold },
   buttons: {

@@ -6,7 +6,7 @@ import { IconButton, Text } from 'react-native-paper';
 import { handle } from '../../api/failureTable';
 import { Loading } from '../../app/Loading';
 import { useAppNavigation } from '../../app/navigation';
-import { color, colors, fonts, radius } from '../../app/theme';
+import { color, colors, fonts, givesWay, radius } from '../../app/theme';
 import { Map } from '../../components/Map';
 import { destinationPagesFailures, PAGES_FAILED } from '../../components/routeFailures';
 import { WrappingButton } from '../../components/WrappingButton';
@@ -197,7 +197,7 @@ const local = StyleSheet.create({
     justifyContent: 'center',
   },
   circleText: { color: colors.white, fontFamily: fonts.body.bold },
-  cardBody: { flex: 1, gap: 2 },
+  cardBody: { flex: 1, gap: 2, ...givesWay },
   address: { color: colors.text, fontFamily: fonts.body.bold },
   text: { color: colors.text },
   status: { color: colors.text, fontFamily: fonts.body.bold },

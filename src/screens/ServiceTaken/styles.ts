@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { color, colors, fonts, radius } from '../../app/theme';
+import { color, colors, fonts, givesWay, radius } from '../../app/theme';
 
 export const styles = StyleSheet.create({
   screen: { flex: 1 },
@@ -24,7 +24,7 @@ export const styles = StyleSheet.create({
   fields: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12 },
   field: { width: '50%', paddingRight: 8, gap: 2 },
   label: { color: colors.text, fontFamily: fonts.body.bold },
-  value: { color: colors.text },
+  value: { color: colors.text, ...givesWay },
   phoneRow: { flexDirection: 'row', alignItems: 'center' },
   smallIcon: { margin: 0 },
   actions: { gap: 8 },

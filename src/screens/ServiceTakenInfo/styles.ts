@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { color, colors, fonts, radius } from '../../app/theme';
+import { color, colors, fonts, givesWay, radius } from '../../app/theme';
 
 export const styles = StyleSheet.create({
   screen: { flex: 1 },
@@ -13,7 +13,7 @@ export const styles = StyleSheet.create({
   field: { width: '50%', paddingRight: 8, gap: 2 },
   wide: { gap: 2 },
   label: { color: colors.text, fontFamily: fonts.body.bold },
-  value: { color: colors.text },
+  value: { color: colors.text, ...givesWay },
   highlight: { color: color('primary.500'), fontFamily: fonts.body.bold },
   phoneRow: { flexDirection: 'row', alignItems: 'center' },
   smallIcon: { margin: 0 },

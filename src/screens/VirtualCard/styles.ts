@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { color, colors, fonts, radius } from '../../app/theme';
+import { color, colors, fonts, givesWay, radius } from '../../app/theme';
 
 export const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
@@ -25,7 +25,14 @@ export const styles = StyleSheet.create({
   },
   photo: { width: 96, height: 96, borderRadius: 48, overflow: 'hidden' },
   photoImage: { position: 'absolute', top: 0, left: 0, width: 96, height: 96 },
-  name: { color: colors.white, fontFamily: fonts.heading.bold, fontSize: 22, textAlign: 'center' },
+  // Centred, the name would be as wide as its longest word: it is held to the card.
+  name: {
+    maxWidth: '100%',
+    color: colors.white,
+    fontFamily: fonts.heading.bold,
+    fontSize: 22,
+    textAlign: 'center',
+  },
   badge: {
     position: 'absolute',
     top: 12,
@@ -41,7 +48,7 @@ export const styles = StyleSheet.create({
   badgeText: { color: colors.text, fontFamily: fonts.body.bold },
   body: { height: '40%', flexDirection: 'row', padding: 12 },
   photoColumn: { width: 24 },
-  info: { flex: 1, gap: 4, justifyContent: 'center' },
+  info: { flex: 1, gap: 4, justifyContent: 'center', ...givesWay },
   label: { color: colors.text, fontFamily: fonts.body.regular, fontSize: 13 },
   value: { color: colors.text, fontFamily: fonts.body.bold, marginBottom: 6 },
   footer: { height: '20%', alignItems: 'center', justifyContent: 'center' },
