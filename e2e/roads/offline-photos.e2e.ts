@@ -49,10 +49,11 @@ test('a photo whose upload failed comes back after a reload and is sent once', a
   await expect(page.getByText('Comprobante del destino')).toBeVisible();
   await takePhoto(page);
   await expect.poll(() => keptInBrowser(page)).toBe(1);
-  // Several, since Chromium sends a request again by itself when its connection drops.
-  await backend.control.fault({ method: 'PATCH', path: UPLOAD, kind: 'drop', times: 5 });
+  // Many, since Chromium sends a request again by itself when its connection drops. The lasting
+  // outage banner is waited for rather than the short notice, which a loaded machine may miss.
+  await backend.control.fault({ method: 'PATCH', path: UPLOAD, kind: 'drop', times: 50 });
   await button(page, 'Adjuntar imagen').click();
-  await expect(page.getByText('Revise su conexión a internet')).toBeVisible();
+  await expect(page.getByText('Sin conexión con el servidor')).toBeVisible();
   await backend.control.clearFaults();
   const failed = await uploads(backend);
   expect(failed.length).toBeGreaterThan(0);
