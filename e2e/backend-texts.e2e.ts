@@ -6,7 +6,7 @@ import {
   ODD_TEXTS_COURIER,
   UNBROKEN_REFERENCE,
 } from '../backend/src/seed/oddTexts';
-import { expect, signIn, test } from './fixtures';
+import { demo, expect, signIn, test } from './fixtures';
 import { button, courierPhone } from './steps';
 
 test.use(courierPhone);
@@ -141,4 +141,21 @@ test('at 320 px no backend text covers a control or pushes it off the screen', a
   await expectNothingWider(page);
   await expectPressable(page, page.getByRole('button', { name: 'Llamar', exact: true }));
   for (const name of ['Adjuntar foto', 'Recogido']) await expectPressable(page, button(page, name));
+});
+
+test('at 320 px an open service with such texts leaves the list and its details usable', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await signIn(page, demo.courier);
+  const title = page.getByText('Ruta #1018', { exact: true });
+  await title.scrollIntoViewIfNeeded();
+  await expect(title).toBeVisible();
+  await expectNothingWider(page);
+  await title.click();
+  await expect(page.getByText('Servicio #1018', { exact: true })).toBeVisible();
+  await expect(page.getByText(MARKUP_COMMENTS, { exact: false }).first()).toBeVisible();
+  await expectNothingWider(page);
+  await expectPressable(page, page.getByLabel('Código para tomar el servicio', { exact: true }));
+  await expectPressable(page, button(page, 'Tomar servicio'));
 });

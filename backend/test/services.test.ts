@@ -36,13 +36,13 @@ describe('finding services', () => {
     assert.equal(listed[0], '1002', 'its pickup is at the demo position');
     for (const absent of ['1010', '1011', '1012', '1013', '1014'])
       assert.ok(!listed.includes(absent));
-    assert.equal(listed.length, 9);
+    assert.equal(listed.length, 10);
     const far = await ok(server, single, near(false, { latitude: 6.2442, longitude: -75.5812 }));
     assert.deepEqual(far.data, []);
   });
 
   it('offers only services that may be carried along when the phone holds others', async () => {
-    assert.deepEqual(ids(await ok(server, single, near(true))).sort(), ['1007', '1009']);
+    assert.deepEqual(ids(await ok(server, single, near(true))).sort(), ['1007', '1009', '1018']);
   });
 
   it('answers each service typed as the mappers read it, with its customer', async () => {
