@@ -199,7 +199,11 @@ async function tripsOf(page: Page, calls: Call[], act: () => Promise<void>, show
   await watchFor(page, shown);
   const from = await wallClock(page);
   await act();
-  const until = await page.waitForFunction('window.shownAt', undefined, { timeout: TIMEOUT_MS });
+  const until = await page.waitForFunction(
+    () => (window as unknown as { shownAt?: number }).shownAt,
+    undefined,
+    { timeout: TIMEOUT_MS },
+  );
   return sequentialTrips(calls, from, (await until.jsonValue()) as number);
 }
 
