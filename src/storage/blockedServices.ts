@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { oneAtATime } from '../services/oneAtATime';
+
 const KEY = 'blocked-services';
 
 function parseList(text: string | null): string[] {
@@ -14,13 +16,7 @@ function parseList(text: string | null): string[] {
 }
 
 // Appends run one after another so that the second reads what the first wrote.
-let pending: Promise<unknown> = Promise.resolve();
-
-function inTurn<T>(work: () => Promise<T>): Promise<T> {
-  const run = pending.then(work, work);
-  pending = run.catch(() => undefined);
-  return run;
-}
+const inTurn = oneAtATime();
 
 export function storeBlockedService(serviceId: string): Promise<void> {
   return inTurn(async () => {

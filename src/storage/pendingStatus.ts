@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { oneAtATime } from '../services/oneAtATime';
+
 const KEY = 'pending-statuses';
 
 /**
@@ -58,13 +60,7 @@ function parseList(stored: string | null): PendingStatus[] {
 }
 
 // Changes run one after another so that each reads what the one before it wrote.
-let turn: Promise<unknown> = Promise.resolve();
-
-function inTurn<T>(work: () => Promise<T>): Promise<T> {
-  const run = turn.then(work, work);
-  turn = run.catch(() => undefined);
-  return run;
-}
+const inTurn = oneAtATime();
 
 async function change(
   edit: (list: PendingStatus[]) => PendingStatus[],

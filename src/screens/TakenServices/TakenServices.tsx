@@ -21,6 +21,7 @@ import {
   getDBConnection,
   saveServices,
 } from '../../services/routeStore';
+import { oneAtATime } from '../../services/oneAtATime';
 import { hasMultipleDelivery, useAppState } from '../../state';
 import { FETCH_FAILED, handleApiError, handleFetchError, logCritical } from './failures';
 import { HeldServiceCard } from './HeldServiceCard';
@@ -43,13 +44,14 @@ async function replaceStoredServices(held: readonly Service[]): Promise<void> {
   }
 }
 
+// One table replacement at a time, in the order the answers came in.
+const inStoreTurn = oneAtATime();
+
 export function TakenServices() {
   const { state, dispatch } = useAppState();
   const navigation = useAppNavigation();
   const [takingId, setTakingId] = useState<string | null>(null);
   const takeInFlight = useRef(false);
-  // One table replacement at a time, in the order the answers came in.
-  const storeWrites = useRef<Promise<void>>(Promise.resolve());
   const { deliveryBoy } = state;
 
   // Fetches overlap (focus, "Buscar", a take); only the newest one changes the screen and the table.
@@ -61,7 +63,7 @@ export function TakenServices() {
     {
       key: `${String(deliveryBoy.id)}:${String(deliveryBoy.token)}`,
       onLoaded: (services) => {
-        storeWrites.current = storeWrites.current.then(() => replaceStoredServices(services));
+        void inStoreTurn(() => replaceStoredServices(services));
       },
       onError: (error) => handleFetchError(dispatch, error),
     },

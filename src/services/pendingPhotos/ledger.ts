@@ -77,13 +77,3 @@ export function readRecord(value: unknown): KeptRecord | null {
   if (typeof bytes !== 'number' || !(bytes >= 0)) return null;
   return { id, owner, sequence, bytes };
 }
-
-/** Runs tasks one after another, so that a removal never interleaves with a keep. */
-export function oneAtATime() {
-  let tail: Promise<unknown> = Promise.resolve();
-  return function enqueue<T>(task: () => Promise<T>): Promise<T> {
-    const result = tail.then(task, task);
-    tail = result.catch(() => undefined);
-    return result;
-  };
-}

@@ -6,11 +6,11 @@ import {
   nextSequence,
   ofService,
   oldestFirst,
-  oneAtATime,
   readRecord,
   sameOwner,
   type KeptRecord,
 } from './ledger';
+import { oneAtATime } from '../oneAtATime';
 import type { KeepOutcome, PendingPhoto, PendingPhotosModule, PhotoOwner } from './types';
 
 type Stored = { record: KeptRecord; picture: Blob };

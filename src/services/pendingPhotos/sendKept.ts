@@ -1,7 +1,7 @@
 import { api, destinationPicturesForm } from '../../api';
 import { field, mapDestination, type Destination } from '../../models';
 import { shrinkPhotos } from '../photos';
-import { oneAtATime } from './ledger';
+import { oneAtATime } from '../oneAtATime';
 import { pendingPhotos } from './pendingPhotos';
 import type { PhotoOwner } from './types';
 

@@ -7,6 +7,7 @@ import {
 } from '../../storage/pendingStatus';
 import { sendKeptDestinationPhotos } from '../pendingPhotos';
 import { nextDestinationOf } from '../route';
+import { oneAtATime } from '../oneAtATime';
 
 const FINISHED: readonly string[] = ['delivered', 'not_delivered', 'collected'];
 const HELD: readonly string[] = ['taken', 'position', 'in_progress'];
@@ -38,13 +39,7 @@ export function subscribeToPendingOutcomes(listener: Listener): () => void {
 
 // Status changes of the route go out one at a time: a kept status and a new press for the same
 // destination must never both pass the check before either is recorded.
-let turn: Promise<unknown> = Promise.resolve();
-
-export function inStatusTurn<T>(work: () => Promise<T>): Promise<T> {
-  const run = turn.then(work, work);
-  turn = run.catch(() => undefined);
-  return run;
-}
+export const inStatusTurn = oneAtATime();
 
 class Dropped extends Error {
   constructor(

@@ -1,10 +1,11 @@
 import type { RouteDestination } from '../../models';
 import { createTable, deleteTable, getDBConnection, saveDestinations } from '../routeStore';
+import { oneAtATime } from '../oneAtATime';
 import { readRoute } from './destinationPages';
 
 // Rebuilds from different screens may overlap; each replaces the whole table in turn, so rows of
 // two reads never mix.
-let storeWrites: Promise<void> = Promise.resolve();
+const inStoreTurn = oneAtATime();
 
 /**
  * Replaces the route store's destinations with `route`, unless the load it belongs to has been
@@ -12,7 +13,7 @@ let storeWrites: Promise<void> = Promise.resolve();
  * backend holds the route and the screens show what they read.
  */
 function replaceStoredRoute(route: RouteDestination[], isCurrent: () => boolean): Promise<void> {
-  const write = storeWrites.then(async () => {
+  return inStoreTurn(async () => {
     if (!isCurrent()) return;
     try {
       const db = await getDBConnection();
@@ -23,8 +24,6 @@ function replaceStoredRoute(route: RouteDestination[], isCurrent: () => boolean)
       console.error('Route store unavailable:', error instanceof Error ? error.message : error);
     }
   });
-  storeWrites = write;
-  return write;
 }
 
 /**

@@ -1,3 +1,4 @@
+import { oneAtATime } from '../oneAtATime';
 import type { SqlDatabase, SqlStatements } from './types';
 
 /**
@@ -5,13 +6,7 @@ import type { SqlDatabase, SqlStatements } from './types';
  * otherwise let a statement of one caller run inside another caller's open transaction.
  */
 export function serialized(engine: SqlStatements): SqlDatabase {
-  let tail: Promise<unknown> = Promise.resolve();
-
-  function enqueue<T>(task: () => Promise<T>): Promise<T> {
-    const result = tail.then(task, task);
-    tail = result.catch(() => undefined);
-    return result;
-  }
+  const enqueue = oneAtATime();
 
   return {
     exec: (sql) => enqueue(() => engine.exec(sql)),
