@@ -133,21 +133,33 @@ export const deliveryBoy = {
     }),
 
   /** `form`: see `voucherForm`. */
-  uploadVoucher: (serviceId: Id, form: FormData, token: string): Promise<Answer> =>
+  uploadVoucher: (
+    serviceId: Id,
+    form: FormData,
+    token: string,
+    onProgress?: (sent: number) => void,
+  ): Promise<Answer> =>
     send({
       method: 'PATCH',
       url: backend`/service/${serviceId}/upload-voucher`,
       headers: auth(token),
       form,
+      onProgress,
     }),
 
   /** `form`: see `destinationPicturesForm` and `collectionPictureForm`. */
-  uploadDestinationPic: (destinationId: Id, form: FormData, token: string): Promise<Answer> =>
+  uploadDestinationPic: (
+    destinationId: Id,
+    form: FormData,
+    token: string,
+    onProgress?: (sent: number) => void,
+  ): Promise<Answer> =>
     send({
       method: 'PATCH',
       url: backend`/destination/upload-picture/${destinationId}`,
       headers: auth(token),
       form,
+      onProgress,
     }),
 
   newPositionStatus: (token: string, serviceId: Id): Promise<Answer> =>

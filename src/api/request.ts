@@ -1,9 +1,9 @@
 import { config } from '../config';
 import { ApiError, isNetworkError } from './ApiError';
 import { readBody, type Answer } from './json';
-import { isNativeForm } from './multipart';
+import { formTransport } from './formTransport/formTransport';
 import { reachability } from './reachability';
-import { fetchTransport, xhrTransport, type Method, type Transport } from './transport';
+import { fetchTransport, type Method, type Transport } from './transport';
 
 export type QueryValue = string | number | boolean | null | undefined;
 /** Query keys in the order they are written; keys without a value are left out. */
@@ -17,6 +17,8 @@ export type RequestPlan = {
   /** A record sent as JSON: fields left out stay out, fields set to null are sent as null. */
   json?: object;
   form?: FormData;
+  /** Told the share of the form sent so far, where the platform reports it. */
+  onProgress?: (sent: number) => void;
 };
 
 export const ROLE = 'delivery_boy';
@@ -81,20 +83,23 @@ export async function send(plan: RequestPlan): Promise<Answer> {
     body = JSON.stringify(plan.json);
   } else if (plan.form !== undefined) {
     body = plan.form;
-    // The web's fetch writes "multipart/form-data; boundary=…" itself, and a type named by hand
-    // would drop the boundary. On the phone, Expo's fetch cannot send file parts given by address,
-    // so the form goes through React Native's XMLHttpRequest, which completes the type we name.
-    if (isNativeForm(plan.form)) {
-      headers['Content-Type'] = 'multipart/form-data';
-      transport = xhrTransport;
-    }
+    // A type named by hand would drop the boundary that the sender writes into it.
+    const sending = formTransport(plan.form);
+    transport = sending.transport;
+    if (sending.contentType) headers['Content-Type'] = sending.contentType;
   }
   // Only the backend's own calls say whether the backend is reachable; the Directions host is not.
   const toBackend = plan.url.startsWith(config.apiUrl);
   let answer;
   try {
     answer = await transport(
-      { method: plan.method, url: withQuery(plan.url, plan.query), headers, body },
+      {
+        method: plan.method,
+        url: withQuery(plan.url, plan.query),
+        headers,
+        body,
+        onProgress: plan.onProgress,
+      },
       config.requestTimeoutMs,
     );
   } catch (error) {

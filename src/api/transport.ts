@@ -7,6 +7,8 @@ export type Outgoing = {
   url: string;
   headers: Record<string, string>;
   body?: string | FormData;
+  /** Told the share of the body sent so far, 0 to 1, where the transport can see it. */
+  onProgress?: (sent: number) => void;
 };
 
 export type Incoming = { status: number; contentType: string | null; body: string };
@@ -71,6 +73,12 @@ export const xhrTransport: Transport = (request, timeoutMs) =>
     xhr.onerror = fail;
     xhr.onabort = fail;
     xhr.ontimeout = fail;
+    const { onProgress } = request;
+    if (onProgress && xhr.upload) {
+      xhr.upload.onprogress = (event) => {
+        if (event.lengthComputable && event.total > 0) onProgress(event.loaded / event.total);
+      };
+    }
     try {
       xhr.open(request.method, request.url);
       Object.entries(request.headers).forEach(([name, value]) => xhr.setRequestHeader(name, value));

@@ -20,3 +20,17 @@ export const ClockContext = createContext<Clock>(deviceClock);
 export function useClock(): Clock {
   return useContext(ClockContext);
 }
+
+/** Runs something once after a delay; gives the function that calls it off. */
+export type Timers = { after(ms: number, run: () => void): () => void };
+
+/**
+ * The timers of waits that change what they say as time passes. Tests move them by hand in
+ * place of the device's, so no test waits out a real delay.
+ */
+export const timers: Timers = {
+  after: (ms, run) => {
+    const timer = setTimeout(run, ms);
+    return () => clearTimeout(timer);
+  },
+};

@@ -9,6 +9,7 @@ import { useAppNavigation } from '../../app/navigation';
 import { colors, fonts } from '../../app/theme';
 import { Camera, useKeptPhotos, usePictureCapture } from '../../components/Camera';
 import { PhotoForm } from '../../components/PhotoForm';
+import { SendingNotice } from '../../components/SendingNotice';
 import { ToastMessage } from '../../components/ToastMessage';
 import type { Destination } from '../../models';
 import { inPhotoTurn, uploadDestinationPhotos } from '../../services/pendingPhotos';
@@ -50,6 +51,7 @@ export function AddDestinationPicture() {
     }
   }
   const [uploading, setUploading] = useState(false);
+  const [sent, setSent] = useState<number | null>(null);
   // A second press can come before the Loading view has replaced the button.
   const inFlight = useRef(false);
 
@@ -92,13 +94,14 @@ export function AddDestinationPicture() {
     }
     inFlight.current = true;
     setOpenCam(false);
+    setSent(null);
     setUploading(true);
     try {
       // The sender of kept statuses may be sending these same photos: the one that comes second
       // finds them recorded and sends nothing.
       const updated = await inPhotoTurn(async (): Promise<Destination | null> => {
         if (await kept.sentElsewhere(photos)) return null;
-        const recorded = await uploadDestinationPhotos(destinationId, photos, token);
+        const recorded = await uploadDestinationPhotos(destinationId, photos, token, setSent);
         await kept.recorded();
         return recorded;
       });
@@ -123,7 +126,8 @@ export function AddDestinationPicture() {
     }
   };
 
-  if (uploading || restored === null) return <Loading />;
+  if (uploading) return <SendingNotice fill text={sendingText(required)} progress={sent} />;
+  if (restored === null) return <Loading />;
   if (cameraOpen) {
     return (
       <Camera
@@ -168,3 +172,9 @@ const styles = StyleSheet.create({
   missing: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24, gap: 16 },
   missingText: { color: colors.text, fontFamily: fonts.body.bold, textAlign: 'center' },
 });
+
+function sendingText(photos: number): string {
+  return photos === 1
+    ? 'Enviando la foto del destino…'
+    : `Enviando las ${photos} fotos del destino…`;
+}

@@ -6,6 +6,7 @@ import { Loading } from '../../app/Loading';
 import { useAppNavigation } from '../../app/navigation';
 import { Camera, useKeptPhotos, usePictureCapture } from '../../components/Camera';
 import { PhotoForm, photoUploadFailures } from '../../components/PhotoForm';
+import { SendingNotice } from '../../components/SendingNotice';
 import { ToastMessage } from '../../components/ToastMessage';
 import { pendingPhotos } from '../../services/pendingPhotos';
 import { shrinkPhoto } from '../../services/photos';
@@ -43,6 +44,7 @@ export function AddPicture() {
     if (serviceId !== null) await pendingPhotos.removeService(String(serviceId));
   };
   const [uploading, setUploading] = useState(false);
+  const [sent, setSent] = useState<number | null>(null);
   const [leaving, setLeaving] = useState(false);
   // A second press can come before the Loading view has replaced the button.
   const busy = useRef(false);
@@ -50,13 +52,14 @@ export function AddPicture() {
   const uploadServiceVoucher = async () => {
     if (!photo || busy.current) return;
     busy.current = true;
+    setSent(null);
     setUploading(true);
     try {
       if (serviceId === null) throw new NoServiceToClose();
       const session = await getDeliveryBoy();
       const multipleDelivery = hasMultipleDelivery({ categories: session.categories });
       const form = await voucherForm(await shrinkPhoto(photo));
-      await api.deliveryBoy.uploadVoucher(serviceId, form, session.token ?? '');
+      await api.deliveryBoy.uploadVoucher(serviceId, form, session.token ?? '', setSent);
       ToastMessage('Documento enviado correctamente', 'Cancelar', 'success');
       setLeaving(true);
       await endService();
@@ -78,7 +81,9 @@ export function AddPicture() {
     navigation.navigate('ServiceList');
   };
 
-  if (uploading || leaving || restored === null) return <Loading />;
+  if (uploading)
+    return <SendingNotice fill text="Enviando la foto del comprobante…" progress={sent} />;
+  if (leaving || restored === null) return <Loading />;
   if (cameraOpen) return <Camera takePicture={takePicture} setOpenCam={setOpenCam} />;
   return (
     <PhotoForm

@@ -8,6 +8,7 @@ import { useAppNavigation } from '../../app/navigation';
 import type { RootStackParamList } from '../../app/routes';
 import { Camera, useKeptPhotos, usePictureCapture } from '../../components/Camera';
 import { PhotoForm, photoUploadFailures } from '../../components/PhotoForm';
+import { SendingNotice } from '../../components/SendingNotice';
 import { ToastMessage } from '../../components/ToastMessage';
 import { field, mapDestination } from '../../models';
 import { shrinkPhoto } from '../../services/photos';
@@ -81,12 +82,14 @@ function CollectionPhoto({
     if (recoveredPhoto) setPhoto(recoveredPhoto);
   }
   const [uploading, setUploading] = useState(false);
+  const [sent, setSent] = useState<number | null>(null);
   // A second press can come before the Loading view has replaced the button.
   const busy = useRef(false);
 
   const uploadDestiantionPic = async () => {
     if (!photo || busy.current) return;
     busy.current = true;
+    setSent(null);
     setUploading(true);
     try {
       const session = await getDeliveryBoy();
@@ -95,6 +98,7 @@ function CollectionPhoto({
         destinationId,
         form,
         session.token ?? '',
+        setSent,
       );
       const updated = mapDestination(field(answer, 'data'));
       if (updated.id === null || !updated.collectionPicUrl) throw new PictureNotRecorded();
@@ -119,7 +123,8 @@ function CollectionPhoto({
     }
   };
 
-  if (uploading || restored === null) return <Loading />;
+  if (uploading) return <SendingNotice fill text="Enviando la foto de recogida…" progress={sent} />;
+  if (restored === null) return <Loading />;
   if (cameraOpen) return <Camera takePicture={takePicture} setOpenCam={setOpenCam} />;
   return (
     <PhotoForm

@@ -5,6 +5,7 @@ import { IconButton, Modal, Portal, Text, TextInput } from 'react-native-paper';
 import { api } from '../../api';
 import { handle } from '../../api/failureTable';
 import { color, colors, fonts, radius } from '../../app/theme';
+import { SendingNotice } from '../../components/SendingNotice';
 import { WrappingButton } from '../../components/WrappingButton';
 import { field, isRecord, type Destination, type HeldService } from '../../models';
 import { reasonsFailures } from './failures';
@@ -188,16 +189,19 @@ function Report({
             ) : null}
           </View>
         ) : null}
-        <WrappingButton
-          mode="contained"
-          onPress={() => void deliveryFailed()}
-          loading={loading}
-          disabled={report === null || loading}
-          // A shade darker than the menu's red, so that its white text stays readable.
-          buttonColor={color('error.600')}
-        >
-          Marcar como no entregado
-        </WrappingButton>
+        {loading ? (
+          <SendingNotice text="Enviando el reporte del inconveniente…" />
+        ) : (
+          <WrappingButton
+            mode="contained"
+            onPress={() => void deliveryFailed()}
+            disabled={report === null}
+            // A shade darker than the menu's red, so that its white text stays readable.
+            buttonColor={color('error.600')}
+          >
+            Marcar como no entregado
+          </WrappingButton>
+        )}
         <WrappingButton mode="text" onPress={closeModal} disabled={loading}>
           Cancelar
         </WrappingButton>

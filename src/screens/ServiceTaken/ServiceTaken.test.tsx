@@ -213,12 +213,12 @@ describe('status changes', () => {
       });
     });
     fireEvent.press(await screen.findByRole('button', { name: 'Recogido' }));
-    await screen.findByLabelText('Guardando');
+    await screen.findByText('Enviando el estado del destino…');
     // As the taken services list puts another held service in the state.
     const other = { ...app.state().service!, id: '1001', currentDestination: null };
     app.dispatch({ type: 'SET_SERVICE', payload: { service: other, user: other.user } });
     await waitFor(async () => expect((await statusChanges()).length).toBe(2));
-    await waitFor(() => expect(screen.queryByLabelText('Guardando')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Enviando el estado del destino…')).toBeNull());
     expect(app.state().service?.id).toBe('1001');
   });
 

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
 import { api } from '../../api';
@@ -9,12 +9,12 @@ import { handle } from '../../api/failureTable';
 import { Loading } from '../../app/Loading';
 import { useAppNavigation } from '../../app/navigation';
 import type { RootStackParamList } from '../../app/routes';
-import { color } from '../../app/theme';
 import { startNavigation } from '../../components/routeLinks';
 import { ToastMessage } from '../../components/ToastMessage';
 import { WrappingButton } from '../../components/WrappingButton';
 import { mapDestination, readResourceAnswer, type HeldService } from '../../models';
 import { PermissionNeeded } from '../../components/PermissionNeeded';
+import { SendingNotice } from '../../components/SendingNotice';
 import { permissions, type PermissionState } from '../../services/permissions';
 import {
   getDistance,
@@ -316,11 +316,7 @@ function ActiveService({ service }: { service: HeldService }) {
       />
       {spinnerLoading ? (
         <View style={styles.bottom}>
-          <ActivityIndicator
-            size="large"
-            color={color('primary.500')}
-            accessibilityLabel="Guardando"
-          />
+          <SendingNotice text={sendingText(service.status)} />
         </View>
       ) : (
         <ServiceTakenButtons
@@ -343,6 +339,13 @@ function ActiveService({ service }: { service: HeldService }) {
       )}
     </View>
   );
+}
+
+/** What the bottom controls are waiting for, told by the step the service is at. */
+function sendingText(status: string | null): string {
+  if (status === 'taken') return 'Iniciando la ruta…';
+  if (status === 'completed') return 'Finalizando el servicio…';
+  return 'Enviando el estado del destino…';
 }
 
 /**

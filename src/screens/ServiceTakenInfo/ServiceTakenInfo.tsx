@@ -13,6 +13,7 @@ import { nextDestinationOf, rebuildRoute } from '../../services/route';
 import { callPhone, startNavigation } from '../../components/routeLinks';
 import { field, type HeldService } from '../../models';
 import { NoService } from '../../components/NoService';
+import { SendingNotice } from '../../components/SendingNotice';
 import { WrappingButton } from '../../components/WrappingButton';
 import { hasMultipleDelivery, useAppState } from '../../state';
 import { getDeliveryBoy } from '../../storage/session';
@@ -196,13 +197,17 @@ function ServiceInfo({ service }: { service: HeldService }) {
                 onPress={() => navigation.navigate('CollectedDestinations')}
               />
             ) : null}
-            <StartButton
-              icon="rocket"
-              caption={validating ? 'Validando...' : 'Iniciar ruta'}
-              busy={startBusy}
-              enabled={canStart && !startBusy}
-              onPress={() => void changeStatus()}
-            />
+            {starting ? (
+              <SendingNotice text="Iniciando la ruta…" />
+            ) : (
+              <StartButton
+                icon="rocket"
+                caption={validating ? 'Validando...' : 'Iniciar ruta'}
+                busy={startBusy}
+                enabled={canStart && !startBusy}
+                onPress={() => void changeStatus()}
+              />
+            )}
           </View>
         </View>
       ) : null}

@@ -32,9 +32,10 @@ export async function uploadDestinationPhotos(
   destinationId: number,
   uris: readonly string[],
   token: string,
+  onProgress?: (sent: number) => void,
 ): Promise<Destination> {
   const form = await destinationPicturesForm(await shrinkPhotos(uris));
-  const answer = await api.deliveryBoy.uploadDestinationPic(destinationId, form, token);
+  const answer = await api.deliveryBoy.uploadDestinationPic(destinationId, form, token, onProgress);
   const updated = mapDestination(field(answer, 'data'));
   if (updated.id === null || updated.photo.length === 0) throw new PhotosNotRecorded();
   return updated;
