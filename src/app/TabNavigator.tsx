@@ -11,6 +11,7 @@ import { TakenServices } from '../screens/TakenServices/TakenServices';
 import { hasMultipleDelivery, useAppState } from '../state';
 import type { TabParamList, TabRouteName } from './routes';
 import { colors, fonts } from './theme';
+import { useVoucherResume } from './useVoucherResume';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -53,6 +54,7 @@ const tabs: readonly TabEntry[] = [
 
 export function TabNavigator() {
   const { state } = useAppState();
+  useVoucherResume();
   const multipleDelivery = hasMultipleDelivery(state.deliveryBoy);
   const shown = tabs.filter((tab) => tab.name !== 'TakenServices' || multipleDelivery);
   return (

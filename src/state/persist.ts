@@ -4,6 +4,7 @@ import { clearRouteStore } from '../services/routeStore';
 import { removeBlockedServices, storeBlockedService } from '../storage/blockedServices';
 import { removePendingStatuses } from '../storage/pendingStatus';
 import { removeDeliveryBoy, storeDeliveryBoy } from '../storage/session';
+import { dropVoucherDue } from '../storage/voucherDue';
 import type { Action } from './types';
 
 function writerFor(action: Action): (() => Promise<void>) | null {
@@ -16,7 +17,12 @@ function writerFor(action: Action): (() => Promise<void>) | null {
       // waiting to be sent go out in the previous courier's name.
       return () =>
         removeDeliveryBoy().finally(() =>
-          Promise.all([clearRouteStore(), pendingPhotos.removeAll(), removePendingStatuses()]),
+          Promise.all([
+            clearRouteStore(),
+            pendingPhotos.removeAll(),
+            removePendingStatuses(),
+            dropVoucherDue(),
+          ]),
         );
     case 'STORE_BLOCKED_SERVICE':
       return () => storeBlockedService(action.payload);

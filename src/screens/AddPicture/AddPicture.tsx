@@ -13,6 +13,7 @@ import { shrinkPhoto } from '../../services/photos';
 import { clearRouteStore } from '../../services/routeStore';
 import { hasMultipleDelivery, useAppState } from '../../state';
 import { getDeliveryBoy } from '../../storage/session';
+import { dropVoucherDue } from '../../storage/voucherDue';
 
 /** An upload without a service to send it for fails as any unexpected failure does. */
 class NoServiceToClose extends Error {}
@@ -41,7 +42,9 @@ export function AddPicture() {
   /** The service is over on the phone: its cached route and every photo kept for it go. */
   const endService = async () => {
     await clearRouteStore();
-    if (serviceId !== null) await pendingPhotos.removeService(String(serviceId));
+    if (serviceId === null) return;
+    await pendingPhotos.removeService(String(serviceId));
+    await dropVoucherDue(String(serviceId));
   };
   const [uploading, setUploading] = useState(false);
   const [sent, setSent] = useState<number | null>(null);

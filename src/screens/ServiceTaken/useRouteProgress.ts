@@ -25,6 +25,7 @@ import {
   readPendingStatuses,
   type PendingStatus,
 } from '../../storage/pendingStatus';
+import { keepVoucherDue } from '../../storage/voucherDue';
 import { getDeliveryBoy } from '../../storage/session';
 import { CHECK_FAILED, finishFailures, handleError } from './failures';
 import { handle } from '../../api/failureTable';
@@ -425,6 +426,7 @@ export function useRouteProgress(screen: Screen) {
       if (!(await closedEarlier(service.id ?? '', token))) {
         await api.deliveryBoy.delivered(token, service.id ?? '', validationCode);
       }
+      await rememberVoucherDue(service.id);
       setSpinnerLoading(false);
       // The service is closed: nothing may lead back to its route screens and "Finalizar".
       navigation.replaceAboveTabs('AddPicture');
@@ -445,4 +447,14 @@ export function useRouteProgress(screen: Screen) {
       [reactions],
     ),
   };
+}
+
+/** Should the app die before the voucher screen is done, the next start offers it again. */
+async function rememberVoucherDue(serviceId: string | null): Promise<void> {
+  try {
+    const { id } = await getDeliveryBoy();
+    if (id && serviceId) await keepVoucherDue({ courierId: id, serviceId });
+  } catch (error) {
+    console.log('Voucher not remembered:', error instanceof Error ? error.message : error);
+  }
 }
