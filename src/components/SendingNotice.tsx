@@ -36,7 +36,13 @@ export function SendingNotice({ text, progress = null, fill = false }: Props) {
         importantForAccessibility="no-hide-descendants"
         accessibilityElementsHidden
       />
-      <View role="status" accessibilityLiveRegion="polite" aria-live="polite" style={styles.words}>
+      <View
+        accessible
+        role="status"
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+        style={styles.words}
+      >
         <Text style={styles.text}>{text}</Text>
         {slow ? <Text style={styles.slow}>{SLOW_NETWORK_TEXT}</Text> : null}
       </View>
