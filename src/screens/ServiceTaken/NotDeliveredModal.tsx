@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { IconButton, Modal, Portal, Text, TextInput } from 'react-native-paper';
+import { IconButton, Portal, Text, TextInput } from 'react-native-paper';
 
 import { api } from '../../api';
 import { handle } from '../../api/failureTable';
 import { color, colors, fonts, radius } from '../../app/theme';
+import { Modal } from '../../components/Paper';
 import { WrappingButton } from '../../components/WrappingButton';
 import { field, isRecord, type Destination, type HeldService } from '../../models';
 import { reasonsFailures } from './failures';
