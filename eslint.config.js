@@ -23,9 +23,16 @@ const wholeKit = {
   message:
     "The first screen takes the UI kit from src/components/Paper: the kit's index brings every component into the first download.",
 };
+const kitDialogs = {
+  name: 'react-native-paper',
+  importNames: ['Modal', 'Dialog'],
+  allowTypeImports: true,
+  message:
+    'Take Modal and Dialog from src/components/Paper: they announce the backdrop in Spanish, the kit in English.',
+};
 const restricted = (patterns, paths = []) => [
   'error',
-  { patterns: [platformFile, ...patterns], paths },
+  { patterns: [platformFile, ...patterns], paths: [kitDialogs, ...paths] },
 ];
 
 module.exports = defineConfig([
@@ -51,6 +58,13 @@ module.exports = defineConfig([
   {
     files: ['{src,test,e2e}/**/*.{ts,tsx}', 'index.ts'],
     rules: { '@typescript-eslint/no-restricted-imports': restricted([]) },
+  },
+  {
+    // The kit's entry, where the dialogs are wrapped.
+    files: ['src/components/Paper/kit.native.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [platformFile] }],
+    },
   },
   {
     files: ['src/{models,api,services,state,storage}/**/*.{ts,tsx}'],

@@ -80,6 +80,10 @@ test('a courier works through the profile, the card and a filtered history', asy
   const rows = page.getByText('ID del servicio:');
   await expect(rows).toHaveCount(10);
   await expect(page.getByText('Servicio no entregado')).toHaveCount(0);
+  const dayShown = ({ day, month, year }: typeof from.day) => `${day}/${month}/${year}`;
+  await expect(
+    page.getByText(`Filtro: ${dayShown(from.day)} – ${dayShown(to.day)}, Entregado`),
+  ).toBeVisible();
   await rows.last().hover();
   await expect(async () => {
     await page.mouse.wheel(0, 4000);
@@ -100,4 +104,9 @@ test('a courier works through the profile, the card and a filtered history', asy
     },
     expect.objectContaining({ page: '2', status: '3' }),
   ]);
+
+  await expectNoSeriousA11yViolations(page, 'filtered history');
+  await page.getByRole('button', { name: 'Quitar filtro' }).click();
+  await expect(page.getByText(/^Filtro:/)).toHaveCount(0);
+  await expect(page.getByText('Servicio no entregado').first()).toBeVisible();
 });

@@ -80,5 +80,11 @@ export async function expectNoSeriousA11yViolations(page: Page, screen: string):
       );
     }
   }
+  // The kit names a dialog's backdrop in English unless it is told otherwise.
+  for (const backdrop of await page.locator('[aria-label="Close modal"]').all()) {
+    findings.push(
+      `an English name at ${await backdrop.evaluate((node) => node.outerHTML.slice(0, 200))}`,
+    );
+  }
   expect(findings, `serious accessibility findings on the ${screen} screen`).toEqual([]);
 }

@@ -42,6 +42,10 @@ export async function takePhoto(page: Page, { cameraOpen = false, audit = true }
     const video = document.querySelector('video');
     return video !== null && video.readyState >= video.HAVE_ENOUGH_DATA && video.videoWidth > 0;
   });
+  // The back camera is shown as it sees, not mirrored as a front camera is.
+  expect(await page.locator('video').evaluate((video) => getComputedStyle(video).transform)).toBe(
+    'none',
+  );
   if (audit) await expectNoSeriousA11yViolations(page, 'camera');
   await button(page, 'Tomar foto').click();
   await expect(page.getByTestId('current-photo')).toBeVisible();

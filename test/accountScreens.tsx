@@ -91,3 +91,17 @@ export function historyRowIds(): string[] {
 /** Scrolls the history to the end of its list. */
 export const reachEndOfHistory = () =>
   act(() => fireEvent(screen.getByTestId('history-list'), 'onEndReached'));
+
+/** Picks a day in the history filter's date dialog, as a courier in Bogotá would. */
+export async function pickHistoryDay(
+  field: 'Desde' | 'Hasta',
+  year: number,
+  month: number,
+  day: number,
+) {
+  fireEvent.press(screen.getByLabelText(`Elegir fecha ${field}`));
+  const dialog = await screen.findByTestId('date-picker');
+  // The dialog reports the picked day at some time of that day.
+  const timestamp = Date.UTC(year, month - 1, day, 15, 30);
+  await act(() => fireEvent(dialog, 'onChange', { nativeEvent: { timestamp, utcOffset: -300 } }));
+}

@@ -16,6 +16,7 @@ const SERVICE = 1001;
 const POSITION = `/api/v2/service/position/${SERVICE}`;
 const UPLOAD = '/api/v2/destination/upload-picture/*';
 const BANNER = 'Sin conexión con el servidor';
+const NO_REASONS = 'No se pudieron cargar los motivos: no hay conexión a internet.';
 
 /** The calls that reached the backend and got an answer; dropped ones are tried again by Chromium. */
 async function answered(backend: Backend, method: string, path: string) {
@@ -42,6 +43,17 @@ test('offline mid-route, the photo and "Entregado" reach the backend once after 
   await expect(page.getByText(BANNER)).toBeVisible();
   await button(page, 'Cancelar').click();
   await expect(page.getByText('Destino 2')).toBeVisible();
+
+  // The failure report cannot read its reasons: it says why, and a new try says it again.
+  await button(page, 'No entregado').click();
+  const noReasons = page.getByText(NO_REASONS);
+  await expect(noReasons).toBeVisible();
+  await expect(button(page, 'Marcar como no entregado')).toBeDisabled();
+  await button(page, 'Reintentar').click();
+  await expect(noReasons).toBeVisible();
+  await button(page, 'Cancelar').click();
+  await expect(page.getByText('Reportar inconveniente')).toBeHidden();
+
   await button(page, 'Entregado').click();
   await expect(page.getByText(/^Pendiente de envío: Entregado/)).toBeVisible();
   await expect(page.getByText('Debe adjuntar una foto.')).toHaveCount(0);

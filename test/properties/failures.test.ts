@@ -65,7 +65,7 @@ const tables: [string, () => FailureTable][] = [
   ['a status action', () => routeFailures(reactions())],
   ['closing with the code', () => finishFailures(reactions())],
   ['the en-route report', () => enRouteFailures(reactions())],
-  ['the failure catalogue', () => reasonsFailures],
+  ['the failure catalogue', () => reasonsFailures(jest.fn())],
   ['the destination pages', () => destinationPagesFailures(reactions())],
   ['a destination photo', () => uploadFailures(jest.fn())],
   ['a voucher or collection photo', () => photoUploadFailures(jest.fn())],

@@ -6,6 +6,7 @@ import { colors, fonts } from '../../app/theme';
 import { permissions } from '../../services/permissions';
 import { Button, Dialog, IconButton, Portal, Text } from '../Paper';
 import { PermissionNeeded } from '../PermissionNeeded';
+import { usePreviewFacing } from './previewFacing';
 import type { CameraHandle, CameraProps } from './types';
 
 /** The icon size the shutter is drawn at ("2xl"). */
@@ -19,6 +20,8 @@ export function LiveCamera({ takePicture, setOpenCam, message }: CameraProps) {
   const camera = useRef<CameraView>(null);
   const [handle, setHandle] = useState<CameraHandle | null>(null);
   const close = () => setOpenCam(false);
+  const previewFrame = useRef<View>(null);
+  usePreviewFacing(previewFrame, 'back', access === 'granted');
 
   // Allowed outside the app (the settings, the browser's site settings): the preview opens here.
   useEffect(
@@ -36,15 +39,17 @@ export function LiveCamera({ takePicture, setOpenCam, message }: CameraProps) {
     <View style={styles.frame} testID="camera">
       {access === 'granted' ? (
         <>
-          <CameraView
-            ref={camera}
-            style={StyleSheet.absoluteFill}
-            facing="back"
-            mode="picture"
-            mute
-            onCameraReady={onReady}
-            onMountError={() => setHandle(null)}
-          />
+          <View ref={previewFrame} style={StyleSheet.absoluteFill}>
+            <CameraView
+              ref={camera}
+              style={StyleSheet.absoluteFill}
+              facing="back"
+              mode="picture"
+              mute
+              onCameraReady={onReady}
+              onMountError={() => setHandle(null)}
+            />
+          </View>
           {message ? <Text style={styles.message}>{message}</Text> : null}
           <View style={styles.shutter}>
             <IconButton

@@ -1,12 +1,12 @@
 import { kit } from './kit';
 
+export { BACKDROP_LABEL, Dialog, Modal } from './dialogs';
+
 export const {
   Button,
-  Dialog,
   Divider,
   IconButton,
   MD3LightTheme,
-  Modal,
   PaperProvider,
   Portal,
   Text,

@@ -9,6 +9,7 @@ import {
   Portal,
   Text,
   TextInput,
+  useTheme,
 } from 'react-native-paper';
 
 import type { FirstScreenKit } from './types';
@@ -24,4 +25,5 @@ export const kit = {
   Portal,
   Text,
   TextInput,
+  useTheme,
 } satisfies FirstScreenKit;

@@ -10,6 +10,7 @@ import Portal from 'react-native-paper/lib/module/components/Portal/Portal';
 import TextInput from 'react-native-paper/lib/module/components/TextInput/TextInput';
 import Text from 'react-native-paper/lib/module/components/Typography/Text';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
+import { useTheme } from 'react-native-paper/lib/module/core/theming';
 import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
 import type { FirstScreenKit } from './types';
@@ -25,4 +26,5 @@ export const kit = {
   Portal,
   Text,
   TextInput,
+  useTheme,
 } satisfies FirstScreenKit;

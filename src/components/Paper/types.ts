@@ -17,4 +17,5 @@ export type FirstScreenKit = Pick<
   | 'Portal'
   | 'Text'
   | 'TextInput'
+  | 'useTheme'
 >;

@@ -66,7 +66,6 @@ export function TermsModal({ open, close, closeSesion, terms, route }: Props) {
       <Modal
         visible={open}
         onDismiss={acceptance ? signOut : close}
-        overlayAccessibilityLabel="Cerrar diálogo"
         contentContainerStyle={styles.dialog}
       >
         <View style={styles.header}>

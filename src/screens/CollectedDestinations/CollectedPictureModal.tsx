@@ -1,6 +1,7 @@
 import { Image, View } from 'react-native';
-import { IconButton, Modal, Portal } from 'react-native-paper';
+import { IconButton, Portal } from 'react-native-paper';
 
+import { Modal } from '../../components/Paper';
 import { styles } from './styles';
 
 type Props = { open: boolean; close: () => void; picUrl: string | null };

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
-import { Button, Modal, Portal, Text } from 'react-native-paper';
+import { Button, Portal, Text } from 'react-native-paper';
 
+import { Modal } from '../../components/Paper';
 import { styles } from './styles';
 
 type Props = { open: boolean; onCancel: () => void; onAccept: () => void };

@@ -8,7 +8,7 @@ import { handle } from '../../api/failureTable';
 import { useClock } from '../../app/clock';
 import { useAppState, type IsCurrent } from '../../state';
 import { historyFailures } from './failures';
-import { initialDetails, servicesQuery, type ServiceDetails } from './filter';
+import { filterSummary, initialDetails, servicesQuery, type ServiceDetails } from './filter';
 import { HistoryFilter } from './HistoryFilter';
 import { historyPage, type HistoryPage } from './rows';
 import { ServiceHistoryInfo } from './ServiceHistoryInfo';
@@ -128,6 +128,9 @@ export function ServiceHistory() {
       {pageShown === 'list' ? (
         <ServiceHistoryInfo
           view={historyView(list, pageCounter)}
+          // The filter of the rows shown, which a newer query replaces only once it is answered.
+          filter={listQuery ? filterSummary(listQuery.details) : null}
+          onClearFilter={() => cleanBack(true)}
           onOpenFilter={() => setPageShown('filter')}
           handleLoadMore={handleLoadMore}
           onRetry={retry}

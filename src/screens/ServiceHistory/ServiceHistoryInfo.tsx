@@ -8,12 +8,22 @@ import { startsDay, type HistoryView } from './view';
 
 type Props = {
   view: HistoryView;
+  /** The filter that narrows the list, as the courier reads it; null for the whole history. */
+  filter: string | null;
+  onClearFilter: () => void;
   onOpenFilter: () => void;
   handleLoadMore: () => void;
   onRetry: () => void;
 };
 
-export function ServiceHistoryInfo({ view, onOpenFilter, handleLoadMore, onRetry }: Props) {
+export function ServiceHistoryInfo({
+  view,
+  filter,
+  onClearFilter,
+  onOpenFilter,
+  handleLoadMore,
+  onRetry,
+}: Props) {
   return (
     <View style={styles.screen}>
       <View style={styles.header}>
@@ -27,9 +37,19 @@ export function ServiceHistoryInfo({ view, onOpenFilter, handleLoadMore, onRetry
           accessibilityLabel="Filtros"
         />
       </View>
+      {filter ? (
+        <View style={styles.activeFilter} accessibilityLiveRegion="polite">
+          <Text style={styles.activeFilterText}>{filter}</Text>
+          <Button mode="outlined" compact onPress={onClearFilter}>
+            Quitar filtro
+          </Button>
+        </View>
+      ) : null}
       {view.kind === 'empty' ? (
-        <View style={styles.message}>
-          <Text style={styles.messageText}>No se han encontrado registros</Text>
+        <View style={styles.message} accessibilityLiveRegion="polite">
+          <Text style={styles.messageText}>
+            {filter ? 'No hay servicios para este filtro.' : 'No se han encontrado registros'}
+          </Text>
         </View>
       ) : view.kind === 'error' ? (
         <View style={styles.message}>

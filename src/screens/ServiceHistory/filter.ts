@@ -1,7 +1,7 @@
 import type { ServicesRequest } from '../../api';
 import type { CalendarDay, ZoneOffset } from '../../models/dates';
 import { isoDayText } from '../../models/dates';
-import { translateDateTime, type PaymentMethod } from './formats';
+import { dayText, translateDateTime, type PaymentMethod } from './formats';
 
 export type StatusCode = '3' | '9' | '10';
 
@@ -59,4 +59,28 @@ export function endsBeforeStart(details: ServiceDetails): boolean {
     details.endDate !== null &&
     isoDayText(details.endDate) < isoDayText(details.startDate)
   );
+}
+
+/**
+ * What the list is narrowed to, as the courier reads it above the list ("Filtro: 1/12/2026 –
+ * 15/12/2026, No entregado"); null while nothing narrows it.
+ */
+export function filterSummary(details: ServiceDetails): string | null {
+  const { startDate, endDate } = details;
+  const days =
+    startDate && endDate
+      ? `${dayText(startDate)} – ${dayText(endDate)}`
+      : startDate
+        ? `desde ${dayText(startDate)}`
+        : endDate
+          ? `hasta ${dayText(endDate)}`
+          : null;
+  const status = statusOptions.find((option) => option.value === details.status);
+  const payment = paymentOptions.find((option) => option.value === details.paymentMethod);
+  const parts = [
+    days,
+    details.status === null ? null : status?.label,
+    details.paymentMethod === null ? null : payment?.label,
+  ].filter((part): part is string => Boolean(part));
+  return parts.length === 0 ? null : `Filtro: ${parts.join(', ')}`;
 }

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { IconButton, Modal, Portal, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { IconButton, Portal, Text, TextInput } from 'react-native-paper';
 
 import { api } from '../../api';
 import { handle } from '../../api/failureTable';
 import { color, colors, fonts, radius } from '../../app/theme';
+import { Modal } from '../../components/Paper';
 import { SendingNotice } from '../../components/SendingNotice';
 import { WrappingButton } from '../../components/WrappingButton';
 import { field, isRecord, type Destination, type HeldService } from '../../models';
@@ -30,6 +31,9 @@ type Props = {
   service: HeldService;
   destination: Destination;
 };
+
+/** A catalogue that was read but offers no reason the courier may choose. */
+const NO_REASONS = 'No hay motivos para elegir.';
 
 const TOOLTIP = 'Nombre completo de quien te da la información acerca de la novedad.';
 
@@ -94,7 +98,14 @@ function Report({
   // A second press can land before the spinner has replaced the button.
   const sending = useRef(false);
 
+  // Why the catalogue could not be read, until it is read again; null while it is or was read.
+  const [problem, setProblem] = useState<string | null>(null);
+  const [reading, setReading] = useState(true);
+  // Each try of the courier's reads the catalogue once more; the choices and the text stay.
+  const [attempt, setAttempt] = useState(0);
+
   useEffect(() => {
+    let current = true;
     api.utility
       .serviceNovelties()
       .then((answer) => {
@@ -104,8 +115,22 @@ function Report({
         }
         setNovelties(readNovelties(answer));
       })
-      .catch((error: unknown) => handle(reasonsFailures, error));
-  }, [setNovelties]);
+      .catch((error: unknown) => {
+        if (current) handle(reasonsFailures(setProblem), error);
+      })
+      .finally(() => {
+        if (current) setReading(false);
+      });
+    return () => {
+      current = false;
+    };
+  }, [setNovelties, attempt]);
+
+  const readAgain = () => {
+    setProblem(null);
+    setReading(true);
+    setAttempt(attempt + 1);
+  };
 
   const details = reason === null ? undefined : novelties.details[reason];
   const choice = { reason, detail, text };
@@ -161,6 +186,16 @@ function Report({
             setReason(value);
           }}
         />
+        {novelties.reasons.length > 0 ? null : reading ? (
+          <ActivityIndicator color={colors.activeTab} accessibilityLabel="Cargando motivos" />
+        ) : (
+          <View style={local.problem} accessibilityLiveRegion="polite">
+            <Text style={local.problemText}>{problem ?? NO_REASONS}</Text>
+            <WrappingButton mode="outlined" onPress={readAgain}>
+              Reintentar
+            </WrappingButton>
+          </View>
+        )}
         {details ? (
           <InlineSelect label="Detalle" options={details} value={detail} onChange={setDetail} />
         ) : null}
@@ -224,6 +259,8 @@ const local = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
   heading: { color: colors.text, flex: 1 },
   question: { color: colors.text, textAlign: 'center', fontFamily: fonts.body.bold },
+  problem: { gap: 8 },
+  problemText: { color: colors.text, textAlign: 'center' },
   textRow: { flexDirection: 'row', alignItems: 'center' },
   text: { flex: 1, backgroundColor: colors.white },
   tooltip: {

@@ -78,8 +78,22 @@ export function enRouteFailures(reactions: Reactions): FailureTable {
   };
 }
 
-/** The failure catalogue of the not-delivered dialog. */
-export const reasonsFailures: FailureTable = {
-  network: () => ToastMessage(NO_CONNECTION, 'Cancelar', 'warning'),
-  default: () => ToastMessage(UNEXPECTED, 'Cancelar', 'error'),
-};
+export const REASONS_OFFLINE = 'No se pudieron cargar los motivos: no hay conexión a internet.';
+export const REASONS_FAILED = 'No se pudieron cargar los motivos.';
+
+/**
+ * The failure catalogue of the not-delivered dialog: the notice, and why the dialog has no
+ * reason to offer, which it shows in place of the list until the courier tries again.
+ */
+export function reasonsFailures(showProblem: (problem: string) => void): FailureTable {
+  return {
+    network: () => {
+      ToastMessage(NO_CONNECTION, 'Cancelar', 'warning');
+      showProblem(REASONS_OFFLINE);
+    },
+    default: () => {
+      ToastMessage(UNEXPECTED, 'Cancelar', 'error');
+      showProblem(REASONS_FAILED);
+    },
+  };
+}
