@@ -1,10 +1,11 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { CONTROL_PREFIX } from './control/control.js';
+import { loadWebBuild, type WebBuild, type WebFile } from './web/build.js';
+import { chooseEncoding, matchesEntityTag, type Encoding } from './web/encoding.js';
 
 /** Paths that belong to the backend: an unknown one is a JSON 404, never the web app's page. */
 const BACKEND_PREFIXES = ['/api/', '/documents/', '/maps/', '/uploads/', `${CONTROL_PREFIX}/`];
@@ -56,24 +57,60 @@ function webHeaders(policy: string): Record<string, string> {
   };
 }
 
+/** The path a request names, or null when it cannot name one of the build's files. */
+function requestedPath(request: FastifyRequest): string | null {
+  const path = request.url.split('?', 1)[0] ?? '';
+  try {
+    const decoded = decodeURIComponent(path);
+    return decoded === '/' ? '/index.html' : decoded;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A file of the build, compressed when the client takes it; a conditional request for the copy
+ * the client holds gets a bodiless 304. HEAD gets the headers of GET.
+ */
+function sendBuildFile(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  file: WebFile,
+  headers: Record<string, string>,
+) {
+  const encoding = chooseEncoding(
+    request.headers['accept-encoding'],
+    Object.keys(file.encoded) as Encoding[],
+  );
+  const sent = (encoding && file.encoded[encoding]) || file.identity;
+  reply
+    .headers(headers)
+    .header('cache-control', file.cacheControl)
+    .header('vary', 'accept-encoding')
+    .header('etag', sent.etag);
+  if (matchesEntityTag(request.headers['if-none-match'], sent.etag)) {
+    return reply.code(304).send();
+  }
+  if (encoding) reply.header('content-encoding', encoding);
+  return reply.code(200).type(file.contentType).send(sent.body);
+}
+
 /**
  * Serves the web build, when one is given, and answers every other unknown address: a page
- * address (a GET or HEAD outside the backend's paths, not naming a file) gets index.html, so that the web app's
- * own routes survive a reload; anything else gets a JSON 404.
+ * address (a GET or HEAD outside the backend's paths, not naming a file) gets index.html, so that
+ * the web app's own routes survive a reload; anything else gets a JSON 404.
  */
 export async function installWeb(app: FastifyInstance, webDir: string | undefined): Promise<void> {
   const root = webDir ? assertWebDir(webDir) : undefined;
   const headers = root ? webHeaders(readPolicy(root)) : {};
-  if (root) {
-    await app.register(fastifyStatic, {
-      root,
-      index: ['index.html'],
-      setHeaders: (reply) => reply.headers(headers),
-    });
-  }
+  const build: WebBuild = root ? await loadWebBuild(root) : new Map();
+  const page = build.get('/index.html');
   app.setNotFoundHandler((request, reply) => {
-    if (root && isPageRequest(request)) {
-      return reply.headers(headers).header('cache-control', 'no-cache').sendFile('index.html');
+    if (request.method === 'GET' || request.method === 'HEAD') {
+      const path = requestedPath(request);
+      const file = path === null ? undefined : build.get(path);
+      if (file) return sendBuildFile(request, reply, file, headers);
+      if (page && isPageRequest(request)) return sendBuildFile(request, reply, page, headers);
     }
     return reply
       .status(404)

@@ -27,7 +27,11 @@ import {
   type Service,
 } from '../../models';
 import { getPushToken, requestNotificationPermission } from '../../services/push';
-import { deleteTable, getDBConnection, validateMultipleServices } from '../../services/routeStore';
+import {
+  connectionIfInUse,
+  deleteTable,
+  validateMultipleServices,
+} from '../../services/routeStore';
 import { hasMultipleDelivery, useAppState, useLoad, type TermsDocument } from '../../state';
 import { ServiceCard } from './ServiceCard';
 import { displayState } from './displayState';
@@ -71,7 +75,8 @@ export function ServiceList() {
 
   const dropDestinationsTable = useCallback(async () => {
     try {
-      await deleteTable(await getDBConnection());
+      const inUse = connectionIfInUse();
+      if (inUse) await deleteTable(await inUse);
     } catch {
       ToastMessage('Error al limpiar la tabla de destinos', 'Cancelar', 'error');
     }
@@ -93,9 +98,11 @@ export function ServiceList() {
         setCoords(fix);
         setGpsFailed(false);
       }
+      // A store not opened yet holds no services: the search never waits for it to load.
+      const inUse = connectionIfInUse();
       let holdsServices = false;
       try {
-        holdsServices = await validateMultipleServices(await getDBConnection());
+        holdsServices = inUse ? await validateMultipleServices(await inUse) : false;
       } catch {
         // Without the route store the courier is taken to hold nothing.
       }

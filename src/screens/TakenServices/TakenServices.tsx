@@ -16,6 +16,7 @@ import { readTakeAnswer, sendTake } from '../../components/take';
 import { ToastMessage } from '../../components/ToastMessage';
 import type { Service } from '../../models';
 import {
+  connectionIfInUse,
   createServicesTable,
   deleteTableServices,
   getDBConnection,
@@ -34,7 +35,10 @@ const notice = (text: string, type: 'error' | 'warning') => ToastMessage(text, '
 /** The services table holds exactly the held services, or is absent when there are none. */
 async function replaceStoredServices(held: readonly Service[]): Promise<void> {
   try {
-    const db = await getDBConnection();
+    // With nothing to store, a store not opened yet has nothing to drop either.
+    const opened = held.length > 0 ? getDBConnection() : connectionIfInUse();
+    if (!opened) return;
+    const db = await opened;
     await deleteTableServices(db);
     if (held.length === 0) return;
     await createServicesTable(db);

@@ -85,6 +85,15 @@ export function getDBConnection(): Promise<SqlDatabase> {
   });
 }
 
+/**
+ * The connection when the store is in use: opened by this process, or kept on the phone from an
+ * earlier one. Null for a store the page has not opened yet: it holds nothing, so whoever only
+ * reads or empties it goes on at once instead of loading the engine first.
+ */
+export function connectionIfInUse(): Promise<SqlDatabase> | null {
+  return connection || sql.persistent ? getDBConnection() : null;
+}
+
 export async function createTable(db: SqlDatabase): Promise<void> {
   try {
     await db.exec(createStatement('destinations', destinationColumns));
@@ -247,7 +256,9 @@ export async function deleteTableServices(db: SqlDatabase): Promise<void> {
  */
 export async function clearRouteStore(): Promise<void> {
   try {
-    const db = await getDBConnection();
+    const opened = connectionIfInUse();
+    if (!opened) return;
+    const db = await opened;
     await createTable(db);
     await createServicesTable(db);
     await deleteTable(db);

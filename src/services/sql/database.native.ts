@@ -19,4 +19,4 @@ async function openDatabase(name: string) {
   });
 }
 
-export const sql = { openDatabase } satisfies SqlModule;
+export const sql = { persistent: true, openDatabase } satisfies SqlModule;

@@ -28,4 +28,4 @@ function openDatabase(name: string): Promise<SqlDatabase> {
   return database;
 }
 
-export const sql = { openDatabase } satisfies SqlModule;
+export const sql = { persistent: false, openDatabase } satisfies SqlModule;

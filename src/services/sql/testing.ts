@@ -5,5 +5,6 @@ import type { SqlModule } from './types';
 
 /** The platform module for tests: a fresh in-memory SQLite database per name and call. */
 export const sqlForTests = {
+  persistent: false,
   openDatabase: async () => sqlJsDatabase(await initSqlJs()),
 } satisfies SqlModule;

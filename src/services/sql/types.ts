@@ -22,6 +22,11 @@ export interface SqlDatabase {
 export type SqlStatements = Omit<SqlDatabase, 'transaction'>;
 
 export interface SqlModule {
+  /**
+   * Whether a database outlives the process (a file on the phone). Where it does not, a database
+   * this process has not opened is empty.
+   */
+  readonly persistent: boolean;
   /** Opens (creating when missing) the database file of that name at the platform's place. */
   openDatabase(name: string): Promise<SqlDatabase>;
 }
