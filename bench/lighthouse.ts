@@ -1,5 +1,5 @@
 /**
- * Lighthouse's mobile audit of two pages, taking turns, in a Chromium of its own: the
+ * Lighthouse's mobile audit of two pages, taking turns, each run in a fresh Chromium: the
  * performance score and the first contentful paint of each, as the median of the runs.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -74,7 +74,21 @@ async function startChromium(executablePath: string): Promise<Chromium> {
   }
 }
 
-async function audit(url: string, port: number): Promise<LighthouseFigures> {
+/**
+ * A browser of its own for every run: Lighthouse clears the origin's storage and HTTP cache,
+ * but a page that a previous run loaded in the same browser still finds its fonts in memory and
+ * paints at once.
+ */
+async function audit(executablePath: string, url: string): Promise<LighthouseFigures> {
+  const chromium = await startChromium(executablePath);
+  try {
+    return await auditIn(chromium.port, url);
+  } finally {
+    await chromium.stop();
+  }
+}
+
+async function auditIn(port: number, url: string): Promise<LighthouseFigures> {
   const { default: lighthouse } = await import('lighthouse');
   // The default settings are the mobile audit: a mid-range phone on a slow 4G network, simulated.
   const result = await lighthouse(url, {
@@ -97,20 +111,15 @@ export async function lighthouseOf<Page extends string>(
   executablePath: string,
   urls: Record<Page, string>,
 ): Promise<Record<Page, LighthouseFigures>> {
-  const chromium = await startChromium(executablePath);
-  try {
-    const pages = Object.keys(urls) as Page[];
-    const runs = await interleaved(pages, RUNS, (page) => audit(urls[page], chromium.port));
-    return Object.fromEntries(
-      pages.map((page) => [
-        page,
-        {
-          score: median(runs[page].map((run) => run.score)),
-          firstContentfulPaint: median(runs[page].map((run) => run.firstContentfulPaint)),
-        },
-      ]),
-    ) as Record<Page, LighthouseFigures>;
-  } finally {
-    await chromium.stop();
-  }
+  const pages = Object.keys(urls) as Page[];
+  const runs = await interleaved(pages, RUNS, (page) => audit(executablePath, urls[page]));
+  return Object.fromEntries(
+    pages.map((page) => [
+      page,
+      {
+        score: median(runs[page].map((run) => run.score)),
+        firstContentfulPaint: median(runs[page].map((run) => run.firstContentfulPaint)),
+      },
+    ]),
+  ) as Record<Page, LighthouseFigures>;
 }
