@@ -1,7 +1,9 @@
 /**
  * What the courier meets in Chromium, on the web build served by the stand-in backend: the
- * scripts fetched before the sign-in form answers, the time to it and to the services list, and
- * the sequential backend round trips of the two critical paths.
+ * scripts and bytes fetched before the sign-in form answers and on the way to the services list,
+ * the time to each, the JS heap there, the sequential backend round trips of the critical paths,
+ * a route of 1,000 destinations, and Lighthouse's mobile audit of the sign-in page. The blank
+ * app's page is served by a stand-in of its own, the same way.
  */
 import {
   chromium,
@@ -12,7 +14,13 @@ import {
 } from '@playwright/test';
 
 import { startBackend, type Backend } from '../test/backend';
+import type { Builds } from './bundles';
+import { lighthouseOf, type LighthouseFigures } from './lighthouse';
+import { measureLongRoute, type LongRouteFigures } from './longRoute';
+import { shownAt, wallClock, watchFromLoad } from './marks';
 import { median } from './timing';
+import { watchTransfer } from './transfer';
+import { BACKGROUND_CALLS, sequentialTrips, type Call } from './trips';
 
 const COURIER = { email: 'mensajero@pendra.co', password: 'pendra123' };
 const DEMO_POSITION = { latitude: 4.6768, longitude: -74.0484 };
@@ -27,6 +35,11 @@ export type BrowserFigures = {
   deliveredTrips: number;
   takeTrips: number;
   listOf500: { ms: number; rowsRendered: number };
+  bytesToSignIn: { app: number; blank: number };
+  bytesToServices: number;
+  heap: { app: number; blank: number };
+  longRoute: LongRouteFigures;
+  lighthouse: { app: LighthouseFigures; blank: LighthouseFigures };
 };
 
 async function launch(executablePath: string): Promise<Browser> {
@@ -58,8 +71,6 @@ function coldContext(browser: Browser, backend: Backend): Promise<BrowserContext
 
 /** Milliseconds since the page's navigation started. */
 const pageClock = (page: Page) => page.evaluate(() => performance.now());
-/** The browser's wall clock, comparable with the requests' own timing. */
-const wallClock = (page: Page) => page.evaluate(() => performance.timeOrigin + performance.now());
 
 /** Waits for the control to show and take presses. */
 async function usable(page: Page, control: Locator) {
@@ -119,38 +130,17 @@ async function coldLoads(browser: Browser, backend: Backend) {
   return { toSignIn: median(toSignIn), toServices: median(toServices) };
 }
 
-type Call = { url: string; start: number; end: number };
-
-/** Position reports run beside the screens' own calls all the time; no path waits for them. */
-const BACKGROUND = ['/api/v2/set_geolocation', '/api/v2/destination/to-route/'];
-
 /** Records the page's backend calls with the browser's own start and end times. */
 function recordCalls(page: Page): Call[] {
   const calls: Call[] = [];
   page.on('requestfinished', (request) => {
     const path = new URL(request.url()).pathname;
     if (!path.startsWith('/api/') && !path.startsWith('/maps/')) return;
-    if (BACKGROUND.some((prefix) => path.startsWith(prefix))) return;
+    if (BACKGROUND_CALLS.some((prefix) => path.startsWith(prefix))) return;
     const timing = request.timing();
     calls.push({ url: path, start: timing.startTime, end: timing.startTime + timing.responseEnd });
   });
   return calls;
-}
-
-/**
- * The longest chain of calls each started after the one before it answered, among the calls
- * made between the press and the moment the result showed.
- */
-export function sequentialTrips(calls: readonly Call[], from: number, until: number): number {
-  const window = calls
-    .filter((call) => call.start >= from && call.end <= until)
-    .sort((a, b) => a.start - b.start);
-  const depth: number[] = [];
-  window.forEach((call, index) => {
-    const before = window.slice(0, index).filter((earlier) => earlier.end <= call.start);
-    depth.push(1 + Math.max(0, ...before.map((earlier) => depth[window.indexOf(earlier)]!)));
-  });
-  return Math.max(0, ...depth);
 }
 
 type Shown = { text: string; enabledButton: boolean };
@@ -294,25 +284,96 @@ async function listOf500(browser: Browser, backend: Backend) {
   return { ms, rowsRendered };
 }
 
-export async function measureInBrowser(dist: string): Promise<BrowserFigures> {
+/**
+ * On the app: the bytes fetched until the sign-in form is usable, those fetched from the press
+ * on "Iniciar sesión" to the first service shown, and the JS heap there.
+ */
+async function appTransfer(browser: Browser, backend: Backend) {
+  await backend.control.reset();
+  const context = await coldContext(browser, backend);
+  const page = await context.newPage();
+  await watchFromLoad(page, [
+    { name: 'signIn', enabledButton: 'Iniciar sesión' },
+    { name: 'services', line: 'Ruta #\\d+' },
+  ]);
+  const transfer = await watchTransfer(page);
+  await page.goto('/');
+  const formShown = await shownAt(page, 'signIn');
+  await signInFormUsable(page);
+  await page.getByLabel('Correo electrónico').fill(COURIER.email);
+  await page.getByLabel('Contraseña', { exact: true }).fill(COURIER.password);
+  const pressed = await wallClock(page);
+  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+  const listShown = await shownAt(page, 'services');
+  const figures = {
+    toSignIn: await transfer.bytesStartedBetween(0, formShown),
+    toServices: await transfer.bytesStartedBetween(pressed, listShown),
+    heap: await transfer.heapAfterGc(),
+  };
+  await context.close();
+  return figures;
+}
+
+/** The blank app's one text: the bytes fetched until it shows, and the JS heap then. */
+async function blankTransfer(browser: Browser, blank: Backend) {
+  const context = await coldContext(browser, blank);
+  const page = await context.newPage();
+  await watchFromLoad(page, [{ name: 'shown', line: 'Blank' }]);
+  const transfer = await watchTransfer(page);
+  await page.goto('/');
+  const shown = await shownAt(page, 'shown');
+  const figures = {
+    toShown: await transfer.bytesStartedBetween(0, shown),
+    heap: await transfer.heapAfterGc(),
+  };
+  await context.close();
+  return figures;
+}
+
+export async function measureInBrowser(builds: Builds): Promise<BrowserFigures> {
   const { ensureChromium } = (await import('../scripts/ensure-chromium.mjs')) as {
     ensureChromium: () => string;
   };
-  const backend = await startBackend({ web: dist });
-  const browser = await launch(ensureChromium());
+  const executablePath = ensureChromium();
+  const backend = await startBackend({ web: builds.app });
+  const blank = await startBackend({ web: builds.blank });
   try {
-    const scripts = await firstScreenScripts(browser, backend);
-    const { toSignIn, toServices } = await coldLoads(browser, backend);
-    return {
-      firstScreenScripts: scripts,
-      toSignIn,
-      toServices,
-      deliveredTrips: await deliveredTrips(browser, backend),
-      takeTrips: await takeTrips(browser, backend),
-      listOf500: await listOf500(browser, backend),
-    };
+    const browser = await launch(executablePath);
+    let inPlaywright: Omit<BrowserFigures, 'lighthouse'>;
+    try {
+      const scripts = await firstScreenScripts(browser, backend);
+      const { toSignIn, toServices } = await coldLoads(browser, backend);
+      const app = await appTransfer(browser, backend);
+      const blankPage = await blankTransfer(browser, blank);
+      inPlaywright = {
+        firstScreenScripts: scripts,
+        toSignIn,
+        toServices,
+        deliveredTrips: await deliveredTrips(browser, backend),
+        takeTrips: await takeTrips(browser, backend),
+        listOf500: await listOf500(browser, backend),
+        bytesToSignIn: { app: app.toSignIn, blank: blankPage.toShown },
+        bytesToServices: app.toServices,
+        heap: { app: app.heap, blank: blankPage.heap },
+        longRoute: await measureLongRoute(
+          browser,
+          backend,
+          () => coldContext(browser, backend),
+          signIn,
+        ),
+      };
+    } finally {
+      await browser.close();
+    }
+    // In a browser of its own once Playwright's has gone, so that nothing else runs beside it.
+    await backend.control.reset();
+    const lighthouse = await lighthouseOf(executablePath, {
+      app: `${backend.url}/`,
+      blank: `${blank.url}/`,
+    });
+    return { ...inPlaywright, lighthouse };
   } finally {
-    await browser.close();
     await backend.stop();
+    await blank.stop();
   }
 }

@@ -1,16 +1,26 @@
 /**
  * `npm run bench`: the app's size and speed, side by side with what each is measured against.
  * `--dist DIR` weighs an existing fresh web build instead of exporting one; `--check` exits with
- * a failure when a target that is not a timing is missed (timings are only printed).
+ * a failure when a size, round-trip or Lighthouse target is missed (timings are only printed).
  */
 import './webResolution';
 
+import { exportHermesBundles } from './android';
 import { measureInBrowser } from './browser';
 import { build, gzipSize, scriptsOf, totalGzip } from './bundles';
+import { ANSWER_MS } from './longRoute';
 
 const FIRST_SCREEN_RATIO = 2.5;
 const STORE_RATIO = 1.5;
 const TRIP_LIMIT = 1;
+const LIGHTHOUSE_SCORE = 0.9;
+const LIGHTHOUSE_BEHIND_BLANK = 0.05;
+const PAINT_RATIO = 2;
+const BYTES_TO_SERVICES = 1024 * 1024;
+const LONG_ROUTE_CALLS = 2;
+const LONG_ROUTE_MS = 3000;
+const HERMES_RATIO = 2;
+const HEAP_RATIO = 3;
 
 type Row = {
   measure: string;
@@ -24,6 +34,9 @@ type Row = {
 };
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const seconds = (value: number) => `${(value / 1000).toFixed(2)} s`;
+const score = (value: number) => value.toFixed(2);
 const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
 const times = (value: number) => `${value.toFixed(2)}×`;
 
@@ -57,7 +70,8 @@ async function main() {
   const builds = await build(argument('--dist'));
   const { measureRouteStore } = await import('./routeStore');
   const store = await measureRouteStore();
-  const browser = await measureInBrowser(builds.app);
+  const hermes = exportHermesBundles();
+  const browser = await measureInBrowser(builds);
 
   const scripts = scriptsOf(builds.app);
   const firstScreen = browser.firstScreenScripts.reduce((sum, path) => {
@@ -68,6 +82,12 @@ async function main() {
   const blank = totalGzip(builds.blank);
   const whole = totalGzip(builds.app);
   const firstRatio = firstScreen / blank;
+  const { app: lighthouse, blank: blankLighthouse } = browser.lighthouse;
+  const behindBlank = blankLighthouse.score - lighthouse.score;
+  const paintRatio = lighthouse.firstContentfulPaint / blankLighthouse.firstContentfulPaint;
+  const hermesRatio = hermes.app / hermes.blank;
+  const heapRatio = browser.heap.app / browser.heap.blank;
+  const { longRoute } = browser;
 
   const rows: Row[] = [
     {
@@ -103,6 +123,41 @@ async function main() {
       target: '—',
       met: null,
     },
+    {
+      measure: 'Lighthouse mobile performance, sign-in page (median of 3, interleaved)',
+      pendra: score(lighthouse.score),
+      reference: `${score(blankLighthouse.score)} blank Expo app`,
+      ratio: behindBlank >= 0 ? `${score(behindBlank)} behind` : `${score(-behindBlank)} ahead`,
+      target: `≥ ${LIGHTHOUSE_SCORE}, ≤ ${LIGHTHOUSE_BEHIND_BLANK} behind`,
+      met: lighthouse.score >= LIGHTHOUSE_SCORE && behindBlank <= LIGHTHOUSE_BEHIND_BLANK,
+      checked: true,
+    },
+    {
+      measure: 'first contentful paint, Lighthouse mobile (median of 3)',
+      pendra: seconds(lighthouse.firstContentfulPaint),
+      reference: `${seconds(blankLighthouse.firstContentfulPaint)} blank Expo app`,
+      ratio: times(paintRatio),
+      target: `≤ ${PAINT_RATIO}×`,
+      met: paintRatio <= PAINT_RATIO,
+      checked: true,
+    },
+    {
+      measure: 'bytes fetched before the sign-in form shows (over the wire, every resource)',
+      pendra: kb(browser.bytesToSignIn.app),
+      reference: `${kb(browser.bytesToSignIn.blank)} blank Expo app`,
+      ratio: times(browser.bytesToSignIn.app / browser.bytesToSignIn.blank),
+      target: '—',
+      met: null,
+    },
+    {
+      measure: 'bytes fetched from "Iniciar sesión" to the first service shown',
+      pendra: kb(browser.bytesToServices),
+      reference: '—',
+      ratio: `limit ${mb(BYTES_TO_SERVICES)}`,
+      target: `≤ ${mb(BYTES_TO_SERVICES)}`,
+      met: browser.bytesToServices <= BYTES_TO_SERVICES,
+      checked: true,
+    },
     ...[
       ['"Entregado" → next destination shown', browser.deliveredTrips],
       ['"Tomar servicio" → information screen', browser.takeTrips],
@@ -111,10 +166,61 @@ async function main() {
       pendra: String(trips),
       reference: '—',
       ratio: `limit ${TRIP_LIMIT}`,
-      target: `≤ ${TRIP_LIMIT + 1}`,
-      met: Number(trips) <= TRIP_LIMIT + 1,
+      target: `≤ ${TRIP_LIMIT}`,
+      met: Number(trips) <= TRIP_LIMIT,
       checked: true,
     })),
+    {
+      measure: `route of 1,000 destinations, ${ANSWER_MS} ms per answer: sequential calls, "Ver destinos" → first row`,
+      pendra: String(longRoute.sequentialCalls),
+      reference: '—',
+      ratio: `limit ${LONG_ROUTE_CALLS}`,
+      target: `≤ ${LONG_ROUTE_CALLS}`,
+      met: longRoute.sequentialCalls <= LONG_ROUTE_CALLS,
+      checked: true,
+    },
+    {
+      measure: `route of 1,000 destinations, ${ANSWER_MS} ms per answer: "Ver destinos" → first row`,
+      pendra: seconds(longRoute.toFirstRow),
+      reference: '—',
+      ratio: '—',
+      target: '—',
+      met: null,
+    },
+    {
+      measure: `route of 1,000 destinations, ${ANSWER_MS} ms per answer: "Ver destinos" → last page answered`,
+      pendra: seconds(longRoute.toLastPage),
+      reference: '—',
+      ratio: '—',
+      target: '—',
+      met: null,
+    },
+    {
+      measure: `route of 1,000 destinations, ${ANSWER_MS} ms per answer: "Ver destinos" → last row reachable`,
+      pendra: seconds(longRoute.toWholeList),
+      reference: '—',
+      ratio: `limit ${seconds(LONG_ROUTE_MS)}`,
+      target: `≤ ${seconds(LONG_ROUTE_MS)} (timing: shown, not checked)`,
+      met: longRoute.toWholeList <= LONG_ROUTE_MS,
+    },
+    {
+      measure: 'Android Hermes bytecode bundle',
+      pendra: mb(hermes.app),
+      reference: `${mb(hermes.blank)} blank Expo app`,
+      ratio: times(hermesRatio),
+      target: `≤ ${HERMES_RATIO}×`,
+      met: hermesRatio <= HERMES_RATIO,
+      checked: true,
+    },
+    {
+      measure: 'JS heap on the services list, after a full collection',
+      pendra: mb(browser.heap.app),
+      reference: `${mb(browser.heap.blank)} blank Expo app`,
+      ratio: times(heapRatio),
+      target: `≤ ${HEAP_RATIO}×`,
+      met: heapRatio <= HEAP_RATIO,
+      checked: true,
+    },
     ...(
       [
         ['save', 'route store: save 1,000 destinations (median of 7)'],
