@@ -1,5 +1,5 @@
 /** What a courier does on the screens, shared by the journeys. */
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expectNoSeriousA11yViolations } from './axe';
 import { DEMO_POSITION } from '../test/demoPosition';
@@ -105,4 +105,32 @@ export async function sendVoucher(page: Page) {
   await takePhoto(page);
   await button(page, 'Enviar imagen').click();
   await expect(page.getByText('Documento enviado correctamente')).toBeVisible();
+}
+
+/** One screen's own text, as the page shows it (screens left below in the stack are hidden). */
+export const shownText = (page: Page, text: string | RegExp) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first();
+
+const screenMark = (page: Page, mark: string | RegExp | Locator) =>
+  typeof mark === 'string' || mark instanceof RegExp ? shownText(page, mark) : mark;
+
+/**
+ * The browser's back from the screen showing `here` (a text of its own, or a locator) stays in the app and shows `back` (the screen
+ * below, or wherever the backend sends the courier from there); the forward then shows `here`
+ * again, or changes nothing when the screen below already sent the courier back to it.
+ */
+export async function expectBackStaysInApp(
+  page: Page,
+  here: string | RegExp | Locator,
+  back: string | RegExp | Locator,
+) {
+  const { origin } = new URL(page.url());
+  await expect(screenMark(page, here)).toBeVisible();
+  await page.goBack();
+  await expect(screenMark(page, back)).toBeVisible();
+  expect(new URL(page.url()).origin).toBe(origin);
+  await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toHaveCount(0);
+  await page.goForward();
+  await expect(screenMark(page, here)).toBeVisible();
+  expect(new URL(page.url()).origin).toBe(origin);
 }

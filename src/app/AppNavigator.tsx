@@ -1,5 +1,8 @@
+import { useLayoutEffect } from 'react';
+
 import { SignIn } from '../screens/SignIn/SignIn';
 import { isSignedIn, useAppState } from '../state';
+import { browserHistory } from './history/browserHistory';
 import { Loading } from './Loading';
 import { AreaFailed } from './signedIn/AreaFailed';
 import { useSignedInArea } from './signedIn/useSignedInArea';
@@ -9,6 +12,13 @@ export function AppNavigator() {
   const { state } = useAppState();
   const signedIn = isSignedIn(state.deliveryBoy);
   const area = useSignedInArea(signedIn && !state.isLoading);
+  const session = state.isLoading ? 'starting' : signedIn ? 'signedIn' : 'signedOut';
+  // A layout effect, so that the hold is in place before the navigator listens to the browser.
+  useLayoutEffect(() => {
+    if (session === 'signedIn') return browserHistory.holdSignedIn();
+    if (session === 'signedOut') return browserHistory.holdSignedOut();
+    return undefined;
+  }, [session]);
   if (state.isLoading) return <Loading />;
   if (!signedIn) return <SignIn />;
   if (area.status === 'failed') return <AreaFailed retry={area.retry} />;

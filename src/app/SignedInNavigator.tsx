@@ -16,10 +16,13 @@ import { ServiceTaken } from '../screens/ServiceTaken/ServiceTaken';
 import { ServiceTakenInfo } from '../screens/ServiceTakenInfo/ServiceTakenInfo';
 import { VirtualCard } from '../screens/VirtualCard/VirtualCard';
 import { OutageBanner } from './connection/OutageBanner';
+import { browserHistory } from './history/browserHistory';
 import { useConnection } from './connection/useConnection';
 import type { RootStackParamList } from './routes';
 import { TabNavigator } from './TabNavigator';
 import { colors, palettes } from './theme';
+
+const APP_TITLE = 'Pendra Mensajero';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -39,7 +42,13 @@ export function SignedInNavigator() {
   return (
     <View style={styles.area}>
       {reach === 'unreachable' ? <OutageBanner /> : null}
-      <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navigationTheme}
+        linking={browserHistory.linking}
+        // The browser's tab would otherwise read the route's code name.
+        documentTitle={{ formatter: (options) => options?.title ?? APP_TITLE }}
+      >
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="authenticated" component={TabNavigator} />
           <Stack.Screen name="ServiceDetails" component={ServiceDetails} />

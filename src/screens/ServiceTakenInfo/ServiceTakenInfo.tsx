@@ -5,7 +5,7 @@ import { IconButton, Text } from 'react-native-paper';
 
 import { api } from '../../api';
 import { handle } from '../../api/failureTable';
-import { useAppNavigation } from '../../app/navigation';
+import { useAppNavigation, type AppNavigation } from '../../app/navigation';
 import { useFocusLoad } from '../../app/useFocusLoad';
 import { color } from '../../app/theme';
 import { destinationPagesFailures, PAGES_FAILED } from '../../components/routeFailures';
@@ -85,17 +85,18 @@ function ServiceInfo({ service }: { service: HeldService }) {
   const startBusy = validating || starting;
   const pickup = destinations[0];
   const user = service.user;
+  const back = backControl(hasMultipleDelivery(state.deliveryBoy), service.status, navigation);
 
   return (
     <ScrollView contentContainerStyle={styles.scroll}>
       <View style={styles.titleRow}>
-        {hasMultipleDelivery(state.deliveryBoy) ? (
+        {back ? (
           <IconButton
             icon={({ size, color: tone }) => (
               <Ionicons name="chevron-back" size={size} color={tone} />
             )}
-            accessibilityLabel="Volver atrás"
-            onPress={navigation.goBack}
+            accessibilityLabel={back.label}
+            onPress={back.onPress}
           />
         ) : null}
         <Text variant="headlineSmall" accessibilityRole="header" style={styles.title}>
@@ -264,4 +265,25 @@ function StartButton(props: {
       </Text>
     </View>
   );
+}
+
+/**
+ * A courier with multiple delivery goes back to the screen below. Without it, the route's start
+ * has nothing to go back to (the services list would send the courier straight here again), but
+ * a route under way has its active service, which this screen was opened from.
+ */
+function backControl(
+  multipleDelivery: boolean,
+  status: string | null,
+  navigation: AppNavigation,
+): { label: string; onPress: () => void } | null {
+  if (multipleDelivery) return { label: 'Volver atrás', onPress: navigation.goBack };
+  if (status === 'taken' || status === 'created') return null;
+  const returnToService = () => {
+    const below = navigation.stackRouteNames().at(-2);
+    // Straight back keeps the destination the active service showed.
+    if (below === 'ServiceTaken') navigation.goBack();
+    else navigation.navigate('ServiceTaken');
+  };
+  return { label: 'Volver al servicio en curso', onPress: returnToService };
 }
