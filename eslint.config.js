@@ -69,7 +69,7 @@ module.exports = defineConfig([
       'src/app/signedIn/**',
       'src/app/web/**',
       'src/screens/SignIn/**',
-      'src/components/{BasicIcons,CommunityIcon,TermsModal,ToastMessage}/**',
+      'src/components/{BasicIcons,CommunityIcon,GlyphIcon,TermsModal,ToastMessage}/**',
       'src/components/WrappingButton.tsx',
     ],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],

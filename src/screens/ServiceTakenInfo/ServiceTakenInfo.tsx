@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicon } from '../../components/Ionicon';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
@@ -91,7 +91,7 @@ function ServiceInfo({ service }: { service: HeldService }) {
         {hasMultipleDelivery(state.deliveryBoy) ? (
           <IconButton
             icon={({ size, color: tone }) => (
-              <Ionicons name="chevron-back" size={size} color={tone} />
+              <Ionicon name="chevron-back" size={size} color={tone} />
             )}
             accessibilityLabel="Volver atrás"
             onPress={navigation.goBack}
@@ -139,7 +139,7 @@ function ServiceInfo({ service }: { service: HeldService }) {
               <IconButton
                 size={18}
                 style={styles.smallIcon}
-                icon={({ size, color: tone }) => <Ionicons name="call" size={size} color={tone} />}
+                icon={({ size, color: tone }) => <Ionicon name="call" size={size} color={tone} />}
                 iconColor={color('primary.500')}
                 accessibilityLabel="Llamar al usuario"
                 onPress={() => void callPhone(user.phone)}
@@ -162,7 +162,7 @@ function ServiceInfo({ service }: { service: HeldService }) {
         </View>
         <WrappingButton
           mode="outlined"
-          icon={({ size, color: tone }) => <Ionicons name="navigate" size={size} color={tone} />}
+          icon={({ size, color: tone }) => <Ionicon name="navigate" size={size} color={tone} />}
           disabled={!pickup}
           onPress={() => void startNavigation(pickup)}
         >
@@ -246,7 +246,7 @@ function StartButton(props: {
         <IconButton
           mode="contained"
           size={28}
-          icon={({ size, color: tone }) => <Ionicons name={props.icon} size={size} color={tone} />}
+          icon={({ size, color: tone }) => <Ionicon name={props.icon} size={size} color={tone} />}
           iconColor="#FFFFFF"
           containerColor={props.enabled ? color('primary.500') : color('gray.300')}
           disabled={!props.enabled}
