@@ -21,12 +21,13 @@ const wholeKit = {
   name: 'react-native-paper',
   allowTypeImports: true,
   message:
-    "The first screen takes the UI kit from src/components/Paper: the kit's index brings every component into the first download.",
+    "Take the UI kit from src/components/Paper: the kit's index brings every component into the browser's first download and the phone's bundle.",
 };
 const restricted = (patterns, paths = []) => [
   'error',
   { patterns: [platformFile, ...patterns], paths },
 ];
+const appCode = (patterns = []) => restricted(patterns, [wholeKit]);
 
 module.exports = defineConfig([
   expoConfig,
@@ -53,29 +54,19 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-restricted-imports': restricted([]) },
   },
   {
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-restricted-imports': appCode() },
+  },
+  {
     files: ['src/{models,api,services,state,storage}/**/*.{ts,tsx}'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { '@typescript-eslint/no-restricted-imports': restricted([upward]) },
+    rules: { '@typescript-eslint/no-restricted-imports': appCode([upward]) },
   },
   {
     files: ['src/screens/*/*.{ts,tsx}'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { '@typescript-eslint/no-restricted-imports': restricted([otherScreen]) },
-  },
-  {
-    // What the browser fetches before the sign-in form takes input.
-    files: [
-      'src/app/*.{ts,tsx}',
-      'src/app/signedIn/**',
-      'src/app/web/**',
-      'src/screens/SignIn/**',
-      'src/components/{BasicIcons,CommunityIcon,GlyphIcon,TermsModal,ToastMessage}/**',
-      'src/components/WrappingButton.tsx',
-    ],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': restricted([], [wholeKit]),
-    },
+    rules: { '@typescript-eslint/no-restricted-imports': appCode([otherScreen]) },
   },
   {
     // Playwright fixtures receive a callback named `use`, which is not React's hook.

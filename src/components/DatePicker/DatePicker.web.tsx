@@ -1,6 +1,6 @@
 import { createElement, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Modal, Portal, Text } from 'react-native-paper';
+import { Button, Modal, Portal, Text } from '../Paper';
 
 import { useClock } from '../../app/clock';
 import { colors, fonts, palettes, radius } from '../../app/theme';

@@ -1,7 +1,7 @@
 import { Ionicon } from '../Ionicon';
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button, Text } from '../Paper';
 
 import { color, colors, fonts, radius } from '../../app/theme';
 

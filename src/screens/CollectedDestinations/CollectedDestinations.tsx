@@ -1,7 +1,7 @@
 import { Ionicon } from '../../components/Ionicon';
 import { useState } from 'react';
 import { FlatList, View } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { Button, IconButton, Text } from '../../components/Paper';
 
 import { Loading } from '../../app/Loading';
 import { useAppNavigation } from '../../app/navigation';

@@ -1,5 +1,5 @@
 import { Image, View } from 'react-native';
-import { IconButton, Modal, Portal } from 'react-native-paper';
+import { IconButton, Modal, Portal } from '../../components/Paper';
 
 import { styles } from './styles';
 

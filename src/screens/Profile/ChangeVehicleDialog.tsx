@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { Button, Modal, Portal, Text } from 'react-native-paper';
+import { Button, Modal, Portal, Text } from '../../components/Paper';
 
 import { styles } from './styles';
 

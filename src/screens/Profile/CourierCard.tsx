@@ -1,6 +1,6 @@
 import { Ionicon } from '../../components/Ionicon';
 import { Text as NativeText, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button, Text } from '../../components/Paper';
 
 import { color } from '../../app/theme';
 import { fullName, type CourierData } from '../../models';

@@ -1,7 +1,7 @@
 import { Ionicon } from '../../components/Ionicon';
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button, Text } from '../../components/Paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { api } from '../../api';

@@ -3,7 +3,7 @@ import { CommunityIcon } from '../../components/CommunityIcon';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, IconButton, TextInput } from 'react-native-paper';
+import { Button, IconButton, TextInput } from '../../components/Paper';
 
 import { color, colors } from '../../app/theme';
 

@@ -1,7 +1,7 @@
 import { Ionicon } from '../../components/Ionicon';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from '../../components/Paper';
 
 import { handle } from '../../api/failureTable';
 import { Loading } from '../../app/Loading';

@@ -8,7 +8,7 @@ import {
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { Button, Divider, IconButton, Text, TextInput } from 'react-native-paper';
+import { Button, Divider, IconButton, Text, TextInput } from '../../components/Paper';
 
 import { api } from '../../api';
 import { handle } from '../../api/failureTable';

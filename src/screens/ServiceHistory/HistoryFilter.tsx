@@ -1,7 +1,7 @@
 import { Ionicon } from '../../components/Ionicon';
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { Button, IconButton, Text } from '../../components/Paper';
 
 import { colors } from '../../app/theme';
 import { DatePicker } from '../../components/DatePicker';

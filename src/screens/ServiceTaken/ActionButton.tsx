@@ -1,6 +1,6 @@
 import { Ionicon, type IoniconName } from '../../components/Ionicon';
 import { ActivityIndicator, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from '../../components/Paper';
 
 import { color } from '../../app/theme';
 import { styles } from './styles';

@@ -1,6 +1,6 @@
 import { Ionicon } from '../../components/Ionicon';
 import { View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from '../../components/Paper';
 
 import { color } from '../../app/theme';
 import { callPhone } from '../../components/routeLinks';

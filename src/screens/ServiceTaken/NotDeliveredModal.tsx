@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { IconButton, Modal, Portal, Text, TextInput } from 'react-native-paper';
+import { IconButton, Modal, Portal, Text, TextInput } from '../../components/Paper';
 
 import { api } from '../../api';
 import { handle } from '../../api/failureTable';

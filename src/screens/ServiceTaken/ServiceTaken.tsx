@@ -2,7 +2,7 @@ import { Ionicon } from '../../components/Ionicon';
 import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, View } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { Button, IconButton, Text } from '../../components/Paper';
 
 import { api } from '../../api';
 import { handle } from '../../api/failureTable';

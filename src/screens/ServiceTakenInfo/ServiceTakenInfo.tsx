@@ -1,7 +1,7 @@
 import { Ionicon } from '../../components/Ionicon';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from '../../components/Paper';
 
 import { api } from '../../api';
 import { handle } from '../../api/failureTable';

@@ -1,7 +1,7 @@
 import { Ionicon } from '../../components/Ionicon';
 import { useState } from 'react';
 import { Image, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from '../../components/Paper';
 
 import { color } from '../../app/theme';
 import { ProfilePlaceholder } from '../../assets/profile-placeholder';

@@ -1,6 +1,6 @@
 import { Ionicon } from '../../components/Ionicon';
 import { ScrollView, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from '../../components/Paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { api } from '../../api';
