@@ -21,7 +21,7 @@ const wholeKit = {
   name: 'react-native-paper',
   allowTypeImports: true,
   message:
-    "The first screen takes the UI kit from src/components/Paper: the kit's index brings every component into the first download.",
+    "Take the UI kit from src/components/Paper: the kit's index brings every component into the browser's first download and the phone's bundle.",
 };
 const kitDialogs = {
   name: 'react-native-paper',
@@ -34,6 +34,7 @@ const restricted = (patterns, paths = []) => [
   'error',
   { patterns: [platformFile, ...patterns], paths: [kitDialogs, ...paths] },
 ];
+const appCode = (patterns = []) => restricted(patterns, [wholeKit]);
 
 module.exports = defineConfig([
   expoConfig,
@@ -60,36 +61,19 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-restricted-imports': restricted([]) },
   },
   {
-    // The kit's entry, where the dialogs are wrapped.
-    files: ['src/components/Paper/kit.native.ts'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [platformFile] }],
-    },
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-restricted-imports': appCode() },
   },
   {
     files: ['src/{models,api,services,state,storage}/**/*.{ts,tsx}'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { '@typescript-eslint/no-restricted-imports': restricted([upward]) },
+    rules: { '@typescript-eslint/no-restricted-imports': appCode([upward]) },
   },
   {
     files: ['src/screens/*/*.{ts,tsx}'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { '@typescript-eslint/no-restricted-imports': restricted([otherScreen]) },
-  },
-  {
-    // What the browser fetches before the sign-in form takes input.
-    files: [
-      'src/app/*.{ts,tsx}',
-      'src/app/signedIn/**',
-      'src/app/web/**',
-      'src/screens/SignIn/**',
-      'src/components/{BasicIcons,CommunityIcon,TermsModal,ToastMessage}/**',
-      'src/components/WrappingButton.tsx',
-    ],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': restricted([], [wholeKit]),
-    },
+    rules: { '@typescript-eslint/no-restricted-imports': appCode([otherScreen]) },
   },
   {
     // Playwright fixtures receive a callback named `use`, which is not React's hook.

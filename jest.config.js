@@ -8,6 +8,12 @@ module.exports = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@test/(.*)$': '<rootDir>/test/$1',
+    // The app takes the UI kit's parts from their own files (src/components/Paper); the tests'
+    // own imports of the kit must reach those same files, or they would hold a second theme.
+    '^react-native-paper$': '<rootDir>/node_modules/react-native-paper/lib/module/index.js',
+    // tsconfig.json points these at the kit's type files, which are no modules to run.
+    '^react-native-paper/lib/module/(.*)$':
+      '<rootDir>/node_modules/react-native-paper/lib/module/$1',
   },
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   transformIgnorePatterns: [

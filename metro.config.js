@@ -5,13 +5,14 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 
-// In the browser the UI kit's icon set is loaded when first drawn: see CommunityIcon.web.tsx.
+// The UI kit draws its icons with the app's own few paths rather than the whole icon font and its
+// glyph map (see src/components/CommunityIcon), on the phone as in the browser.
 const communityIcon = path.join(
   __dirname,
   'src',
   'components',
   'CommunityIcon',
-  'CommunityIcon.web.tsx',
+  'CommunityIcon.ts',
 );
 // The kit asks for the set under each package name it knows; the older one is an alias of Expo's.
 const communitySet = /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommunityIcons$/;
@@ -30,11 +31,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: animatedListLeftOut };
   }
-  if (
-    platform === 'web' &&
-    communitySet.test(moduleName) &&
-    context.originModulePath.includes(fromPaper)
-  ) {
+  if (communitySet.test(moduleName) && context.originModulePath.includes(fromPaper)) {
     return { type: 'sourceFile', filePath: communityIcon };
   }
   return context.resolveRequest(context, moduleName, platform);

@@ -13,6 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ClockContext, type Clock } from '../src/app/clock';
 import { Loading } from '../src/app/Loading';
 import type { RootStackParamList, TabParamList } from '../src/app/routes';
+import { paperSettings } from '../src/app/paperSettings';
 import { theme } from '../src/app/theme';
 import { NoticeHost } from '../src/components/ToastMessage';
 import { Profile } from '../src/screens/Profile/Profile';
@@ -65,7 +66,7 @@ function Navigator({ Tabs }: { Tabs: () => React.JSX.Element }) {
 export function renderAccount(tab: AccountTab, clock: Clock = bogotaClock): RenderResult {
   return render(
     <ClockContext.Provider value={clock}>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <AppContextProvider>
           <SafeAreaProvider>
             <Navigator Tabs={tabsOpeningOn(tab)} />

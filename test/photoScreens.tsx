@@ -13,6 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { api } from '../src/api';
 import type { RootStackParamList } from '../src/app/routes';
+import { paperSettings } from '../src/app/paperSettings';
 import { theme } from '../src/app/theme';
 import { NoticeHost } from '../src/components/ToastMessage';
 import {
@@ -124,7 +125,7 @@ export async function renderPhotoScreen(options: {
     currentRoute: () => photoNavigation.getCurrentRoute(),
   };
   render(
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={paperSettings}>
       <AppContextProvider>
         <SafeAreaProvider>
           <StateProbe

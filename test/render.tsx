@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { App } from '../src/app/App';
+import { paperSettings } from '../src/app/paperSettings';
 import { theme } from '../src/app/theme';
 import { NoticeHost, type NoticeType } from '../src/components/ToastMessage';
 import { AppContextProvider } from '../src/state';
@@ -28,7 +29,7 @@ export function renderApp(): RenderResult {
 /** One screen or dialog inside the app's real providers (theme, state, safe area, notices). */
 export function renderWithProviders(ui: ReactElement): RenderResult {
   return render(
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={paperSettings}>
       <AppContextProvider>
         <SafeAreaProvider>
           {ui}

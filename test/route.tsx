@@ -12,6 +12,7 @@ import { api, destinationPicturesForm } from '../src/api';
 import { AppNavigator } from '../src/app/AppNavigator';
 import { navigationRef } from '../src/app/SignedInNavigator';
 import type { RootStackParamList, StackRouteName } from '../src/app/routes';
+import { paperSettings } from '../src/app/paperSettings';
 import { theme } from '../src/app/theme';
 import { NoticeHost } from '../src/components/ToastMessage';
 import {
@@ -105,7 +106,7 @@ export async function renderRoute(
   for (const id of stored.blockedServices ?? []) await storeBlockedService(id);
   let probe: Probe = { state: null, dispatch: null };
   render(
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={paperSettings}>
       <AppContextProvider>
         <SafeAreaProvider>
           <AppNavigator />

@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -9,12 +8,12 @@ import { config } from '../config';
 import { onMessageReceived, subscribeForegroundMessages } from '../services/push';
 import { AppContextProvider } from '../state';
 import { AppNavigator } from './AppNavigator';
+import { useBrandFonts } from './fonts';
 import { paperSettings } from './paperSettings';
-import { colors, fontFiles, theme } from './theme';
+import { colors, theme } from './theme';
 
 export function App() {
-  // A font that fails to load falls back to the system font rather than keeping the app blank.
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  const fontsReady = useBrandFonts();
 
   useEffect(() => subscribeForegroundMessages(onMessageReceived), []);
 
@@ -25,7 +24,7 @@ export function App() {
           <SafeAreaView style={styles.frame}>
             {config.problems.length > 0 ? (
               <MisconfiguredApp problems={config.problems} />
-            ) : fontsLoaded || fontError ? (
+            ) : fontsReady ? (
               <AppNavigator />
             ) : null}
             <NoticeHost />

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicon } from '../components/Ionicon';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
@@ -36,19 +36,19 @@ const tabs: readonly TabEntry[] = [
     name: 'ServiceList',
     component: ServiceList,
     title: 'Servicios',
-    icon: (props) => <Ionicons name="list" {...props} />,
+    icon: (props) => <Ionicon name="list" {...props} />,
   },
   {
     name: 'ServiceHistory',
     component: ServiceHistory,
     title: 'Historial de servicios',
-    icon: (props) => <Ionicons name="file-tray-full-sharp" {...props} />,
+    icon: (props) => <Ionicon name="file-tray-full-sharp" {...props} />,
   },
   {
     name: 'Profile',
     component: Profile,
     title: 'Perfil',
-    icon: (props) => <Ionicons name="person" {...props} />,
+    icon: (props) => <Ionicon name="person" {...props} />,
   },
 ];
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from './Paper';
 
 import { colors, fonts } from '../app/theme';
 import { DelayButton } from './DelayButton';

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from './Paper';
 
 import { useAppNavigation } from '../app/navigation';
 import { colors } from '../app/theme';

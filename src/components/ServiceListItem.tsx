@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from './Paper';
 
 import { color, colors, fonts } from '../app/theme';
 import type { Service } from '../models';

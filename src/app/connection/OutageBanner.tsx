@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from '../../components/Paper';
 
 import { color, colors, fonts } from '../theme';
 import { BasicIcons } from '../../components/BasicIcons';

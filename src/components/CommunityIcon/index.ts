@@ -1,2 +1,1 @@
-export { CommunityIcon } from './CommunityIcon';
-export type { CommunityIconProps } from './types';
+export { CommunityIcon, type CommunityIconName, type CommunityIconProps } from './CommunityIcon';

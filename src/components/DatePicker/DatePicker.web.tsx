@@ -1,11 +1,10 @@
 import { createElement, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Portal, Text } from 'react-native-paper';
+import { Button, Modal, Portal, Text } from '../Paper';
 
 import { useClock } from '../../app/clock';
 import { colors, fonts, palettes, radius } from '../../app/theme';
 import { dayAt, isoDayText, readDateValue, type CalendarDay } from '../../models/dates';
-import { Modal } from '../Paper';
 import { DIALOG_TEXTS, type DatePickerComponent, type DatePickerProps } from './types';
 
 const before = (a: CalendarDay, b: CalendarDay) => isoDayText(a) < isoDayText(b);

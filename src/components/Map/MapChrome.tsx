@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button } from '../Paper';
 
 import { Loading } from '../../app/Loading';
 import { colors } from '../../app/theme';

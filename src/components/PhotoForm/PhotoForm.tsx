@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicon } from '../Ionicon';
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button, Text } from '../Paper';
 
 import { color, colors, fonts, radius } from '../../app/theme';
 
@@ -66,7 +66,7 @@ export function PhotoForm({
           />
         ) : (
           <View style={styles.empty}>
-            <Ionicons name="camera" size={72} color={color('gray.600')} />
+            <Ionicon name="camera" size={72} color={color('gray.600')} />
             <Text style={styles.emptyText}>Tomar foto</Text>
           </View>
         )}

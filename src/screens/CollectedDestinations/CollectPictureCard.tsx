@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicon } from '../../components/Ionicon';
 import { View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from '../../components/Paper';
 
 import { useAppNavigation } from '../../app/navigation';
 import { color, colors } from '../../app/theme';
@@ -40,14 +40,14 @@ export function CollectPictureCard({ destination, handleOpen }: Props) {
       <View style={styles.cardButtons}>
         <IconButton
           mode="contained"
-          icon={({ size }) => <Ionicons name="camera" size={size} color={colors.white} />}
+          icon={({ size }) => <Ionicon name="camera" size={size} color={colors.white} />}
           containerColor={color('warning.500')}
           onPress={attachPicture}
           accessibilityLabel={`Tomar foto de la entrega ${sequence}`}
         />
         <IconButton
           mode="contained"
-          icon={({ size }) => <Ionicons name="image-outline" size={size} color={colors.white} />}
+          icon={({ size }) => <Ionicon name="image-outline" size={size} color={colors.white} />}
           containerColor={picture ? color('primary.500') : color('gray.400')}
           disabled={!picture}
           onPress={() => {

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicon } from '../../components/Ionicon';
 import { useState } from 'react';
 import { FlatList, View } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { Button, IconButton, Text } from '../../components/Paper';
 
 import { Loading } from '../../app/Loading';
 import { useAppNavigation } from '../../app/navigation';
@@ -43,9 +43,7 @@ export function CollectedDestinations() {
     <View style={styles.screen}>
       <View style={styles.header}>
         <IconButton
-          icon={({ size, color: tint }) => (
-            <Ionicons name="chevron-back" size={size} color={tint} />
-          )}
+          icon={({ size, color: tint }) => <Ionicon name="chevron-back" size={size} color={tint} />}
           onPress={navigation.goBack}
           accessibilityLabel="Volver"
         />

@@ -1,7 +1,6 @@
 import { Image, View } from 'react-native';
-import { IconButton, Portal } from 'react-native-paper';
+import { IconButton, Modal, Portal } from '../../components/Paper';
 
-import { Modal } from '../../components/Paper';
 import { styles } from './styles';
 
 type Props = { open: boolean; close: () => void; picUrl: string | null };

@@ -1,7 +1,6 @@
 import { View } from 'react-native';
-import { Button, Portal, Text } from 'react-native-paper';
+import { Button, Modal, Portal, Text } from '../../components/Paper';
 
-import { Modal } from '../../components/Paper';
 import { styles } from './styles';
 
 type Props = { open: boolean; onCancel: () => void; onAccept: () => void };

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicon } from '../../components/Ionicon';
 import { Text as NativeText, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button, Text } from '../../components/Paper';
 
 import { color } from '../../app/theme';
 import { fullName, type CourierData } from '../../models';
@@ -44,7 +44,7 @@ export function CourierCard({ courier, onToggle, onOpenPayments, onRetry }: Prop
           <Text style={styles.figureLabel}>Calificación</Text>
           <View style={styles.rate}>
             <Text style={styles.figureValue}>{text(courier.rate) ?? ''}</Text>
-            <Ionicons name="star" size={16} color={color('secondary.500')} accessible={false} />
+            <Ionicon name="star" size={16} color={color('secondary.500')} />
           </View>
         </View>
         <View style={styles.figure}>

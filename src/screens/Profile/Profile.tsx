@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicon } from '../../components/Ionicon';
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button, Text } from '../../components/Paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { api } from '../../api';
@@ -190,9 +190,9 @@ export function Profile() {
             accessibilityRole="button"
             accessibilityLabel="Carnet Virtual"
           >
-            <Ionicons name="card-outline" size={24} color={color('primary.500')} />
+            <Ionicon name="card-outline" size={24} color={color('primary.500')} />
             <Text style={styles.entryText}>Carnet Virtual</Text>
-            <Ionicons name="chevron-forward" size={20} color={colors.icon} />
+            <Ionicon name="chevron-forward" size={20} color={colors.icon} />
           </Pressable>
         </View>
         <Text accessibilityRole="header" style={styles.sectionTitle}>
@@ -210,7 +210,7 @@ export function Profile() {
         />
         {warnings.map((warning) => (
           <View key={warning} style={styles.warning} accessible accessibilityLabel={warning}>
-            <Ionicons name="warning" size={20} color={color('error.600')} />
+            <Ionicon name="warning" size={20} color={color('error.600')} />
             <Text style={styles.warningText}>{warning}</Text>
           </View>
         ))}

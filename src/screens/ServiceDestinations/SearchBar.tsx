@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Ionicon } from '../../components/Ionicon';
+import { CommunityIcon } from '../../components/CommunityIcon';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, IconButton, TextInput } from 'react-native-paper';
+import { Button, IconButton, TextInput } from '../../components/Paper';
 
 import { color, colors } from '../../app/theme';
 
@@ -29,7 +29,7 @@ export function SearchBar({ searchFunction, open, setOpen }: Props) {
 
   const searchIcon = (
     <IconButton
-      icon={({ size }) => <Ionicons name="search-sharp" size={size} color={color('info.500')} />}
+      icon={({ size }) => <Ionicon name="search-sharp" size={size} color={color('info.500')} />}
       accessibilityLabel={open ? 'Cerrar búsqueda' : 'Buscar destino'}
       onPress={() => {
         if (open) setText('');
@@ -67,7 +67,7 @@ export function SearchBar({ searchFunction, open, setOpen }: Props) {
       </Button>
       {searched ? (
         <IconButton
-          icon={({ size, color: tone }) => <MaterialIcons name="delete" size={size} color={tone} />}
+          icon={({ size, color: tone }) => <CommunityIcon name="delete" size={size} color={tone} />}
           accessibilityLabel="Borrar búsqueda"
           onPress={() => {
             setText('');

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicon } from '../../components/Ionicon';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from '../../components/Paper';
 
 import { handle } from '../../api/failureTable';
 import { Loading } from '../../app/Loading';
@@ -64,9 +64,7 @@ export function ServiceDestinations() {
     <View style={local.screen}>
       <View style={local.titleRow}>
         <IconButton
-          icon={({ size, color: tone }) => (
-            <Ionicons name="chevron-back" size={size} color={tone} />
-          )}
+          icon={({ size, color: tone }) => <Ionicon name="chevron-back" size={size} color={tone} />}
           accessibilityLabel="Volver atrás"
           onPress={navigation.goBack}
         />
@@ -94,7 +92,7 @@ export function ServiceDestinations() {
             />
             {searchOpen ? null : (
               <IconButton
-                icon={({ size }) => <Ionicons name="map" size={size} color={color('info.500')} />}
+                icon={({ size }) => <Ionicon name="map" size={size} color={color('info.500')} />}
                 accessibilityLabel="Ver mapa"
                 onPress={() => setMapShown(true)}
               />

@@ -1,4 +1,4 @@
-import { Text } from 'react-native-paper';
+import { Text } from '../../components/Paper';
 import { View } from 'react-native';
 
 import type { Service } from '../../models';

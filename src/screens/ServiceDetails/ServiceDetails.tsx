@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicon } from '../../components/Ionicon';
 import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -8,7 +8,7 @@ import {
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { Button, Divider, IconButton, Text, TextInput } from 'react-native-paper';
+import { Button, Divider, IconButton, Text, TextInput } from '../../components/Paper';
 
 import { api } from '../../api';
 import { handle } from '../../api/failureTable';
@@ -202,7 +202,7 @@ function ServiceDetailsScreen({ service, position }: RootStackParamList['Service
         <View style={styles.titleRow}>
           <IconButton
             icon={({ size, color: tint }) => (
-              <Ionicons name="chevron-back" size={size} color={tint} />
+              <Ionicon name="chevron-back" size={size} color={tint} />
             )}
             onPress={navigation.goBack}
             accessibilityLabel="Volver"
@@ -226,7 +226,7 @@ function ServiceDetailsScreen({ service, position }: RootStackParamList['Service
                 accessibilityLabel="Ver mapa"
                 style={styles.mapLink}
               >
-                <Ionicons name="map" size={28} color={color('secondary.500')} />
+                <Ionicon name="map" size={28} color={color('secondary.500')} />
                 <Text style={styles.mapText}>Ver mapa</Text>
               </Pressable>
             </View>

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicon } from '../../components/Ionicon';
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { Button, IconButton, Text } from '../../components/Paper';
 
 import { colors } from '../../app/theme';
 import { DatePicker } from '../../components/DatePicker';
@@ -51,7 +51,7 @@ export function HistoryFilter({ details, onChange, onFilter, onClean, onBack }: 
             {day ? dayText(day) : ''}
           </Text>
           <IconButton
-            icon={({ size, color }) => <Ionicons name="calendar" size={size} color={color} />}
+            icon={({ size, color }) => <Ionicon name="calendar" size={size} color={color} />}
             iconColor={colors.activeTab}
             onPress={() => setPicking(field)}
             accessibilityLabel={`Elegir fecha ${label}`}
@@ -65,7 +65,7 @@ export function HistoryFilter({ details, onChange, onFilter, onClean, onBack }: 
     <ScrollView contentContainerStyle={styles.filter} keyboardShouldPersistTaps="handled">
       <View style={styles.header}>
         <IconButton
-          icon={({ size }) => <Ionicons name="chevron-back" size={size} color={colors.activeTab} />}
+          icon={({ size }) => <Ionicon name="chevron-back" size={size} color={colors.activeTab} />}
           onPress={onBack}
           accessibilityLabel="Volver al historial"
         />

@@ -1,5 +1,5 @@
 import { ActivityIndicator, FlatList, View } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { Button, IconButton, Text } from '../../components/Paper';
 
 import { colors } from '../../app/theme';
 import { ServiceItem } from './ServiceItem';

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicon } from '../../components/Ionicon';
 import { View } from 'react-native';
 
 import { colors } from '../../app/theme';
@@ -14,7 +14,7 @@ export function StarRating({ rate }: { rate: number }) {
       accessibilityLabel={`Calificación: ${rate} de 5`}
     >
       {[1, 2, 3, 4, 5].map((star) => (
-        <Ionicons
+        <Ionicon
           key={star}
           name={star <= rate ? 'star' : 'star-outline'}
           size={18}

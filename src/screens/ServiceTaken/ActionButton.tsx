@@ -1,13 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import { Ionicon, type IoniconName } from '../../components/Ionicon';
 import { ActivityIndicator, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from '../../components/Paper';
 
 import { color } from '../../app/theme';
 import { styles } from './styles';
 
 type Props = {
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IoniconName;
   caption: string;
   onPress: () => void;
   /** Background colour while enabled; disabled buttons are grey. */
@@ -29,7 +28,7 @@ export function ActionButton({ icon, caption, onPress, tint, disabled, busy }: P
         />
       ) : (
         <IconButton
-          icon={({ size, color: tone }) => <Ionicons name={icon} size={size} color={tone} />}
+          icon={({ size, color: tone }) => <Ionicon name={icon} size={size} color={tone} />}
           mode="contained"
           size={28}
           iconColor="#FFFFFF"

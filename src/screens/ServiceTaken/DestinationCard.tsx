@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicon } from '../../components/Ionicon';
 import { View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from '../../components/Paper';
 
 import { color } from '../../app/theme';
 import { callPhone } from '../../components/routeLinks';
@@ -61,7 +61,7 @@ export function DestinationCard({ destination, keptStatus = null }: Props) {
       </View>
       {keptStatus ? (
         <View style={styles.keptRow} accessibilityRole="text" testID="kept-status">
-          <Ionicons name="cloud-upload-outline" size={18} color={color('warning.700')} />
+          <Ionicon name="cloud-upload-outline" size={18} color={color('warning.700')} />
           <Text style={styles.kept}>
             {`Pendiente de envío: ${keptLabel(keptStatus)}. Se enviará cuando vuelva la conexión.`}
           </Text>
@@ -86,7 +86,7 @@ export function DestinationCard({ destination, keptStatus = null }: Props) {
             <IconButton
               size={18}
               style={styles.smallIcon}
-              icon={({ size, color: tone }) => <Ionicons name="call" size={size} color={tone} />}
+              icon={({ size, color: tone }) => <Ionicon name="call" size={size} color={tone} />}
               iconColor={color('primary.500')}
               accessibilityLabel="Llamar"
               onPress={() => void callPhone(destination.contactPhone)}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { List, TouchableRipple, Text } from 'react-native-paper';
+import { Text } from '../../components/Paper';
+import { List, TouchableRipple } from '../../components/Paper/lists';
 
 import { color, colors, radius } from '../../app/theme';
 

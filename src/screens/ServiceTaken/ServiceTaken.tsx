@@ -1,8 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicon } from '../../components/Ionicon';
 import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
+
+import { Button, IconButton, Text } from '../../components/Paper';
 
 import { api } from '../../api';
 import { handle } from '../../api/failureTable';
@@ -246,7 +247,7 @@ function ActiveService({ service }: { service: HeldService }) {
           {showBack ? (
             <IconButton
               icon={({ size, color: tone }) => (
-                <Ionicons name="chevron-back" size={size} color={tone} />
+                <Ionicon name="chevron-back" size={size} color={tone} />
               )}
               accessibilityLabel="Volver atrás"
               onPress={navigation.goBack}
@@ -274,7 +275,7 @@ function ActiveService({ service }: { service: HeldService }) {
           <WrappingButton
             mode="outlined"
             icon={({ size, color: tone }) => (
-              <Ionicons name="document-text-outline" size={size} color={tone} />
+              <Ionicon name="document-text-outline" size={size} color={tone} />
             )}
             onPress={() => navigation.navigate('ServiceTakenInfo')}
           >
@@ -283,9 +284,7 @@ function ActiveService({ service }: { service: HeldService }) {
           {isPickup(destination) && open ? null : (
             <WrappingButton
               mode="outlined"
-              icon={({ size, color: tone }) => (
-                <Ionicons name="location" size={size} color={tone} />
-              )}
+              icon={({ size, color: tone }) => <Ionicon name="location" size={size} color={tone} />}
               onPress={() => navigation.navigate('ServiceDestinations')}
             >
               Ver destinos
@@ -294,9 +293,7 @@ function ActiveService({ service }: { service: HeldService }) {
           {open ? (
             <WrappingButton
               mode="outlined"
-              icon={({ size, color: tone }) => (
-                <Ionicons name="navigate" size={size} color={tone} />
-              )}
+              icon={({ size, color: tone }) => <Ionicon name="navigate" size={size} color={tone} />}
               onPress={() => void startNavigation(destination)}
             >
               Ir a este destino

@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from '../../components/Paper';
 
 import { handle } from '../../api/failureTable';
 import { useAppNavigation } from '../../app/navigation';

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicon } from '../../components/Ionicon';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from '../../components/Paper';
 
 import { api } from '../../api';
 import { handle } from '../../api/failureTable';
@@ -93,7 +93,7 @@ function ServiceInfo({ service }: { service: HeldService }) {
         {back ? (
           <IconButton
             icon={({ size, color: tone }) => (
-              <Ionicons name="chevron-back" size={size} color={tone} />
+              <Ionicon name="chevron-back" size={size} color={tone} />
             )}
             accessibilityLabel={back.label}
             onPress={back.onPress}
@@ -141,7 +141,7 @@ function ServiceInfo({ service }: { service: HeldService }) {
               <IconButton
                 size={18}
                 style={styles.smallIcon}
-                icon={({ size, color: tone }) => <Ionicons name="call" size={size} color={tone} />}
+                icon={({ size, color: tone }) => <Ionicon name="call" size={size} color={tone} />}
                 iconColor={color('primary.500')}
                 accessibilityLabel="Llamar al usuario"
                 onPress={() => void callPhone(user.phone)}
@@ -164,7 +164,7 @@ function ServiceInfo({ service }: { service: HeldService }) {
         </View>
         <WrappingButton
           mode="outlined"
-          icon={({ size, color: tone }) => <Ionicons name="navigate" size={size} color={tone} />}
+          icon={({ size, color: tone }) => <Ionicon name="navigate" size={size} color={tone} />}
           disabled={!pickup}
           onPress={() => void startNavigation(pickup)}
         >
@@ -252,7 +252,7 @@ function StartButton(props: {
         <IconButton
           mode="contained"
           size={28}
-          icon={({ size, color: tone }) => <Ionicons name={props.icon} size={size} color={tone} />}
+          icon={({ size, color: tone }) => <Ionicon name={props.icon} size={size} color={tone} />}
           iconColor="#FFFFFF"
           containerColor={props.enabled ? color('primary.500') : color('gray.300')}
           disabled={!props.enabled}

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button } from '../../components/Paper';
 
 import { colors, radius } from '../../app/theme';
 import { ServiceListItem, serviceSummary } from '../../components/ServiceListItem';

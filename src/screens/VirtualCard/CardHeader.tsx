@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicon } from '../../components/Ionicon';
 import { useState } from 'react';
 import { Image, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from '../../components/Paper';
 
 import { color } from '../../app/theme';
 import { ProfilePlaceholder } from '../../assets/profile-placeholder';
@@ -30,7 +30,7 @@ export function CardHeader({ firstName, lastName, photo, rate }: Props) {
       <Text style={styles.name}>{[firstName, lastName].filter(Boolean).join(' ')}</Text>
       {rate ? (
         <View style={styles.badge} accessible accessibilityLabel={`Calificación ${rate}`}>
-          <Ionicons name="star" size={14} color={color('secondary.500')} />
+          <Ionicon name="star" size={14} color={color('secondary.500')} />
           <Text style={styles.badgeText}>{rate}</Text>
         </View>
       ) : null}

@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from '../../components/Paper';
 
 import type { Vehicle } from '../../models';
 import { styles } from './styles';

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicon } from '../../components/Ionicon';
 import { ScrollView, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from '../../components/Paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { api } from '../../api';
@@ -44,7 +44,7 @@ export function VirtualCard() {
     <SafeAreaView style={styles.screen}>
       <View style={styles.header}>
         <IconButton
-          icon={({ size, color: tint }) => <Ionicons name="arrow-back" size={size} color={tint} />}
+          icon={({ size, color: tint }) => <Ionicon name="arrow-back" size={size} color={tint} />}
           mode="contained"
           containerColor={color('primary.50')}
           iconColor={color('primary.500')}

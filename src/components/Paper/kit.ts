@@ -1,6 +1,6 @@
-// Each part from its own file: the kit's index brings every component of the kit, and the
-// browser would fetch them all before the sign-in screen. The files are the ones the index
-// itself uses, so the rest of the app shares them.
+// Each part from its own file: the kit's index brings every component of the kit, which the
+// browser would fetch before the sign-in screen and the phone would carry in its bundle. The
+// files are the ones the index itself uses, so whatever else imports the kit shares them.
 import Button from 'react-native-paper/lib/module/components/Button/Button';
 import Dialog from 'react-native-paper/lib/module/components/Dialog/Dialog';
 import Divider from 'react-native-paper/lib/module/components/Divider';

@@ -1,0 +1,12 @@
+// The part of the font library's interface that the icon script reads (the library ships no types).
+declare module 'opentype.js' {
+  type Point = { x: number; y: number };
+  export type PathCommand =
+    | ({ type: 'M' | 'L' } & Point)
+    | ({ type: 'Q'; x1: number; y1: number } & Point)
+    | ({ type: 'C'; x1: number; y1: number; x2: number; y2: number } & Point)
+    | { type: 'Z' };
+  export type Glyph = { advanceWidth: number; path: { commands: PathCommand[] } };
+  export type Font = { charToGlyph(char: string): Glyph };
+  export function parse(buffer: ArrayBuffer): Font;
+}

@@ -1,0 +1,1 @@
+export { glyphIcons, type GlyphIconProps } from './GlyphIcon';

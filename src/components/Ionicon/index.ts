@@ -1,0 +1,1 @@
+export { Ionicon, type IoniconName, type IoniconProps } from './Ionicon';
