@@ -113,7 +113,10 @@ export function likelyNext(route: readonly ListedDestination[], changing: number
       sequence: destination.sequence ?? 0,
       status: destination.status,
     }))
-    .filter((destination) => destination.id !== changing && isOpen(destination.status))
+    .filter(
+      (destination) =>
+        destination.id !== null && destination.id !== changing && isOpen(destination.status),
+    )
     .sort((a, b) => a.sequence - b.sequence)[0];
   return next?.id ?? null;
 }

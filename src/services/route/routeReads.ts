@@ -26,8 +26,8 @@ const reads = new Map<string, Read>();
 function usable(read: Read, token: string, reader: RouteReader | undefined): boolean {
   if (read.token !== token) return false;
   if (read.answeredAt === null) return true;
-  // A reader that does not say who it is takes no finished read.
-  if (reader === undefined || read.reader === reader) return false;
+  // Finished reads pass only between the route screens, which say who they are.
+  if (reader === undefined || read.reader === undefined || read.reader === reader) return false;
   return Date.now() - read.answeredAt <= FRESH_READ_MS;
 }
 
