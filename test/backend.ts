@@ -68,6 +68,8 @@ export type BackendControl = {
   moveService(serviceId: number, status: ServiceStatus, courierId?: number): Promise<void>;
   /** Takes with a lower build number answer 406 (the app must be updated) until the next reset. */
   setMinBuildNumber(minBuildNumber: number): Promise<void>;
+  /** Lengthens a service's route to `count` destinations, each added one pending. */
+  lengthenRoute(serviceId: number, count: number): Promise<void>;
 };
 
 export type ServiceStatus =
@@ -135,6 +137,9 @@ function controlOf(url: string): BackendControl {
     },
     async setMinBuildNumber(minBuildNumber) {
       await controlCall(url, 'PUT', '/settings', { minBuildNumber });
+    },
+    async lengthenRoute(serviceId, count) {
+      await controlCall(url, 'POST', `/services/${serviceId}/destinations`, { count });
     },
   };
 }

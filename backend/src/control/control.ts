@@ -12,6 +12,20 @@ import { createRequestLog, redactBody, redactHeaders, type LoggedRequest } from 
 
 export const CONTROL_PREFIX = '/__control';
 
+type LastDestination = {
+  sequence: number;
+  address: string;
+  contact: string;
+  contact_phone: string;
+  reference: string;
+  additional_info: string;
+  neighborhood: string;
+  city_name: string;
+  latitude: number;
+  longitude: number;
+  collection_amount: number;
+};
+
 /** Calls to these belong to the backend's contract; the web build's files are not logged. */
 const LOGGED_PREFIXES = ['/api/', '/documents/', '/maps/', '/uploads/'];
 
@@ -122,6 +136,52 @@ export function installControl(app: FastifyInstance, context: AppContext): void 
         })();
         const updated = context.services.byId(service.id)!;
         return { id: updated.id, status: updated.status, courier_id: updated.courier_id };
+      });
+
+      /**
+       * Lengthens a service's route to `count` destinations: each delivery added copies the
+       * last one a little further on, still pending. The long routes a test needs, which the
+       * seed does not hold.
+       */
+      control.post<{ Params: { id: string } }>('/services/:id/destinations', async (request) => {
+        const id = pathId(request.params.id);
+        const service = id === null ? null : context.services.byId(id);
+        if (!service) throw notFound('Service not found');
+        const count = optionalInteger(bodyObject(request.body), 'count', { min: 1, max: 10_000 });
+        if (count === undefined) throw badInput('count is required');
+        const last = context.db
+          .prepare<[number], LastDestination>(
+            `SELECT sequence, address, contact, contact_phone, reference, additional_info,
+               neighborhood, city_name, latitude, longitude, collection_amount
+             FROM destinations WHERE service_id = ? ORDER BY sequence DESC LIMIT 1`,
+          )
+          .get(service.id);
+        if (!last) throw badInput('the service has no destination to copy');
+        const insert = context.db.prepare(
+          `INSERT INTO destinations (service_id, sequence, address, contact, contact_phone,
+             reference, additional_info, neighborhood, city_name, latitude, longitude,
+             collection_amount, status)
+           VALUES (@service_id, @sequence, @address, @contact, @contact_phone, @reference,
+             @additional_info, @neighborhood, @city_name, @latitude, @longitude,
+             @collection_amount, 'pending')`,
+        );
+        context.db.transaction(() => {
+          for (let sequence = last.sequence + 1; sequence <= count; sequence += 1) {
+            const step = sequence - last.sequence;
+            insert.run({
+              ...last,
+              service_id: service.id,
+              sequence,
+              address: `${last.address} (${sequence})`,
+              latitude: last.latitude + step * 0.0005,
+              longitude: last.longitude + step * 0.0005,
+            });
+          }
+        })();
+        return {
+          id: service.id,
+          destinations_amount: context.services.byId(service.id)!.destinations_amount,
+        };
       });
 
       control.get('/settings', async () => context.settings);

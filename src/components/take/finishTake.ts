@@ -8,6 +8,7 @@ import {
   type RouteDestination,
   type Service,
 } from '../../models';
+import { forgetRoute, readRoute } from '../../services/route';
 import { createTable, getDBConnection, saveDestinations } from '../../services/routeStore';
 import { hasMultipleDelivery, type DeliveryBoy, type Dispatch } from '../../state';
 import { refusalText } from './takeFailures';
@@ -35,20 +36,28 @@ const ALREADY_TAKEN =
  * courier's own take: an earlier press whose answer was lost after the backend had acted on it.
  * The service in progress tells, and then its answer stands for the take's, so the courier is
  * not told that someone else got the service.
+ *
+ * The route is read beside the take, so that the screen that starts it has the whole route
+ * when the take is accepted; a refused take leaves that read unused.
  */
 export async function sendTake(
   take: () => Promise<Answer>,
   token: string,
   serviceId: string,
 ): Promise<Answer> {
+  readRoute(serviceId, token, { reader: 'take' }).catch(() => undefined);
   try {
     return await take();
   } catch (error) {
     if (!isApiError(error) || error.status !== 422 || refusalText(error) !== ALREADY_TAKEN) {
+      forgetRoute(serviceId);
       throw error;
     }
     const inProgress = await api.deliveryBoy.lastService(token).catch(() => null);
-    if (readResourceAnswer(inProgress).data?.id !== serviceId) throw error;
+    if (readResourceAnswer(inProgress).data?.id !== serviceId) {
+      forgetRoute(serviceId);
+      throw error;
+    }
     return inProgress;
   }
 }

@@ -12,6 +12,7 @@ import { SendingNotice } from '../../components/SendingNotice';
 import { ToastMessage } from '../../components/ToastMessage';
 import { field, mapDestination } from '../../models';
 import { shrinkPhoto } from '../../services/photos';
+import { forgetRoutes } from '../../services/route';
 import { getDBConnection, updateDestination } from '../../services/routeStore';
 import { useAppState } from '../../state';
 import { getDeliveryBoy } from '../../storage/session';
@@ -94,12 +95,10 @@ function CollectionPhoto({
     try {
       const session = await getDeliveryBoy();
       const form = await collectionPictureForm(await shrinkPhoto(photo));
-      const answer = await api.deliveryBoy.uploadDestinationPic(
-        destinationId,
-        form,
-        session.token ?? '',
-        setSent,
-      );
+      const answer = await api.deliveryBoy
+        .uploadDestinationPic(destinationId, form, session.token ?? '', setSent)
+        // The information screen's next read must see the picture, not a read made before it.
+        .finally(forgetRoutes);
       const updated = mapDestination(field(answer, 'data'));
       if (updated.id === null || !updated.collectionPicUrl) throw new PictureNotRecorded();
       await kept.recorded();

@@ -1,6 +1,14 @@
 import { Ionicon } from '../../components/Ionicon';
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text as PlainText,
+  View,
+} from 'react-native';
 import { IconButton, Text } from '../../components/Paper';
 
 import { handle } from '../../api/failureTable';
@@ -10,7 +18,7 @@ import { color, colors, fonts, givesWay, radius } from '../../app/theme';
 import { Map } from '../../components/Map';
 import { destinationPagesFailures, PAGES_FAILED } from '../../components/routeFailures';
 import { WrappingButton } from '../../components/WrappingButton';
-import { destinationStatusLabel } from '../../models';
+import { destinationStatusLabel, type RouteDestination } from '../../models';
 import { rebuildRoute } from '../../services/route';
 import { getDBConnection, getDestinations, searchDestination } from '../../services/routeStore';
 import { useAppState, useLoad } from '../../state';
@@ -23,18 +31,29 @@ export function ServiceDestinations() {
   const navigation = useAppNavigation();
   const serviceId = state.service?.id ?? null;
   const [list, setList] = useState<ListedDestination[]>([]);
+  // The pages of the read under way, shown as they come; only a whole read becomes the list.
+  const [arriving, setArriving] = useState<ListedDestination[]>([]);
   const [searchOpen, setSearchOpen] = useState(false);
   const [mapShown, setMapShown] = useState(false);
 
   // A read still running when the list closes changes neither the screen nor the store.
   const route = useLoad(
     async (isCurrent) => {
+      setArriving([]);
       if (serviceId === null) return [];
       const token = (await getDeliveryBoy()).token ?? '';
-      return (await rebuildRoute(serviceId, token, isCurrent)) ?? [];
+      const showPage = (page: RouteDestination[]) =>
+        setArriving((rows) => [...rows, ...page.map(listed)]);
+      return (
+        (await rebuildRoute(serviceId, token, isCurrent, { reader: 'list', onPage: showPage })) ??
+        []
+      );
     },
     {
-      onLoaded: (destinations) => setList(destinations.map(listed)),
+      onLoaded: (destinations) => {
+        setList(destinations.map(listed));
+        setArriving([]);
+      },
       onError: (error) => handle(destinationPagesFailures({ dispatch, navigation }), error),
     },
   );
@@ -56,9 +75,8 @@ export function ServiceDestinations() {
     }
   };
 
-  if (route.status === 'loading' || (route.status === 'idle' && serviceId !== null)) {
-    return <Loading />;
-  }
+  const reading = route.status === 'loading' || (route.status === 'idle' && serviceId !== null);
+  if (reading && arriving.length === 0) return <Loading />;
 
   return (
     <View style={local.screen}>
@@ -84,22 +102,31 @@ export function ServiceDestinations() {
         </View>
       ) : (
         <>
-          <View style={local.searchRow}>
-            <SearchBar
-              searchFunction={(text) => void search(text)}
-              open={searchOpen}
-              setOpen={setSearchOpen}
-            />
-            {searchOpen ? null : (
-              <IconButton
-                icon={({ size }) => <Ionicon name="map" size={size} color={color('info.500')} />}
-                accessibilityLabel="Ver mapa"
-                onPress={() => setMapShown(true)}
+          {/* The search reads the stored route, and the map wants every point: both wait for the
+              whole read. */}
+          {reading ? (
+            <View style={local.reading} accessibilityLiveRegion="polite">
+              <ActivityIndicator color={color('primary.500')} />
+              <PlainText style={local.text}>Cargando destinos...</PlainText>
+            </View>
+          ) : (
+            <View style={local.searchRow}>
+              <SearchBar
+                searchFunction={(text) => void search(text)}
+                open={searchOpen}
+                setOpen={setSearchOpen}
               />
-            )}
-          </View>
+              {searchOpen ? null : (
+                <IconButton
+                  icon={({ size }) => <Ionicon name="map" size={size} color={color('info.500')} />}
+                  accessibilityLabel="Ver mapa"
+                  onPress={() => setMapShown(true)}
+                />
+              )}
+            </View>
+          )}
           <FlatList
-            data={list}
+            data={reading ? arriving : list}
             keyExtractor={(item, index) => `${item.id ?? 'sin-id'}-${index}`}
             showsVerticalScrollIndicator={false}
             initialNumToRender={20}
@@ -149,16 +176,17 @@ function DestinationCard({
         .join(', ')}`}
       style={local.card}
     >
+      {/* The platform's text: a long route draws many cards, and the kit's text weighs each. */}
       <View style={local.circle}>
-        <Text style={local.circleText}>{destination.sequence ?? ''}</Text>
+        <PlainText style={local.circleText}>{destination.sequence ?? ''}</PlainText>
       </View>
       <View style={local.cardBody}>
-        <Text style={local.address}>{shortened(destination.address)}</Text>
-        <Text style={local.text}>{shortened(destination.contact)}</Text>
+        <PlainText style={local.address}>{shortened(destination.address)}</PlainText>
+        <PlainText style={local.text}>{shortened(destination.contact)}</PlainText>
         {destination.externalId ? (
-          <Text style={local.text}>{shortened(destination.externalId)}</Text>
+          <PlainText style={local.text}>{shortened(destination.externalId)}</PlainText>
         ) : null}
-        <Text style={[local.status, tone ? { color: tone } : null]}>{label}</Text>
+        <PlainText style={[local.status, tone ? { color: tone } : null]}>{label}</PlainText>
       </View>
     </Pressable>
   );
@@ -197,6 +225,13 @@ const local = StyleSheet.create({
   circleText: { color: colors.white, fontFamily: fonts.body.bold },
   cardBody: { flex: 1, gap: 2, ...givesWay },
   address: { color: colors.text, fontFamily: fonts.body.bold },
-  text: { color: colors.text },
+  text: { color: colors.text, fontFamily: fonts.body.regular },
+  reading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 12,
+  },
   status: { color: colors.text, fontFamily: fonts.body.bold },
 });

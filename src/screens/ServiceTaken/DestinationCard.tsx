@@ -1,5 +1,6 @@
+import { Text as PlainText, View, type TextStyle } from 'react-native';
+
 import { Ionicon } from '../../components/Ionicon';
-import { View } from 'react-native';
 import { IconButton, Text } from '../../components/Paper';
 
 import { color } from '../../app/theme';
@@ -23,14 +24,20 @@ export function dotColor(status: string | null): string {
 const orNone = (value: string | null) =>
   value === null || value.trim() === '' ? 'No hay información' : value;
 
-function Field({ label, children }: { label: string; children: React.ReactNode }) {
+// The card's fields are drawn with the platform's text and without a component of their own:
+// the kit's text and a wrapper per field made the card several times heavier than what it shows.
+function field(label: string, value: React.ReactNode) {
   return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
-      {children}
+    <View style={styles.field} key={label}>
+      <PlainText style={styles.label}>{label}</PlainText>
+      {value}
     </View>
   );
 }
+
+const plain = (value: string | null, style: TextStyle = styles.value) => (
+  <PlainText style={style}>{value ?? ''}</PlainText>
+);
 
 const KEPT_LABELS: Record<string, string> = { not_collected: 'No recogido' };
 
@@ -57,7 +64,7 @@ export function DestinationCard({ destination, keptStatus = null }: Props) {
           testID="status-dot"
           style={[styles.dot, { backgroundColor: dotColor(destination.status) }]}
         />
-        <Text style={styles.value}>{label}</Text>
+        <PlainText style={styles.value}>{label}</PlainText>
       </View>
       {keptStatus ? (
         <View style={styles.keptRow} accessibilityRole="text" testID="kept-status">
@@ -68,21 +75,14 @@ export function DestinationCard({ destination, keptStatus = null }: Props) {
         </View>
       ) : null}
       <View style={styles.fields}>
-        <Field label="Dirección">
-          <Text style={styles.value}>{destination.address ?? ''}</Text>
-        </Field>
-        <Field label="Barrio">
-          <Text style={styles.value}>{destination.neighborhood}</Text>
-        </Field>
-        <Field label="Ciudad">
-          <Text style={styles.value}>{destination.city ?? ''}</Text>
-        </Field>
-        <Field label={isPickup(destination) ? 'Contacto' : 'Destinatario'}>
-          <Text style={styles.value}>{destination.contact ?? ''}</Text>
-        </Field>
-        <Field label="Teléfono">
+        {field('Dirección', plain(destination.address))}
+        {field('Barrio', plain(destination.neighborhood))}
+        {field('Ciudad', plain(destination.city))}
+        {field(isPickup(destination) ? 'Contacto' : 'Destinatario', plain(destination.contact))}
+        {field(
+          'Teléfono',
           <View style={styles.phoneRow}>
-            <Text style={styles.value}>{destination.contactPhone ?? ''}</Text>
+            {plain(destination.contactPhone)}
             <IconButton
               size={18}
               style={styles.smallIcon}
@@ -91,20 +91,12 @@ export function DestinationCard({ destination, keptStatus = null }: Props) {
               accessibilityLabel="Llamar"
               onPress={() => void callPhone(destination.contactPhone)}
             />
-          </View>
-        </Field>
-        <Field label="Referencia">
-          <Text style={styles.value}>{destination.reference ?? ''}</Text>
-        </Field>
-        <Field label="Recaudo">
-          <Text style={styles.highlight}>{destination.collectionAmount}</Text>
-        </Field>
-        <Field label="Información adicional">
-          <Text style={styles.value}>{orNone(destination.additionalInfo)}</Text>
-        </Field>
-        <Field label="Documento de referencia">
-          <Text style={styles.value}>{orNone(destination.externalId)}</Text>
-        </Field>
+          </View>,
+        )}
+        {field('Referencia', plain(destination.reference))}
+        {field('Recaudo', plain(destination.collectionAmount, styles.highlight))}
+        {field('Información adicional', plain(orNone(destination.additionalInfo)))}
+        {field('Documento de referencia', plain(orNone(destination.externalId)))}
       </View>
     </View>
   );

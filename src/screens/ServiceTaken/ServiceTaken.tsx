@@ -44,8 +44,11 @@ export function ServiceTaken() {
   return state.service ? <ActiveService service={state.service} /> : <NoService />;
 }
 
-/** Which destination to load; `key` changes with every load asked for, even of the same one. */
-type Shown = { id: number | null; key: number };
+/**
+ * Which destination to load; `key` changes with every load asked for, even of the same one.
+ * `ahead`: its read, started beside the status change that named it, used by this load only.
+ */
+type Shown = { id: number | null; key: number; ahead?: Promise<unknown> };
 
 function ActiveService({ service }: { service: HeldService }) {
   const { state, dispatch } = useAppState();
@@ -71,8 +74,8 @@ function ActiveService({ service }: { service: HeldService }) {
   const serviceRef = useLatest(service);
   const shownRef = useLatest(shown);
 
-  const setId = useCallback((id: number | null) => {
-    setShown((previous) => (previous.id === id ? previous : { id, key: previous.key + 1 }));
+  const setId = useCallback((id: number | null, ahead?: Promise<unknown>) => {
+    setShown((previous) => (previous.id === id ? previous : { id, key: previous.key + 1, ahead }));
   }, []);
 
   const progress = useRouteProgress({
@@ -97,7 +100,7 @@ function ActiveService({ service }: { service: HeldService }) {
   }
 
   useEffect(() => {
-    const { id, key } = shown;
+    const { id, key, ahead } = shown;
     if (id === null) {
       navigation.navigate('ServiceTakenInfo');
       return;
@@ -106,7 +109,9 @@ function ActiveService({ service }: { service: HeldService }) {
     void (async () => {
       try {
         const token = await getAuthToken();
-        const answer = await api.deliveryBoy.getDestination(id, token);
+        const read = () => api.deliveryBoy.getDestination(id, token);
+        // A read ahead that failed is made again: its failure would not be this load's.
+        const answer = await (ahead ? ahead.catch(read) : read());
         const data = readResourceAnswer(answer).data;
         if (!stillShown()) return;
         const loaded = data ? mapDestination(data) : null;
@@ -230,7 +235,7 @@ function ActiveService({ service }: { service: HeldService }) {
         </Text>
         <Button
           mode="contained"
-          onPress={() => setShown((previous) => ({ ...previous, key: previous.key + 1 }))}
+          onPress={() => setShown((previous) => ({ id: previous.id, key: previous.key + 1 }))}
         >
           Reintentar
         </Button>

@@ -100,3 +100,23 @@ export function checkCompletion(
     completed,
   };
 }
+
+/**
+ * The destination the backend is likely to name next once `changing` is finished: the open one
+ * with the lowest sequence, as the completion check would move on to. A guess, read ahead; the
+ * backend's answer decides.
+ */
+export function likelyNext(route: readonly ListedDestination[], changing: number): number | null {
+  const next = route
+    .map((destination) => ({
+      id: wholeNumber(destination.id),
+      sequence: destination.sequence ?? 0,
+      status: destination.status,
+    }))
+    .filter(
+      (destination) =>
+        destination.id !== null && destination.id !== changing && isOpen(destination.status),
+    )
+    .sort((a, b) => a.sequence - b.sequence)[0];
+  return next?.id ?? null;
+}

@@ -24,7 +24,7 @@ export const styles = StyleSheet.create({
   fields: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12 },
   field: { width: '50%', paddingRight: 8, gap: 2 },
   label: { color: colors.text, fontFamily: fonts.body.bold },
-  value: { color: colors.text, ...givesWay },
+  value: { color: colors.text, fontFamily: fonts.body.regular, ...givesWay },
   phoneRow: { flexDirection: 'row', alignItems: 'center' },
   smallIcon: { margin: 0 },
   actions: { gap: 8 },

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef } from 'react';
 
 import { api, isApiError, isNetworkError, PhotoReadError, reachability } from '../../api';
 import type { AppNavigation } from '../../app/navigation';
-import { nextDestinationOf, readRoute } from '../../services/route';
+import { forgetRoute, nextDestinationOf, readRoute } from '../../services/route';
 import { ToastMessage } from '../../components/ToastMessage';
 import {
   field,
@@ -10,6 +10,7 @@ import {
   readResourceAnswer,
   type Destination,
   type HeldService,
+  type RouteDestination,
 } from '../../models';
 import {
   keptDestinationPhotos,
@@ -33,6 +34,7 @@ import {
   checkCompletion,
   CLOSED_SERVICE_STATUSES,
   isFinished,
+  likelyNext,
   missingPhotosNotice,
   wholeNumber,
 } from './progress';
@@ -79,7 +81,8 @@ type Screen = {
   destination: Destination | null | undefined;
   /** The destination the screen shows and acts upon. */
   id: number | null;
-  setId: (id: number | null) => void;
+  /** `ahead`: the read of that destination already under way, when one was started for it. */
+  setId: (id: number | null, ahead?: Promise<unknown>) => void;
   setSpinnerLoading: (on: boolean) => void;
   validationCode: string;
   dispatch: Dispatch;
@@ -209,6 +212,24 @@ export function useRouteProgress(screen: Screen) {
   // check behind, and its answer then changes nothing.
   const checks = useRef(0);
 
+  // The route as the newest check read it, to tell which destination to read ahead.
+  const knownRoute = useRef<{ serviceId: string; list: RouteDestination[] } | null>(null);
+
+  /**
+   * Starts reading the destination likely to come next, beside the change of `id`, so that it
+   * can show as soon as the backend names it. Only the change's answer makes it the one shown.
+   */
+  const readAhead = useCallback((service: HeldService, id: number, token: string) => {
+    const known = knownRoute.current;
+    if (!known || known.serviceId !== service.id) return null;
+    const guess = likelyNext(known.list, id);
+    if (guess === null) return null;
+    const read = api.deliveryBoy.getDestination(guess, token);
+    // Never shown when the backend names another one; its failure then matters to nobody.
+    read.catch(() => undefined);
+    return { id: guess, read };
+  }, []);
+
   /** `service`: the record as it stood when the caller started, so its changes are kept. */
   const validateServiceCompletion = useCallback(
     async (service: HeldService = latest.current.service) => {
@@ -217,8 +238,12 @@ export function useRouteProgress(screen: Screen) {
       try {
         const token = await getAuthToken();
         if (service.id === null) return;
-        const list = await readRoute(service.id, token, COMPLETION_PAGE_SIZE);
+        const list = await readRoute(service.id, token, {
+          reader: 'active',
+          perPage: COMPLETION_PAGE_SIZE,
+        });
         if (!isCurrent()) return;
+        knownRoute.current = { serviceId: service.id, list };
         const check = checkCompletion(list, service.currentDestination);
         const { user } = service;
         if (check.current.kind === 'move') {
@@ -275,6 +300,8 @@ export function useRouteProgress(screen: Screen) {
 
       async function sendStatus() {
         const token = await getAuthToken();
+        // A read of the route made before this change no longer stands for it.
+        forgetRoute(service.id);
         if (photosFirst) await sendKeptPhotos(id, service, token);
         await noteKeptChange(id);
         if (id !== null && (await madeEarlier(id, token))) {
@@ -284,6 +311,7 @@ export function useRouteProgress(screen: Screen) {
           await validateServiceCompletion(service);
           return;
         }
+        const ahead = status !== null && id !== null ? readAhead(service, id, token) : null;
         const answer = await api.deliveryBoy.position({
           auth: token,
           id: service.id ?? '',
@@ -318,7 +346,8 @@ export function useRouteProgress(screen: Screen) {
           await dropPendingStatus(id);
           await updateDestinationsTable(id, status);
         }
-        setId(wholeNumber(updated.currentDestination));
+        const nextId = wholeNumber(updated.currentDestination);
+        setId(nextId, ahead && ahead.id === nextId ? ahead.read : undefined);
         setSpinnerLoading(false);
         await validateServiceCompletion(updated);
       }
@@ -329,6 +358,7 @@ export function useRouteProgress(screen: Screen) {
       keepChange,
       noteKeptChange,
       madeEarlier,
+      readAhead,
       sendKeptPhotos,
       stillHeld,
       updateDestinationsTable,
@@ -347,6 +377,7 @@ export function useRouteProgress(screen: Screen) {
       try {
         if (id === null) throw new Error('No destination shown');
         const held = await inStatusTurn(async () => {
+          forgetRoute(service.id);
           if (photosFirst) await sendKeptPhotos(id, service, token);
           await noteKeptChange(id);
           if (!(await madeEarlier(id, token))) {

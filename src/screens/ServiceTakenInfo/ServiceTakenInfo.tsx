@@ -41,7 +41,7 @@ function ServiceInfo({ service }: { service: HeldService }) {
     async (isCurrent) => {
       setStarting(false);
       if (serviceId === null) return [];
-      return rebuildRoute(serviceId, await storedToken(), isCurrent);
+      return rebuildRoute(serviceId, await storedToken(), isCurrent, { reader: 'information' });
     },
     {
       key: serviceId,

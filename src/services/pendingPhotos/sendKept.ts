@@ -1,6 +1,7 @@
 import { api, destinationPicturesForm } from '../../api';
 import { field, mapDestination, type Destination } from '../../models';
 import { shrinkPhotos } from '../photos';
+import { forgetRoutes } from '../route';
 import { oneAtATime } from '../oneAtATime';
 import { pendingPhotos } from './pendingPhotos';
 import type { PhotoOwner } from './types';
@@ -35,7 +36,13 @@ export async function uploadDestinationPhotos(
   onProgress?: (sent: number) => void,
 ): Promise<Destination> {
   const form = await destinationPicturesForm(await shrinkPhotos(uris));
-  const answer = await api.deliveryBoy.uploadDestinationPic(destinationId, form, token, onProgress);
+  let answer: unknown;
+  try {
+    answer = await api.deliveryBoy.uploadDestinationPic(destinationId, form, token, onProgress);
+  } finally {
+    // Recorded or not, a route read made before may no longer say what the backend holds.
+    forgetRoutes();
+  }
   const updated = mapDestination(field(answer, 'data'));
   if (updated.id === null || updated.photo.length === 0) throw new PhotosNotRecorded();
   return updated;

@@ -6,7 +6,7 @@ import {
   type PendingStatus,
 } from '../../storage/pendingStatus';
 import { sendKeptDestinationPhotos } from '../pendingPhotos';
-import { nextDestinationOf } from '../route';
+import { forgetRoute, nextDestinationOf } from '../route';
 import { oneAtATime } from '../oneAtATime';
 
 const FINISHED: readonly string[] = ['delivered', 'not_delivered', 'collected'];
@@ -108,6 +108,8 @@ async function settle(pending: PendingStatus, token: string): Promise<PendingOut
     throw new Dropped('ended', current);
   }
 
+  // A route read made before this change no longer stands for it.
+  forgetRoute(serviceId);
   if (pending.through === 'service') {
     // `position` acts on whatever destination the backend holds current.
     if (current !== destinationId) throw new Dropped('moved', current);

@@ -17,10 +17,35 @@ export class IncompleteRoute extends Error {
 // Far beyond any real route; only an answer that never says "last" gets here.
 const MAX_PAGES = 1000;
 
+/** Pages asked for at once after the first: a long route in seconds, without a flood of calls. */
+export const PAGES_IN_FLIGHT = 6;
+
+type Page = { records: RouteDestination[]; last: unknown; totalPages: number | null };
+
+/** A page that went wrong is kept as a value, so a page nobody waits for fails quietly. */
+type Settled = { ok: true; page: Page } | { ok: false; error: unknown };
+
+function readPageAnswer(answer: unknown, page: number): Page {
+  const data = field(answer, 'data');
+  if (!Array.isArray(data)) throw new IncompleteRoute(`Page ${page} holds no destinations`);
+  const records = mapServiceDestinations(data);
+  if (records.some((record) => record.id === null)) {
+    throw new IncompleteRoute(`Page ${page} holds a destination without an id`);
+  }
+  const { meta } = readResourceListAnswer(answer);
+  const total = meta.total_pages;
+  const totalPages =
+    typeof total === 'number' && Number.isSafeInteger(total) && total >= 1 ? total : null;
+  return { records, last: meta.last_page, totalPages };
+}
+
 /**
- * Reads a service's destinations page by page, handing each page on as it arrives, until the
- * page the backend marks as the last, or until `onPage` answers true. A failed call, or a page
- * that is not a list with its paging data, ends the reading with a failure.
+ * Reads a service's destinations, handing each page on in order as soon as it and every page
+ * before it are in, until the page the backend marks as the last, or until `onPage` answers
+ * true. Page 1 comes alone, as it tells how many pages there are; the rest are read up to
+ * `PAGES_IN_FLIGHT` at a time (a window ahead when page 1 does not tell). A failed call, or a
+ * page that is not a list with its paging data, before the last page ends the reading with a
+ * failure; pages asked for beyond the last are ignored, whatever they answer.
  */
 export async function readDestinationPages(
   serviceId: string | number,
@@ -28,31 +53,37 @@ export async function readDestinationPages(
   onPage: (page: RouteDestination[]) => boolean | void | Promise<boolean | void>,
   perPage?: number,
 ): Promise<void> {
-  for (let page = 1; page <= MAX_PAGES; page += 1) {
-    const answer = await api.deliveryBoy.serviceDestinations(serviceId, page, token, perPage);
-    const data = field(answer, 'data');
-    if (!Array.isArray(data)) throw new IncompleteRoute(`Page ${page} holds no destinations`);
-    const records = mapServiceDestinations(data);
-    if (records.some((record) => record.id === null)) {
-      throw new IncompleteRoute(`Page ${page} holds a destination without an id`);
+  const read = (page: number): Promise<Settled> =>
+    api.deliveryBoy.serviceDestinations(serviceId, page, token, perPage).then(
+      (answer) => ({ ok: true as const, page: readPageAnswer(answer, page) }),
+      (error: unknown) => ({ ok: false as const, error }),
+    );
+
+  const inFlight = new Map<number, Promise<Settled>>();
+  let nextToAsk = 1;
+  // Where asking stops until a page says otherwise: the count page 1 gives, else the cap.
+  let askUntil = 1;
+  const askAhead = () => {
+    while (inFlight.size < PAGES_IN_FLIGHT && nextToAsk <= Math.min(askUntil, MAX_PAGES)) {
+      inFlight.set(nextToAsk, read(nextToAsk));
+      nextToAsk += 1;
     }
+  };
+
+  for (let page = 1; page <= MAX_PAGES; page += 1) {
+    askAhead();
+    const settled = await inFlight.get(page)!;
+    inFlight.delete(page);
+    if (!settled.ok) throw settled.error;
+    const { records, last, totalPages } = settled.page;
     if ((await onPage(records)) === true) return;
-    const last = readResourceListAnswer(answer).meta.last_page;
     if (last === true) return;
     if (last !== false)
       throw new IncompleteRoute(`Page ${page} does not say whether it is the last`);
     if (records.length === 0) throw new IncompleteRoute(`Page ${page} is empty but not the last`);
+    if (page === 1) askUntil = totalPages !== null && totalPages > 1 ? totalPages : MAX_PAGES;
+    // A count that this page contradicts is no longer trusted.
+    else if (page >= askUntil) askUntil = MAX_PAGES;
   }
   throw new IncompleteRoute(`The route goes on past ${MAX_PAGES} pages`);
-}
-
-/** Every destination of the service, or a failure: never the pages that happened to arrive. */
-export async function readRoute(
-  serviceId: string | number,
-  token: string,
-  perPage?: number,
-): Promise<RouteDestination[]> {
-  const route: RouteDestination[] = [];
-  await readDestinationPages(serviceId, token, (page) => void route.push(...page), perPage);
-  return route;
 }

@@ -1,3 +1,5 @@
-export { IncompleteRoute, readDestinationPages, readRoute } from './destinationPages';
+export { IncompleteRoute, PAGES_IN_FLIGHT, readDestinationPages } from './destinationPages';
 export { nextDestinationOf } from './nextDestination';
+export { FRESH_READ_MS, forgetRoute, forgetRoutes, readRoute } from './routeReads';
+export type { RouteReader } from './routeReads';
 export { rebuildRoute } from './storedRoute';

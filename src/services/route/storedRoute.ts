@@ -1,7 +1,7 @@
 import type { RouteDestination } from '../../models';
 import { createTable, deleteTable, getDBConnection, saveDestinations } from '../routeStore';
 import { oneAtATime } from '../oneAtATime';
-import { readRoute } from './destinationPages';
+import { readRoute, type RouteReader } from './routeReads';
 
 // Rebuilds from different screens may overlap; each replaces the whole table in turn, so rows of
 // two reads never mix.
@@ -29,14 +29,20 @@ function replaceStoredRoute(route: RouteDestination[], isCurrent: () => boolean)
 /**
  * Reads the whole route and stores it in place of the previous one. Null when `isCurrent` says
  * the load was left behind (another focus, another service) before it ended: nothing is stored
- * then. A failed read leaves the store as it was.
+ * then. A failed read leaves the store as it was. `onPage` hears the pages as they arrive, for
+ * a screen that shows them meanwhile; only the whole route is stored.
  */
 export async function rebuildRoute(
   serviceId: string | number,
   token: string,
   isCurrent: () => boolean,
+  options: { reader?: RouteReader; onPage?: (page: RouteDestination[]) => void } = {},
 ): Promise<RouteDestination[] | null> {
-  const route = await readRoute(serviceId, token);
+  const { onPage } = options;
+  const route = await readRoute(serviceId, token, {
+    reader: options.reader,
+    onPage: onPage && ((page) => isCurrent() && onPage(page)),
+  });
   if (!isCurrent()) return null;
   await replaceStoredRoute(route, isCurrent);
   return isCurrent() ? route : null;
