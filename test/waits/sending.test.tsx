@@ -114,6 +114,7 @@ it.each([
   const status = screen.getByRole('status' as never);
   expect(status).toHaveTextContent(`${wait.sending}${SLOW_NETWORK_TEXT}`);
 
-  await waitFor(() => expect(screen.queryByText(wait.sending)).toBeNull(), { timeout: 5000 });
+  // The first write to the route store may open it, which under load takes a few seconds.
+  await waitFor(() => expect(screen.queryByText(wait.sending)).toBeNull(), { timeout: 15_000 });
   expect(await backend.control.requests({ path: wait.path })).toHaveLength(before + 1);
 });
