@@ -1,6 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
+import { expectNothingCut } from './layout';
+
 const BLOCKING = new Set(['serious', 'critical']);
 
 /**
@@ -87,4 +89,7 @@ export async function expectNoSeriousA11yViolations(page: Page, screen: string):
     );
   }
   expect(findings, `serious accessibility findings on the ${screen} screen`).toEqual([]);
+  // Text cut at the phone's width or at a larger text size fails resize and reflow, which axe
+  // does not measure.
+  await expectNothingCut(page, `the ${screen}`);
 }

@@ -2,11 +2,12 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { join } from 'node:path';
 
 import { startBackend, type Backend } from '../test/backend';
+import { expectNothingCut } from './layout';
 
 type WorkerFixtures = { backend: Backend };
 
 /** Every worker has its own stand-in backend serving the web build, reset before each test. */
-export const test = base.extend<{ resetBackend: void }, WorkerFixtures>({
+export const test = base.extend<{ resetBackend: void; nothingCutAtTheEnd: void }, WorkerFixtures>({
   backend: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -20,6 +21,16 @@ export const test = base.extend<{ resetBackend: void }, WorkerFixtures>({
     async ({ backend }, use) => {
       await backend.control.reset();
       await use();
+    },
+    { auto: true },
+  ],
+  // Whatever screen a journey ends on is held to the same layout as the screens it checks.
+  nothingCutAtTheEnd: [
+    async ({ page }, use, testInfo) => {
+      await use();
+      if (testInfo.status === testInfo.expectedStatus && !page.isClosed()) {
+        await expectNothingCut(page, 'the last');
+      }
     },
     { auto: true },
   ],

@@ -1,41 +1,18 @@
-import type { Locator, Page } from '@playwright/test';
-
 import { demo, expect, submitSignIn, test } from './fixtures';
+import { expectReachable } from './layout';
 import { button, courierPhone, startRoute, takeFromList } from './steps';
 
-// The browser zoomed to 200 %: the phone's 412 by 860 points seen through half as many CSS
-// pixels, so every text is drawn twice as large against the screen.
-test.use({ ...courierPhone, viewport: { width: 206, height: 430 }, deviceScaleFactor: 2 });
+// The browser zoomed to 200 %: each project's phone seen through half as many CSS pixels, so
+// every text is drawn twice as large against the screen.
+test.use({ ...courierPhone, deviceScaleFactor: 2 });
 
-/**
- * The control can be scrolled to, lies across the screen's width, and no text in it is cut:
- * neither clipped by its box nor shortened with an ellipsis.
- */
-async function expectReachable(page: Page, control: Locator) {
-  await control.scrollIntoViewIfNeeded();
-  await expect(control).toBeInViewport();
-  const box = await control.boundingBox();
-  expect(box, 'the control has a box').not.toBeNull();
-  expect(box!.x).toBeGreaterThanOrEqual(0);
-  expect.soft(box!.x + box!.width).toBeLessThanOrEqual(page.viewportSize()!.width + 1);
-  const cut = await control.evaluate((element) =>
-    [element, ...element.querySelectorAll('*')]
-      .filter((node) => node instanceof HTMLElement && node.innerText.trim() !== '')
-      .filter((node) => {
-        const style = getComputedStyle(node);
-        const clips = style.overflow !== 'visible' || style.textOverflow === 'ellipsis';
-        return (
-          clips &&
-          (node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1)
-        );
-      })
-      .map((node) => {
-        const text = node as HTMLElement;
-        return `${text.innerText} (${text.scrollWidth}x${text.scrollHeight} in ${text.clientWidth}x${text.clientHeight})`;
-      }),
-  );
-  expect.soft(cut, 'texts cut in the control').toEqual([]);
-}
+test.beforeEach(async ({ page }, testInfo) => {
+  const phone = testInfo.project.use.viewport ?? { width: 412, height: 860 };
+  await page.setViewportSize({
+    width: Math.round(phone.width / 2),
+    height: Math.round(phone.height / 2),
+  });
+});
 
 test('with the text twice as large, sign-in, the list and the active service stay usable', async ({
   page,

@@ -18,7 +18,6 @@ export default defineConfig({
     headless: true,
     locale: 'es-CO',
     timezoneId: 'America/Bogota',
-    viewport: { width: 412, height: 860 },
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromium,
@@ -36,4 +35,10 @@ export default defineConfig({
       ],
     },
   },
+  // The same journeys on today's phone, on the width of most budget phones and on the narrowest.
+  projects: [
+    { name: 'phone-412', use: { viewport: { width: 412, height: 860 } } },
+    { name: 'phone-360', use: { viewport: { width: 360, height: 740 } } },
+    { name: 'phone-320', use: { viewport: { width: 320, height: 640 } } },
+  ],
 });

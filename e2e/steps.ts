@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './axe';
 import { DEMO_POSITION } from '../test/demoPosition';
 import { expect } from './fixtures';
+import { expectInReach } from './layout';
 
 export { DEMO_POSITION };
 
@@ -74,6 +75,7 @@ export async function openFromList(page: Page, id: number) {
 /** From the services list to the press of "Tomar servicio" with the code typed. */
 export async function takeFromList(page: Page, id: number) {
   await openFromList(page, id);
+  await expectInReach(button(page, 'Tomar servicio'));
   await typeTakeCode(page);
   await button(page, 'Tomar servicio').click();
 }
@@ -85,6 +87,7 @@ export async function startRoute(page: Page, id: number) {
     page.getByText(`Servicio #${id}`, { exact: true }).filter({ visible: true }),
   ).toBeVisible();
   await expect(button(page, 'Iniciar ruta')).toBeEnabled();
+  await expectInReach(button(page, 'Iniciar ruta'));
   await expectNoSeriousA11yViolations(page, 'service information');
   await button(page, 'Iniciar ruta').click();
   await expect(page.getByText('Destino 1')).toBeVisible();
@@ -94,7 +97,9 @@ export async function startRoute(page: Page, id: number) {
 /** A photo of the shown destination, then its "Recogido" or "Entregado". */
 export async function finishDestination(page: Page, sequence: number) {
   await attachPhoto(page, `Destino ${sequence}`);
-  await button(page, sequence === 1 ? 'Recogido' : 'Entregado').click();
+  const done = button(page, sequence === 1 ? 'Recogido' : 'Entregado');
+  await expectInReach(done);
+  await done.click();
 }
 
 /** From the closed service's voucher screen, with a photo, back to the list. */

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import type { Backend } from '../../test/backend';
 import { expectNoSeriousA11yViolations } from '../axe';
 import { demo, expect, signIn, submitSignIn, test } from '../fixtures';
+import { expectInReach } from '../layout';
 import {
   attachPhoto,
   button,
@@ -73,6 +74,7 @@ test('a courier takes a service, works it with photos, closes it with a voucher 
   await expect(page.getByText('Todos los destinos han sido completados')).toBeVisible();
   await expect(page.getByText('Servicio completado')).toBeVisible();
   await expect(page.getByLabel('Código de validación')).toHaveCount(0);
+  await expectInReach(button(page, 'Finalizar'));
   await expectNoSeriousA11yViolations(page, 'closing');
   await button(page, 'Finalizar').click();
   await sendVoucher(page);
@@ -119,6 +121,8 @@ test('a failed delivery is reported with its reason and the service closes with 
 
   await expect(page.getByText('Servicio completado')).toBeVisible();
   const code = page.getByLabel('Código de validación');
+  await expectInReach(code);
+  await expectInReach(button(page, 'Finalizar'));
   await code.fill('1111');
   await expectNoSeriousA11yViolations(page, 'closing with the validation code');
   await button(page, 'Finalizar').click();

@@ -20,6 +20,8 @@ type Props = {
   loading?: boolean;
   /** Background of a contained button while enabled. */
   buttonColor?: string;
+  /** Label and icon colour while enabled, where the theme's does not stand out enough. */
+  textColor?: string;
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
 };
@@ -38,13 +40,16 @@ export function WrappingButton({
   disabled = false,
   loading = false,
   buttonColor,
+  textColor,
   accessibilityLabel,
   style,
 }: Props) {
   const { colors } = theme;
   const inactive = disabled || loading;
   const contained = mode === 'contained';
-  const tone = inactive ? colors.onSurfaceDisabled : contained ? colors.onPrimary : colors.primary;
+  const tone = inactive
+    ? colors.onSurfaceDisabled
+    : (textColor ?? (contained ? colors.onPrimary : colors.primary));
   const background = contained
     ? inactive
       ? colors.surfaceDisabled

@@ -1,9 +1,10 @@
 import { Ionicon } from '../Ionicon';
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from '../Paper';
+import { Text } from '../Paper';
 
 import { color, colors, fonts, radius } from '../../app/theme';
+import { WrappingButton } from '../WrappingButton';
 
 type PhotoFormProps = {
   heading: string;
@@ -74,17 +75,22 @@ export function PhotoForm({
       {photo ? <Text style={styles.hint}>Toque la imagen si desea tomar otra foto</Text> : null}
       <View style={styles.buttons}>
         {/* The brand blue is too pale for text on the light grey page. */}
-        <Button
+        <WrappingButton
           mode="text"
           onPress={onCancel}
           style={styles.button}
           textColor={color('primary.700')}
         >
           Cancelar
-        </Button>
-        <Button mode="contained" onPress={onSubmit} disabled={!canSubmit} style={styles.button}>
+        </WrappingButton>
+        <WrappingButton
+          mode="contained"
+          onPress={onSubmit}
+          disabled={!canSubmit}
+          style={styles.button}
+        >
           {submitLabel}
-        </Button>
+        </WrappingButton>
       </View>
     </ScrollView>
   );

@@ -10,6 +10,7 @@ import { useAppState, type TermsDocument } from '../../state';
 import { BasicIcons } from '../BasicIcons';
 import { Button, Divider, IconButton, Modal, Portal, Text } from '../Paper';
 import { ToastMessage } from '../ToastMessage';
+import { WrappingButton } from '../WrappingButton';
 
 type Props = {
   open: boolean;
@@ -140,9 +141,9 @@ export function TermsModal({ open, close, closeSesion, terms, route }: Props) {
             >
               Aceptar
             </Button>
-            <Button mode="outlined" style={styles.action} onPress={signOut}>
+            <WrappingButton mode="outlined" style={styles.action} onPress={signOut}>
               Cerrar sesión
-            </Button>
+            </WrappingButton>
           </View>
         )}
       </Modal>

@@ -1,7 +1,7 @@
 import { Ionicon } from '../../components/Ionicon';
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
-import { Button, Text } from '../../components/Paper';
+import { Text } from '../../components/Paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { api } from '../../api';
@@ -15,6 +15,7 @@ import { config } from '../../config';
 import { accountFailures } from '../../components/accountFailures';
 import { Select } from '../../components/Select/Select';
 import { ToastMessage } from '../../components/ToastMessage';
+import { WrappingButton } from '../../components/WrappingButton';
 import {
   courierData,
   field,
@@ -216,14 +217,14 @@ export function Profile() {
         ))}
       </ScrollView>
       <View style={styles.buttons}>
-        <Button
+        <WrappingButton
           mode="outlined"
           style={styles.button}
           onPress={() => void open(config.whatsappUrl, 'whatsapp')}
         >
           Soporte
-        </Button>
-        <Button
+        </WrappingButton>
+        <WrappingButton
           mode="contained"
           style={styles.button}
           buttonColor={color('error.600')}
@@ -231,7 +232,7 @@ export function Profile() {
           onPress={() => void logOut()}
         >
           Cerrar sesión
-        </Button>
+        </WrappingButton>
       </View>
       <ChangeVehicleDialog
         open={pendingVehicle !== null}

@@ -18,6 +18,7 @@ import { useAppNavigation } from '../../app/navigation';
 import type { RootStackParamList } from '../../app/routes';
 import { color } from '../../app/theme';
 import { Map } from '../../components/Map';
+import { WrappingButton } from '../../components/WrappingButton';
 import { readDestinationPages } from '../../services/route';
 import { finishTake, sendTake, takeFailures } from '../../components/take';
 import { field, type RouteDestination } from '../../models';
@@ -236,23 +237,28 @@ function ServiceDetailsScreen({ service, position }: RootStackParamList['Service
             </Text>
           )}
         </View>
-        <Text style={styles.code} accessibilityLabel={`Código para tomar el servicio: ${code}`}>
-          {code}
-        </Text>
-        <TextInput
-          ref={codeField}
-          mode="flat"
-          value={typedCode}
-          onChangeText={handleChangeCode}
-          keyboardType="number-pad"
-          maxLength={4}
-          autoComplete="off"
-          autoCorrect={false}
-          placeholder="Introduzca el código para tomar el servicio."
-          accessibilityLabel="Código para tomar el servicio"
-          style={styles.codeField}
-        />
-        <Button
+      </ScrollView>
+      {/* The take stays in reach below the details, however long they run. */}
+      <View style={styles.take}>
+        <Text style={styles.codeHint}>Introduzca el código para tomar el servicio.</Text>
+        <View style={styles.codeRow}>
+          <Text style={styles.code} accessibilityLabel={`Código para tomar el servicio: ${code}`}>
+            {code}
+          </Text>
+          <TextInput
+            ref={codeField}
+            mode="flat"
+            value={typedCode}
+            onChangeText={handleChangeCode}
+            keyboardType="number-pad"
+            maxLength={4}
+            autoComplete="off"
+            autoCorrect={false}
+            accessibilityLabel="Código para tomar el servicio"
+            style={styles.codeField}
+          />
+        </View>
+        <WrappingButton
           mode="contained"
           onPress={onTakePress}
           disabled={!codeMatches || taking}
@@ -260,8 +266,8 @@ function ServiceDetailsScreen({ service, position }: RootStackParamList['Service
           accessibilityLabel="Tomar servicio"
         >
           Tomar servicio
-        </Button>
-      </ScrollView>
+        </WrappingButton>
+      </View>
       <Map modalVisible={mapOpen} setModalVisible={setMapOpen} points={destinations} />
       <ChecklistModal
         visible={checklistOpen}

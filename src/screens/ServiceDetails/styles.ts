@@ -7,7 +7,6 @@ export const styles = StyleSheet.create({
   content: {
     padding: 16,
     gap: 16,
-    paddingBottom: 32,
     width: '100%',
     maxWidth: 640,
     alignSelf: 'center',
@@ -17,7 +16,8 @@ export const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: radius.card, padding: 16, gap: 12 },
   cardTitle: { color: colors.text, fontFamily: fonts.body.bold, fontSize: 18, textAlign: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 10 },
-  cell: { width: '50%', paddingRight: 8 },
+  // Two columns while each has room for a word of its label, one below that.
+  cell: { flexGrow: 1, flexBasis: '50%', minWidth: 120, paddingRight: 8 },
   label: { color: colors.text, fontFamily: fonts.body.bold },
   value: { color: colors.text, fontFamily: fonts.body.regular },
   highlighted: { color: color('secondary.600'), fontFamily: fonts.body.bold },
@@ -32,6 +32,23 @@ export const styles = StyleSheet.create({
   noDistance: { color: color('gray.500'), fontFamily: fonts.body.bold },
   mapLink: { alignItems: 'center', padding: 4 },
   mapText: { color: color('secondary.500'), fontFamily: fonts.body.bold },
+  take: {
+    padding: 16,
+    gap: 8,
+    backgroundColor: colors.white,
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+  },
+  codeHint: { color: colors.text, fontFamily: fonts.body.regular, textAlign: 'center' },
+  // The drawn code and the field share a line while it has room for both.
+  codeRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    columnGap: 16,
+  },
   code: {
     color: color('secondary.500'),
     fontFamily: fonts.body.bold,
@@ -39,7 +56,7 @@ export const styles = StyleSheet.create({
     letterSpacing: 6,
     textAlign: 'center',
   },
-  codeField: { backgroundColor: 'transparent', textAlign: 'center' },
+  codeField: { width: 120, backgroundColor: 'transparent', textAlign: 'center' },
   unavailable: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24, gap: 16 },
   unavailableText: {
     color: colors.text,

@@ -256,8 +256,9 @@ const local = StyleSheet.create({
     alignSelf: 'center',
   },
   body: { padding: 16, gap: 16 },
-  header: { flexDirection: 'row', alignItems: 'center' },
-  heading: { color: colors.text, flex: 1 },
+  // A heading wider than the room beside the close button goes on to a line of its own.
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  heading: { color: colors.text, flexGrow: 1, flexShrink: 1 },
   question: { color: colors.text, textAlign: 'center', fontFamily: fonts.body.bold },
   problem: { gap: 8 },
   problemText: { color: colors.text, textAlign: 'center' },

@@ -1,4 +1,4 @@
-import { TextInput } from '../../components/Paper';
+import { Text, TextInput } from '../../components/Paper';
 
 import { styles } from './styles';
 
@@ -8,19 +8,26 @@ type Props = {
   setValidationCode: (code: string) => void;
 };
 
-/** Shown only once a failed delivery has been found: closing then needs the customer's code. */
+/**
+ * Shown only once a failed delivery has been found: closing then needs the customer's code. The
+ * instruction stands above the field, where it reads whole on a narrow screen.
+ */
 export function ValidationCodeInput({ needed, validationCode, setValidationCode }: Props) {
   if (!needed) return null;
   return (
-    <TextInput
-      mode="flat"
-      style={styles.codeInput}
-      keyboardType="numeric"
-      maxLength={4}
-      placeholder="Ingrese el código de validación para finalizar el servicio"
-      accessibilityLabel="Código de validación"
-      value={validationCode}
-      onChangeText={setValidationCode}
-    />
+    <>
+      <Text style={styles.panelText}>
+        Ingrese el código de validación para finalizar el servicio
+      </Text>
+      <TextInput
+        mode="flat"
+        style={styles.codeInput}
+        keyboardType="numeric"
+        maxLength={4}
+        accessibilityLabel="Código de validación"
+        value={validationCode}
+        onChangeText={setValidationCode}
+      />
+    </>
   );
 }

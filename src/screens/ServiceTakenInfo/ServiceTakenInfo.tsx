@@ -1,4 +1,3 @@
-import { Ionicon } from '../../components/Ionicon';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, View } from 'react-native';
 import { IconButton, Text } from '../../components/Paper';
@@ -12,6 +11,7 @@ import { destinationPagesFailures, PAGES_FAILED } from '../../components/routeFa
 import { nextDestinationOf, rebuildRoute } from '../../services/route';
 import { callPhone, startNavigation } from '../../components/routeLinks';
 import { field, type HeldService } from '../../models';
+import { Ionicon } from '../../components/Ionicon';
 import { NoService } from '../../components/NoService';
 import { SendingNotice } from '../../components/SendingNotice';
 import { WrappingButton } from '../../components/WrappingButton';
@@ -88,90 +88,97 @@ function ServiceInfo({ service }: { service: HeldService }) {
   const back = backControl(hasMultipleDelivery(state.deliveryBoy), service.status, navigation);
 
   return (
-    <ScrollView contentContainerStyle={styles.scroll}>
-      <View style={styles.titleRow}>
-        {back ? (
-          <IconButton
-            icon={({ size, color: tone }) => (
-              <Ionicon name="chevron-back" size={size} color={tone} />
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={styles.titleRow}>
+          {back ? (
+            <IconButton
+              icon={({ size, color: tone }) => (
+                <Ionicon name="chevron-back" size={size} color={tone} />
+              )}
+              accessibilityLabel={back.label}
+              onPress={back.onPress}
+            />
+          ) : null}
+          <Text variant="headlineSmall" accessibilityRole="header" style={styles.title}>
+            {`Servicio #${service.id ?? ''}`}
+          </Text>
+        </View>
+
+        <View style={styles.card}>
+          <View style={styles.fields}>
+            <Field
+              label="Código de identificación"
+              value={service.deliveryBoyCode ?? ''}
+              highlight
+            />
+            <Field label="Distancia" value={`${service.distance ?? 0} km`} />
+            <Field label="Trámites" value={service.haveProcedures} />
+            <Field label="Ida y vuelta" value={service.returnOrigin} />
+            <Field label="Alimentos" value={service.food} />
+            <Field label="Método de pago" value={service.paymentMethod} />
+            <Field label="Recaudo" value={service.collectionType} />
+            <Field
+              label="Recaudo total"
+              value={service.collectionTotal}
+              highlight={collectionStandsOut(service.collectionTotal)}
+            />
+            <Field label="Propina" value={`$ ${service.tip ?? 0}`} />
+            {service.servicesSas ? null : (
+              <>
+                <Field label="Valor del servicio" value={`$ ${service.fee ?? 0}`} />
+                <Field label="Total" value={`$ ${totalOf(service)}`} highlight />
+              </>
             )}
-            accessibilityLabel={back.label}
-            onPress={back.onPress}
-          />
-        ) : null}
-        <Text variant="headlineSmall" accessibilityRole="header" style={styles.title}>
-          {`Servicio #${service.id ?? ''}`}
-        </Text>
-      </View>
-
-      <View style={styles.card}>
-        <View style={styles.fields}>
-          <Field label="Código de identificación" value={service.deliveryBoyCode ?? ''} highlight />
-          <Field label="Distancia" value={`${service.distance ?? 0} km`} />
-          <Field label="Trámites" value={service.haveProcedures} />
-          <Field label="Ida y vuelta" value={service.returnOrigin} />
-          <Field label="Alimentos" value={service.food} />
-          <Field label="Método de pago" value={service.paymentMethod} />
-          <Field label="Recaudo" value={service.collectionType} />
-          <Field
-            label="Recaudo total"
-            value={service.collectionTotal}
-            highlight={collectionStandsOut(service.collectionTotal)}
-          />
-          <Field label="Propina" value={`$ ${service.tip ?? 0}`} />
-          {service.servicesSas ? null : (
-            <>
-              <Field label="Valor del servicio" value={`$ ${service.fee ?? 0}`} />
-              <Field label="Total" value={`$ ${totalOf(service)}`} highlight />
-            </>
-          )}
+          </View>
+          <Text style={styles.value}>{service.comments}</Text>
         </View>
-        <Text style={styles.value}>{service.comments}</Text>
-      </View>
 
-      <View style={styles.card}>
-        <Text variant="titleMedium" accessibilityRole="header" style={styles.cardTitle}>
-          Información del usuario
-        </Text>
-        <View style={styles.fields}>
-          <Field label="Nombre" value={user.name} />
-          <Field label="Teléfono">
-            <View style={styles.phoneRow}>
-              <Text style={styles.value}>{user.phone ?? ''}</Text>
-              <IconButton
-                size={18}
-                style={styles.smallIcon}
-                icon={({ size, color: tone }) => <Ionicon name="call" size={size} color={tone} />}
-                iconColor={color('primary.500')}
-                accessibilityLabel="Llamar al usuario"
-                onPress={() => void callPhone(user.phone)}
-              />
-            </View>
-          </Field>
+        <View style={styles.card}>
+          <Text variant="titleMedium" accessibilityRole="header" style={styles.cardTitle}>
+            Información del usuario
+          </Text>
+          <View style={styles.fields}>
+            <Field label="Nombre" value={user.name} />
+            <Field label="Teléfono">
+              <View style={styles.phoneRow}>
+                <Text style={styles.value}>{user.phone ?? ''}</Text>
+                <IconButton
+                  size={18}
+                  style={styles.smallIcon}
+                  icon={({ size, color: tone }) => <Ionicon name="call" size={size} color={tone} />}
+                  iconColor={color('primary.500')}
+                  accessibilityLabel="Llamar al usuario"
+                  onPress={() => void callPhone(user.phone)}
+                />
+              </View>
+            </Field>
+          </View>
         </View>
-      </View>
 
-      <View style={styles.card}>
-        <Text variant="titleMedium" accessibilityRole="header" style={styles.cardTitle}>
-          Información de recogida
-        </Text>
-        <Field label="Dirección" value={pickup?.address ?? ''} wide />
-        <View style={styles.fields}>
-          <Field label="Ciudad" value={pickup?.city ?? ''} />
-          <Field label="Barrio" value={pickup?.neighborhood ?? ''} />
-          <Field label="Referencia" value={pickup?.reference ?? ''} />
-          <Field label="Información addicional" value={pickup?.additionalInfo ?? ''} />
+        <View style={styles.card}>
+          <Text variant="titleMedium" accessibilityRole="header" style={styles.cardTitle}>
+            Información de recogida
+          </Text>
+          <Field label="Dirección" value={pickup?.address ?? ''} wide />
+          <View style={styles.fields}>
+            <Field label="Ciudad" value={pickup?.city ?? ''} />
+            <Field label="Barrio" value={pickup?.neighborhood ?? ''} />
+            <Field label="Referencia" value={pickup?.reference ?? ''} />
+            <Field label="Información addicional" value={pickup?.additionalInfo ?? ''} />
+          </View>
+          <WrappingButton
+            mode="outlined"
+            icon={({ size, color: tone }) => <Ionicon name="navigate" size={size} color={tone} />}
+            disabled={!pickup}
+            onPress={() => void startNavigation(pickup)}
+          >
+            Ir a este destino de recogida
+          </WrappingButton>
         </View>
-        <WrappingButton
-          mode="outlined"
-          icon={({ size, color: tone }) => <Ionicon name="navigate" size={size} color={tone} />}
-          disabled={!pickup}
-          onPress={() => void startNavigation(pickup)}
-        >
-          Ir a este destino de recogida
-        </WrappingButton>
-      </View>
+      </ScrollView>
 
+      {/* The start stays in reach below the details, however long they run. */}
       {service.status === 'taken' ? (
         <View style={styles.start}>
           <Text variant="titleMedium" accessibilityRole="header" style={styles.startTitle}>
@@ -212,7 +219,7 @@ function ServiceInfo({ service }: { service: HeldService }) {
           </View>
         </View>
       ) : null}
-    </ScrollView>
+    </View>
   );
 }
 
