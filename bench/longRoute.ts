@@ -1,11 +1,12 @@
 /**
  * A route of 1,000 destinations on a phone whose every backend answer takes 150 ms: from the
  * press on "Ver destinos" to the first destination shown and to the last one reachable, with
- * the sequential calls in between. The stand-in's own route of service 1004 is stretched to
- * 1,000 destinations in the answers of the destinations listing, in the page size the app asks.
+ * the sequential calls in between. The stand-in lengthens service 1004 to 1,000 destinations,
+ * so every screen reads the same long route from the backend, in the page size it asks.
  */
-import type { Browser, BrowserContext, Page, Route } from '@playwright/test';
+import type { Browser, BrowserContext, Page, Request, Route } from '@playwright/test';
 
+import { FRESH_READ_MS } from '../src/services/route/routeReads';
 import type { Backend } from '../test/backend';
 import { shownAt, watchNow } from './marks';
 import { BACKGROUND_CALLS, sequentialTrips, type Call } from './trips';
@@ -15,6 +16,11 @@ const DESTINATIONS = 1000;
 export const ANSWER_MS = 150;
 const TIMEOUT_MS = 60_000;
 const LISTING = '/api/v2/destination/';
+/**
+ * Beyond the share window: the page notes a read as answered once it has handled the last
+ * page, a moment after the browser received it.
+ */
+const SETTLE_MS = 500;
 
 export type LongRouteFigures = {
   sequentialCalls: number;
@@ -25,58 +31,13 @@ export type LongRouteFigures = {
   toWholeList: number;
 };
 
-type Resource = { id: string; attributes?: Record<string, unknown> } & Record<string, unknown>;
-type Listing = { data?: Resource[]; meta?: Record<string, unknown> } & Record<string, unknown>;
-
-/** The service's real destinations, then copies of its last one, numbered on. */
-function stretched(real: readonly Resource[]): Resource[] {
-  const model = real.at(-1);
-  if (!model) throw new Error(`Service ${SERVICE} has no destinations to copy`);
-  return Array.from({ length: DESTINATIONS }, (_, index) => {
-    if (index < real.length) return real[index]!;
-    const sequence = index + 1;
-    return {
-      ...model,
-      id: String(900_000 + sequence),
-      attributes: {
-        ...model.attributes,
-        sequence,
-        status: 'pending',
-        address: `Carrera ${sequence % 120} # ${sequence % 90}-${sequence % 70}`,
-        external_id: `LARGA-${sequence}`,
-        picture_url: [],
-        collection_picture_url: null,
-      },
-    };
-  });
-}
-
-/** One page of the stretched route, shaped as the stand-in pages the real one. */
-function pageOf(route: readonly Resource[], answer: Listing, url: URL): Listing {
-  const page = Number(url.searchParams.get('page') ?? '1');
-  const perPage = Number(url.searchParams.get('per_page') ?? '10');
-  const totalPages = Math.ceil(route.length / perPage);
-  return {
-    ...answer,
-    data: route.slice((page - 1) * perPage, page * perPage),
-    meta: {
-      ...answer.meta,
-      current_page: page,
-      per_page: perPage,
-      total_pages: totalPages,
-      total_count: route.length,
-      last_page: page >= totalPages,
-    },
-  };
-}
-
-type Phone = { slow: boolean; longRoute: boolean; calls: Call[] };
+type Phone = { slow: boolean; calls: Call[] };
 
 /**
  * Every backend answer passes through here: once `slow`, each is held until 150 ms after its
  * request arrived, and its start and end are noted in the machine's wall clock.
  */
-async function answer(route: Route, phone: Phone, real: { route: Resource[] | null }) {
+async function answer(route: Route, phone: Phone) {
   const url = new URL(route.request().url());
   if (BACKGROUND_CALLS.some((prefix) => url.pathname.startsWith(prefix)) || !phone.slow) {
     await route.continue();
@@ -84,28 +45,42 @@ async function answer(route: Route, phone: Phone, real: { route: Resource[] | nu
   }
   const start = Date.now();
   const response = await route.fetch();
-  const listing =
-    phone.longRoute &&
-    url.pathname === LISTING &&
-    url.searchParams.get('service_id') === String(SERVICE);
-  let json: Listing | undefined;
-  if (listing && response.ok()) {
-    const whole = (await response.json()) as Listing;
-    real.route ??= stretched(await wholeRealRoute(route, url));
-    json = pageOf(real.route, whole, url);
-  }
   await new Promise((resolve) => setTimeout(resolve, Math.max(0, start + ANSWER_MS - Date.now())));
   phone.calls.push({ url: url.pathname, start, end: Date.now() });
-  await route.fulfill(json ? { response, json } : { response });
+  await route.fulfill({ response });
 }
 
-/** The real route in one read of the largest page, so that copies follow its last destination. */
-async function wholeRealRoute(route: Route, url: URL): Promise<Resource[]> {
-  const whole = new URL(url);
-  whole.searchParams.set('page', '1');
-  whole.searchParams.set('per_page', '100');
-  const response = await route.fetch({ url: whole.toString() });
-  return ((await response.json()) as Listing).data ?? [];
+const isListing = (request: Request) => {
+  const url = new URL(request.url());
+  return url.pathname === LISTING && url.searchParams.get('service_id') === String(SERVICE);
+};
+
+/**
+ * The reads of the route's pages the page makes, so that the list is opened only once no read
+ * made before can stand for its own: none under way, and the share window past since the last
+ * one answered.
+ */
+function watchListingReads(page: Page) {
+  const reads = { underWay: 0, lastAnswered: 0 };
+  page.on('request', (request) => {
+    if (isListing(request)) reads.underWay += 1;
+  });
+  const done = (request: Request) => {
+    if (!isListing(request)) return;
+    reads.underWay -= 1;
+    reads.lastAnswered = Date.now();
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return {
+    async noneToShare() {
+      for (;;) {
+        const left = reads.lastAnswered + FRESH_READ_MS + SETTLE_MS - Date.now();
+        if (reads.underWay === 0 && left <= 0) return;
+        await page.waitForTimeout(Math.max(left, 50));
+      }
+    },
+  };
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -143,24 +118,26 @@ export async function measureLongRoute(
   const login = await apiLogIn(backend, 'mensajero@pendra.co');
   await takeService(backend, login, SERVICE);
   await attachPhotos(backend, login, await destinationIds(backend, login, SERVICE));
+  // Once taken, and before the phone first reads it: the take refuses a route this long.
+  await backend.control.lengthenRoute(SERVICE, DESTINATIONS);
 
   const context = await newContext();
   try {
     const page = await context.newPage();
-    const phone: Phone = { slow: false, longRoute: false, calls: [] };
-    const real = { route: null as Resource[] | null };
+    const phone: Phone = { slow: false, calls: [] };
+    const listingReads = watchListingReads(page);
     await page.route(
       (url) => url.pathname.startsWith('/api/'),
-      (route) => answer(route, phone, real),
+      (route) => answer(route, phone),
     );
     await page.goto('/');
     await signIn(page);
     await button(page, 'Iniciar ruta').click({ timeout: TIMEOUT_MS });
     await button(page, 'Recogido').click({ timeout: TIMEOUT_MS });
     await button(page, 'Ver destinos').waitFor({ timeout: TIMEOUT_MS });
+    await listingReads.noneToShare();
 
     phone.slow = true;
-    phone.longRoute = true;
     await watchNow(page, [
       { name: 'firstRow', selector: '[data-testid="destination-card"]' },
       { name: 'lastRow', selector: `[aria-label^="Destino ${DESTINATIONS}:"]` },
@@ -171,6 +148,7 @@ export async function measureLongRoute(
     await page.evaluate(SCROLL_TO_LAST);
     const lastRow = await shownAt(page, 'lastRow', TIMEOUT_MS);
     const pages = phone.calls.filter((call) => call.url === LISTING && call.start >= from);
+    if (pages.length === 0) throw new Error('The list showed the route without reading it');
     return {
       sequentialCalls: sequentialTrips(phone.calls, from, firstRow),
       toFirstRow: firstRow - from,

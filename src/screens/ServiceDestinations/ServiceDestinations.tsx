@@ -1,8 +1,9 @@
 import { Ionicon } from '../../components/Ionicon';
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  type ListRenderItem,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -23,7 +24,13 @@ import { rebuildRoute } from '../../services/route';
 import { getDBConnection, getDestinations, searchDestination } from '../../services/routeStore';
 import { useAppState, useLoad } from '../../state';
 import { getDeliveryBoy } from '../../storage/session';
-import { listed, shortened, statusTextColor, type ListedDestination } from './listedDestination';
+import {
+  listedOnce,
+  listed,
+  shortened,
+  statusTextColor,
+  type ListedDestination,
+} from './listedDestination';
 import { SearchBar } from './SearchBar';
 
 export function ServiceDestinations() {
@@ -43,7 +50,7 @@ export function ServiceDestinations() {
       if (serviceId === null) return [];
       const token = (await getDeliveryBoy()).token ?? '';
       const showPage = (page: RouteDestination[]) =>
-        setArriving((rows) => [...rows, ...page.map(listed)]);
+        setArriving((rows) => [...rows, ...page.map(listedOnce)]);
       return (
         (await rebuildRoute(serviceId, token, isCurrent, { reader: 'list', onPage: showPage })) ??
         []
@@ -51,13 +58,22 @@ export function ServiceDestinations() {
     },
     {
       onLoaded: (destinations) => {
-        setList(destinations.map(listed));
+        setList(destinations.map(listedOnce));
         setArriving([]);
       },
       onError: (error) => handle(destinationPagesFailures({ dispatch, navigation }), error),
     },
   );
   const { reload } = route;
+
+  const openDestination = useCallback(
+    (destinationId: string) => navigation.navigate('ServiceTaken', { destinationId }),
+    [navigation],
+  );
+  const renderCard: ListRenderItem<ListedDestination> = useCallback(
+    ({ item }) => <DestinationCard destination={item} onOpen={openDestination} />,
+    [openDestination],
+  );
 
   useEffect(() => {
     // The route store is rebuilt once per opening; a refresh rebuilds it again.
@@ -130,19 +146,15 @@ export function ServiceDestinations() {
             keyExtractor={(item, index) => `${item.id ?? 'sin-id'}-${index}`}
             showsVerticalScrollIndicator={false}
             initialNumToRender={20}
+            // A long route flung to its end: a few screens of cards kept around the view, drawn
+            // in larger batches, reach the end sooner than the default twenty screens.
+            maxToRenderPerBatch={30}
+            windowSize={7}
             contentContainerStyle={local.list}
             // While a refresh runs, the loading state takes the list's place.
             refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
             ListEmptyComponent={<Text style={local.empty}>No hay destinos para mostrar.</Text>}
-            renderItem={({ item }) => (
-              <DestinationCard
-                destination={item}
-                onPress={() => {
-                  if (item.id !== null)
-                    navigation.navigate('ServiceTaken', { destinationId: item.id });
-                }}
-              />
-            )}
+            renderItem={renderCard}
           />
           <Map modalVisible={mapShown} setModalVisible={setMapShown} points={list} />
         </>
@@ -151,18 +163,21 @@ export function ServiceDestinations() {
   );
 }
 
-function DestinationCard({
+// Rows keep their props from page to page, so a page arriving draws only its own cards.
+const DestinationCard = memo(function DestinationCard({
   destination,
-  onPress,
+  onOpen,
 }: {
   destination: ListedDestination;
-  onPress: () => void;
+  onOpen: (destinationId: string) => void;
 }) {
   const label = destinationStatusLabel(destination.status);
   const tone = statusTextColor(destination.status);
   return (
     <Pressable
-      onPress={onPress}
+      onPress={() => {
+        if (destination.id !== null) onOpen(destination.id);
+      }}
       testID="destination-card"
       accessibilityRole="button"
       // Everything the card shows, so that the name holds the words a courier sees on it.
@@ -190,7 +205,7 @@ function DestinationCard({
       </View>
     </Pressable>
   );
-}
+});
 
 const local = StyleSheet.create({
   screen: { flex: 1 },

@@ -34,6 +34,22 @@ export function listed(destination: RouteDestination | StoredDestination): Liste
   };
 }
 
+const cards = new WeakMap<RouteDestination, ListedDestination>();
+
+/**
+ * The card of a destination the route read, the same object each time it is asked for: the
+ * whole read hands on the records its pages did, so the list that replaces the arriving rows
+ * holds the very rows already drawn.
+ */
+export function listedOnce(destination: RouteDestination): ListedDestination {
+  let card = cards.get(destination);
+  if (!card) {
+    card = listed(destination);
+    cards.set(destination, card);
+  }
+  return card;
+}
+
 const LONGEST = 30;
 
 export function shortened(text: string): string {

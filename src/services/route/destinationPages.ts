@@ -18,7 +18,7 @@ export class IncompleteRoute extends Error {
 const MAX_PAGES = 1000;
 
 /** Pages asked for at once after the first: a long route in seconds, without a flood of calls. */
-export const PAGES_IN_FLIGHT = 6;
+export const PAGES_IN_FLIGHT = 10;
 
 type Page = { records: RouteDestination[]; last: unknown; totalPages: number | null };
 
