@@ -83,7 +83,8 @@ async function main() {
   const whole = totalGzip(builds.app);
   const firstRatio = firstScreen / blank;
   const { app: lighthouse, blank: blankLighthouse } = browser.lighthouse;
-  const behindBlank = blankLighthouse.score - lighthouse.score;
+  // Scores come in hundredths; counted in them, 1.00 - 0.95 is 0.05 and not a hair over it.
+  const behindBlank = Math.round((blankLighthouse.score - lighthouse.score) * 100) / 100;
   const paintRatio = lighthouse.firstContentfulPaint / blankLighthouse.firstContentfulPaint;
   const hermesRatio = hermes.app / hermes.blank;
   const heapRatio = browser.heap.app / browser.heap.blank;
