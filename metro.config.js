@@ -23,7 +23,12 @@ const animatedLists = /^\.\/components\/Animated(FlatList|SectionList)$/;
 const fromAnimated = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
 const animatedListLeftOut = path.join(__dirname, 'src', 'app', 'web', 'AnimatedListLeftOut.tsx');
 
+// The database library asks for Expo's developer tools only behind a development check, which
+// the bundler cannot see through: a release build would carry them unused.
+const developerTools = /^(expo\/devtools|@expo\/devtools)$/;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (!context.dev && developerTools.test(moduleName)) return { type: 'empty' };
   if (
     platform === 'web' &&
     animatedLists.test(moduleName) &&
