@@ -27,6 +27,26 @@ const animatedListLeftOut = path.join(__dirname, 'src', 'app', 'web', 'AnimatedL
 // the bundler cannot see through: a release build would carry them unused.
 const developerTools = /^(expo\/devtools|@expo\/devtools)$/;
 
+// The kit's parts read a handful of colours from its table of the whole classic palette.
+const classicPalette = path.join(
+  'react-native-paper',
+  'lib',
+  'module',
+  'styles',
+  'themes',
+  'v2',
+  'colors.js',
+);
+const fewColours = path.join(__dirname, 'src', 'components', 'Paper', 'classicPalette.ts');
+
+function resolveKitFile(context, moduleName, platform) {
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(classicPalette)) {
+    return { type: 'sourceFile', filePath: fewColours };
+  }
+  return resolved;
+}
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && developerTools.test(moduleName)) return { type: 'empty' };
   if (
@@ -38,6 +58,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (communitySet.test(moduleName) && context.originModulePath.includes(fromPaper)) {
     return { type: 'sourceFile', filePath: communityIcon };
+  }
+  if (context.originModulePath.includes(fromPaper)) {
+    return resolveKitFile(context, moduleName, platform);
   }
   return context.resolveRequest(context, moduleName, platform);
 };
