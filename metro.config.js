@@ -47,8 +47,20 @@ function resolveKitFile(context, moduleName, platform) {
   return resolved;
 }
 
+// The kit and the navigation library each bring a general colour library (two versions, with
+// their conversion tables and colour names) for a little arithmetic on theme colours: they get
+// the few lines of src/components/Color instead.
+const colourFiles = path.join(__dirname, 'src', 'components', 'Color');
+const fromNavigation = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}`;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && developerTools.test(moduleName)) return { type: 'empty' };
+  if (moduleName === 'color' && context.originModulePath.includes(fromPaper)) {
+    return { type: 'sourceFile', filePath: path.join(colourFiles, 'kitColour.ts') };
+  }
+  if (moduleName === 'color' && context.originModulePath.includes(fromNavigation)) {
+    return { type: 'sourceFile', filePath: path.join(colourFiles, 'navigationColour.ts') };
+  }
   if (
     platform === 'web' &&
     animatedLists.test(moduleName) &&
