@@ -14,6 +14,9 @@ module.exports = {
     // tsconfig.json points these at the kit's type files, which are no modules to run.
     '^react-native-paper/lib/module/(.*)$':
       '<rootDir>/node_modules/react-native-paper/lib/module/$1',
+    // The same for the vector and map libraries' own files (src/components/Svg, Map).
+    '^react-native-svg/src/(.*)$': '<rootDir>/node_modules/react-native-svg/src/$1',
+    '^react-native-maps/src/(.*)$': '<rootDir>/node_modules/react-native-maps/src/$1',
   },
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   transformIgnorePatterns: [

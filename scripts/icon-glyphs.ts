@@ -97,28 +97,77 @@ function loadFont(name: GlyphSet['font']): { font: Font; codes: Record<string, n
   return { font, codes };
 }
 
-const coordinate = (value: number) => String(Math.round(value * 10) / 10);
-const point = (x: number, y: number) => `${coordinate(x)} ${coordinate(BASELINE - y)}`;
+/** A point of an outline in tenths of an EM unit, y pointing down. */
+type Tenths = [number, number];
+export type OutlineCommand =
+  | { type: 'M' | 'L'; x: number; y: number }
+  | { type: 'Q'; x1: number; y1: number; x: number; y: number }
+  | { type: 'C'; x1: number; y1: number; x2: number; y2: number; x: number; y: number }
+  | { type: 'Z' };
+
+const tenths = (x: number, y: number): Tenths => [
+  Math.round(x * 10),
+  Math.round((BASELINE - y) * 10),
+];
+
+/** A number as short as SVG reads it: no leading zero, no space before a minus. */
+function numbers(values: number[]): string {
+  return values
+    .map((value, index) => {
+      const text = String(value / 10).replace(/^(-?)0\./, '$1.');
+      return index > 0 && !text.startsWith('-') ? ` ${text}` : text;
+    })
+    .join('');
+}
+
+/**
+ * An outline as a short SVG path: relative moves, a command letter only where it changes, and
+ * no segment that stays on the spot (it draws nothing in a filled shape). Coordinates are
+ * rounded to a tenth of a unit before the steps between them are taken, so nothing drifts.
+ */
+export function compactPath(commands: readonly OutlineCommand[]): string {
+  let current: Tenths = [0, 0];
+  let start: Tenths = [0, 0];
+  let last = '';
+  let path = '';
+  const emit = (letter: string, points: Tenths[]) => {
+    const steps = points.flatMap(([x, y]) => [x - current[0], y - current[1]]);
+    path += (letter === last ? (steps[0]! < 0 ? '' : ' ') : letter) + numbers(steps);
+    last = letter;
+    current = points[points.length - 1]!;
+  };
+  for (const command of commands) {
+    if (command.type === 'Z') {
+      path += 'z';
+      last = 'z';
+      current = start;
+      continue;
+    }
+    const end = tenths(command.x, command.y);
+    const points =
+      command.type === 'Q'
+        ? [tenths(command.x1, command.y1), end]
+        : command.type === 'C'
+          ? [tenths(command.x1, command.y1), tenths(command.x2, command.y2), end]
+          : [end];
+    if (command.type === 'M') {
+      // A move is relative to where the last outline closed; a repeated letter would be a line.
+      emit('m', points);
+      last = '';
+      start = end;
+      continue;
+    }
+    if (points.every(([x, y]) => x === current[0] && y === current[1])) continue;
+    emit(command.type.toLowerCase(), points);
+  }
+  return path;
+}
 
 /** One glyph's outline as an SVG path on a square of EM units, y pointing down. */
 function pathOf(font: Font, code: number, name: string): string {
   const glyph = font.charToGlyph(String.fromCodePoint(code));
   if (glyph.advanceWidth !== EM) throw new Error(`${name} is not square`);
-  return glyph.path.commands
-    .map((command) => {
-      switch (command.type) {
-        case 'M':
-        case 'L':
-          return `${command.type}${point(command.x, command.y)}`;
-        case 'Q':
-          return `Q${point(command.x1, command.y1)} ${point(command.x, command.y)}`;
-        case 'C':
-          return `C${point(command.x1, command.y1)} ${point(command.x2, command.y2)} ${point(command.x, command.y)}`;
-        case 'Z':
-          return 'Z';
-      }
-    })
-    .join('');
+  return compactPath(glyph.path.commands as OutlineCommand[]);
 }
 
 /** The text of a set's table file, formatted as the repository's own files are. */

@@ -6,15 +6,8 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
-import { AddDestinationPicture } from '../screens/AddDestinationPicture/AddDestinationPicture';
-import { AddPicture } from '../screens/AddPicture/AddPicture';
-import { AddRecolectedPictures } from '../screens/AddRecolectedPictures/AddRecolectedPictures';
-import { CollectedDestinations } from '../screens/CollectedDestinations/CollectedDestinations';
-import { ServiceDestinations } from '../screens/ServiceDestinations/ServiceDestinations';
-import { ServiceDetails } from '../screens/ServiceDetails/ServiceDetails';
-import { ServiceTaken } from '../screens/ServiceTaken/ServiceTaken';
-import { ServiceTakenInfo } from '../screens/ServiceTakenInfo/ServiceTakenInfo';
-import { VirtualCard } from '../screens/VirtualCard/VirtualCard';
+import type { ComponentType } from 'react';
+
 import { OutageBanner } from './connection/OutageBanner';
 import { browserHistory } from './history/browserHistory';
 import { useConnection } from './connection/useConnection';
@@ -25,6 +18,51 @@ import { colors, palettes } from './theme';
 const APP_TITLE = 'Pendra Mensajero';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Each screen's module is first run when the screen first opens: at sign-in the courier sees
+// only the tabs, and running every route screen's code then would hold its objects in memory
+// for nothing. The bundler keeps the modules where they are; it runs a module at its first
+// require.
+const screens: Record<Exclude<keyof RootStackParamList, 'authenticated'>, () => ComponentType> = {
+  AddDestinationPicture: () =>
+    (
+      require('../screens/AddDestinationPicture/AddDestinationPicture') as typeof import('../screens/AddDestinationPicture/AddDestinationPicture')
+    ).AddDestinationPicture,
+  AddPicture: () =>
+    (
+      require('../screens/AddPicture/AddPicture') as typeof import('../screens/AddPicture/AddPicture')
+    ).AddPicture,
+  AddRecolectedPictures: () =>
+    (
+      require('../screens/AddRecolectedPictures/AddRecolectedPictures') as typeof import('../screens/AddRecolectedPictures/AddRecolectedPictures')
+    ).AddRecolectedPictures,
+  CollectedDestinations: () =>
+    (
+      require('../screens/CollectedDestinations/CollectedDestinations') as typeof import('../screens/CollectedDestinations/CollectedDestinations')
+    ).CollectedDestinations,
+  ServiceDestinations: () =>
+    (
+      require('../screens/ServiceDestinations/ServiceDestinations') as typeof import('../screens/ServiceDestinations/ServiceDestinations')
+    ).ServiceDestinations,
+  ServiceDetails: () =>
+    (
+      require('../screens/ServiceDetails/ServiceDetails') as typeof import('../screens/ServiceDetails/ServiceDetails')
+    ).ServiceDetails,
+  ServiceTaken: () =>
+    (
+      require('../screens/ServiceTaken/ServiceTaken') as typeof import('../screens/ServiceTaken/ServiceTaken')
+    ).ServiceTaken,
+  ServiceTakenInfo: () =>
+    (
+      require('../screens/ServiceTakenInfo/ServiceTakenInfo') as typeof import('../screens/ServiceTakenInfo/ServiceTakenInfo')
+    ).ServiceTakenInfo,
+  VirtualCard: () =>
+    (
+      require('../screens/VirtualCard/VirtualCard') as typeof import('../screens/VirtualCard/VirtualCard')
+    ).VirtualCard,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -51,15 +89,15 @@ export function SignedInNavigator() {
       >
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="authenticated" component={TabNavigator} />
-          <Stack.Screen name="ServiceDetails" component={ServiceDetails} />
-          <Stack.Screen name="ServiceTaken" component={ServiceTaken} />
-          <Stack.Screen name="ServiceTakenInfo" component={ServiceTakenInfo} />
-          <Stack.Screen name="ServiceDestinations" component={ServiceDestinations} />
-          <Stack.Screen name="AddPicture" component={AddPicture} />
-          <Stack.Screen name="AddDestinationPicture" component={AddDestinationPicture} />
-          <Stack.Screen name="CollectedDestinations" component={CollectedDestinations} />
-          <Stack.Screen name="AddRecolectedPictures" component={AddRecolectedPictures} />
-          <Stack.Screen name="VirtualCard" component={VirtualCard} />
+          <Stack.Screen name="ServiceDetails" getComponent={screens.ServiceDetails} />
+          <Stack.Screen name="ServiceTaken" getComponent={screens.ServiceTaken} />
+          <Stack.Screen name="ServiceTakenInfo" getComponent={screens.ServiceTakenInfo} />
+          <Stack.Screen name="ServiceDestinations" getComponent={screens.ServiceDestinations} />
+          <Stack.Screen name="AddPicture" getComponent={screens.AddPicture} />
+          <Stack.Screen name="AddDestinationPicture" getComponent={screens.AddDestinationPicture} />
+          <Stack.Screen name="CollectedDestinations" getComponent={screens.CollectedDestinations} />
+          <Stack.Screen name="AddRecolectedPictures" getComponent={screens.AddRecolectedPictures} />
+          <Stack.Screen name="VirtualCard" getComponent={screens.VirtualCard} />
         </Stack.Navigator>
       </NavigationContainer>
     </View>

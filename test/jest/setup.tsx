@@ -61,6 +61,11 @@ jest.mock('react-native-maps', () => {
     Polyline: (props: object) => <View testID="map-line" {...props} />,
   };
 });
+// The phone's map takes the same views from the library's own files.
+jest.mock('@/components/Map/mapLibrary', () => {
+  const maps = jest.requireMock<Record<string, unknown>>('react-native-maps');
+  return { ...maps, MapView: maps.default };
+});
 
 // The official stand-in of the phone's network state (connected, and never telling a change);
 // tests that drive the network state replace it with their own.

@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../Svg';
 
 import { VIEW_BOX, type GlyphComponent, type GlyphProps } from './types';
 

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import MapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
+import { MapView, Marker, Polyline, PROVIDER_GOOGLE } from './mapLibrary';
 
 import { MapChrome } from './MapChrome';
 import { MarkerBox } from './MarkerBox';

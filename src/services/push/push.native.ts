@@ -1,14 +1,14 @@
-import {
-  AndroidImportance,
-  AndroidNotificationPriority,
-  addNotificationReceivedListener,
-  getDevicePushTokenAsync,
-  registerTaskAsync,
-  requestPermissionsAsync,
-  scheduleNotificationAsync,
-  setNotificationChannelAsync,
-  setNotificationHandler,
-} from 'expo-notifications';
+// Each function from its own file: the package's index brings every other notification API
+// into the bundle, and with it an automatic token upload to a push service the app does not use.
+import { addNotificationReceivedListener } from 'expo-notifications/build/NotificationsEmitter';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import { requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
+import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
+import { AndroidNotificationPriority } from 'expo-notifications/build/Notifications.types';
+import { getDevicePushTokenAsync } from 'expo-notifications/build/getDevicePushTokenAsync';
+import { registerTaskAsync } from 'expo-notifications/build/registerTaskAsync';
+import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 import { defineTask } from 'expo-task-manager';
 import { AppState, Platform, Vibration } from 'react-native';
 

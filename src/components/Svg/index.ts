@@ -1,0 +1,1 @@
+export { Circle, Line, Path, Rect, Svg, Text } from './Svg';
