@@ -4,7 +4,7 @@ import { DEFAULT_MIN_BUILD_NUMBER, type AppContext } from '../context.js';
 import { badInput, notFound } from '../http/errors.js';
 import { bodyObject, optionalInteger, pathId, queryText, requiredString } from '../http/input.js';
 import { restoreSeed } from '../seed/seed.js';
-import { SERVICE_STATUSES, type ServiceStatus } from '../store/services.js';
+import { SERVICE_STATUSES, type Destination, type ServiceStatus } from '../store/services.js';
 import { clearUploads } from '../uploads/storage.js';
 import { applyFault, createFaults } from './faults.js';
 import { matchesPath } from './pathPattern.js';
@@ -12,19 +12,21 @@ import { createRequestLog, redactBody, redactHeaders, type LoggedRequest } from 
 
 export const CONTROL_PREFIX = '/__control';
 
-type LastDestination = {
-  sequence: number;
-  address: string;
-  contact: string;
-  contact_phone: string;
-  reference: string;
-  additional_info: string;
-  neighborhood: string;
-  city_name: string;
-  latitude: number;
-  longitude: number;
-  collection_amount: number;
-};
+/** The fields a lengthened route copies from its last destination. */
+type LastDestination = Pick<
+  Destination,
+  | 'sequence'
+  | 'address'
+  | 'contact'
+  | 'contact_phone'
+  | 'reference'
+  | 'additional_info'
+  | 'neighborhood'
+  | 'city_name'
+  | 'latitude'
+  | 'longitude'
+  | 'collection_amount'
+>;
 
 /** Calls to these belong to the backend's contract; the web build's files are not logged. */
 const LOGGED_PREFIXES = ['/api/', '/documents/', '/maps/', '/uploads/'];
