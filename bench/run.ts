@@ -218,9 +218,8 @@ async function main() {
       pendra: mb(browser.heap.app),
       reference: `${mb(browser.heap.blank)} blank Expo app`,
       ratio: times(heapRatio),
-      target: `≤ ${HEAP_RATIO}×`,
+      target: `≤ ${HEAP_RATIO}× (memory: shown, not checked)`,
       met: heapRatio <= HEAP_RATIO,
-      checked: true,
     },
     ...(
       [
