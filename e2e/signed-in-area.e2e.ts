@@ -25,24 +25,3 @@ test('a signed-in area that could not be fetched says so and loads on "Reintenta
   await page.getByRole('button', { name: 'Reintentar' }).click();
   await expect(page.getByText(/^Ruta #\d+$/).first()).toBeVisible();
 });
-
-test('a tab whose code could not be fetched says so and opens on "Reintentar"', async ({
-  page,
-}) => {
-  await page.goto('/');
-  await page.getByLabel('Correo electrónico').fill(demo.courier.email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(demo.courier.password);
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await expect(page.getByText(/^Ruta #\d+$/).first()).toBeVisible();
-
-  // Signed in with the list shown: from here on the browser cannot fetch the other tabs' code.
-  await page.route('**/_expo/static/js/**', (route) => route.abort('internetdisconnected'));
-  await page.getByRole('tab', { name: 'Perfil' }).click();
-  await expect(
-    page.getByText('No se pudo cargar esta pantalla. Revise su conexión a internet.'),
-  ).toBeVisible();
-
-  await page.unroute('**/_expo/static/js/**');
-  await page.getByRole('button', { name: 'Reintentar' }).click();
-  await expect(page.getByText('Mi perfil')).toBeVisible();
-});

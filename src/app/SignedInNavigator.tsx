@@ -6,17 +6,63 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
+import type { ComponentType } from 'react';
+
 import { OutageBanner } from './connection/OutageBanner';
 import { browserHistory } from './history/browserHistory';
 import { useConnection } from './connection/useConnection';
 import type { RootStackParamList } from './routes';
-import { screens } from './screenCode/screenCode';
 import { TabNavigator } from './TabNavigator';
 import { colors, palettes } from './theme';
 
 const APP_TITLE = 'Pendra Mensajero';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Each screen's module is first run when the screen first opens: at sign-in the courier sees
+// only the tabs, and running every route screen's code then would hold its objects in memory
+// for nothing. The bundler keeps the modules where they are; it runs a module at its first
+// require.
+const screens: Record<Exclude<keyof RootStackParamList, 'authenticated'>, () => ComponentType> = {
+  AddDestinationPicture: () =>
+    (
+      require('../screens/AddDestinationPicture/AddDestinationPicture') as typeof import('../screens/AddDestinationPicture/AddDestinationPicture')
+    ).AddDestinationPicture,
+  AddPicture: () =>
+    (
+      require('../screens/AddPicture/AddPicture') as typeof import('../screens/AddPicture/AddPicture')
+    ).AddPicture,
+  AddRecolectedPictures: () =>
+    (
+      require('../screens/AddRecolectedPictures/AddRecolectedPictures') as typeof import('../screens/AddRecolectedPictures/AddRecolectedPictures')
+    ).AddRecolectedPictures,
+  CollectedDestinations: () =>
+    (
+      require('../screens/CollectedDestinations/CollectedDestinations') as typeof import('../screens/CollectedDestinations/CollectedDestinations')
+    ).CollectedDestinations,
+  ServiceDestinations: () =>
+    (
+      require('../screens/ServiceDestinations/ServiceDestinations') as typeof import('../screens/ServiceDestinations/ServiceDestinations')
+    ).ServiceDestinations,
+  ServiceDetails: () =>
+    (
+      require('../screens/ServiceDetails/ServiceDetails') as typeof import('../screens/ServiceDetails/ServiceDetails')
+    ).ServiceDetails,
+  ServiceTaken: () =>
+    (
+      require('../screens/ServiceTaken/ServiceTaken') as typeof import('../screens/ServiceTaken/ServiceTaken')
+    ).ServiceTaken,
+  ServiceTakenInfo: () =>
+    (
+      require('../screens/ServiceTakenInfo/ServiceTakenInfo') as typeof import('../screens/ServiceTakenInfo/ServiceTakenInfo')
+    ).ServiceTakenInfo,
+  VirtualCard: () =>
+    (
+      require('../screens/VirtualCard/VirtualCard') as typeof import('../screens/VirtualCard/VirtualCard')
+    ).VirtualCard,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 

@@ -4,10 +4,12 @@ import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { CommunityIcon } from '../components/CommunityIcon';
+import { Profile } from '../screens/Profile/Profile';
+import { ServiceHistory } from '../screens/ServiceHistory/ServiceHistory';
 import { ServiceList } from '../screens/ServiceList/ServiceList';
+import { TakenServices } from '../screens/TakenServices/TakenServices';
 import { hasMultipleDelivery, useAppState } from '../state';
 import type { TabParamList, TabRouteName } from './routes';
-import { screens } from './screenCode/screenCode';
 import { colors, fonts } from './theme';
 import { useVoucherResume } from './useVoucherResume';
 
@@ -17,9 +19,7 @@ type IconProps = { color: string; size: number };
 
 type TabEntry = {
   name: TabRouteName;
-  // The list's code runs at sign-in, as the courier most often opens on it; the others' when
-  // their tab first opens.
-  getComponent: () => ComponentType;
+  component: ComponentType;
   title: string;
   icon: (props: IconProps) => ReactNode;
 };
@@ -28,25 +28,25 @@ type TabEntry = {
 const tabs: readonly TabEntry[] = [
   {
     name: 'TakenServices',
-    getComponent: screens.TakenServices,
+    component: TakenServices,
     title: 'Tomados',
     icon: (props) => <CommunityIcon name="racing-helmet" {...props} />,
   },
   {
     name: 'ServiceList',
-    getComponent: () => ServiceList,
+    component: ServiceList,
     title: 'Servicios',
     icon: (props) => <Ionicon name="list" {...props} />,
   },
   {
     name: 'ServiceHistory',
-    getComponent: screens.ServiceHistory,
+    component: ServiceHistory,
     title: 'Historial de servicios',
     icon: (props) => <Ionicon name="file-tray-full-sharp" {...props} />,
   },
   {
     name: 'Profile',
-    getComponent: screens.Profile,
+    component: Profile,
     title: 'Perfil',
     icon: (props) => <Ionicon name="person" {...props} />,
   },
@@ -76,7 +76,7 @@ export function TabNavigator() {
         <Tab.Screen
           key={tab.name}
           name={tab.name}
-          getComponent={tab.getComponent}
+          component={tab.component}
           options={{
             title: tab.title,
             tabBarAccessibilityLabel: tab.title,

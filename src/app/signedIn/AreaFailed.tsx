@@ -3,18 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from '../../components/Paper';
 import { colors, fonts } from '../theme';
 
-/** In place of the signed-in screens, or of one of them, when the browser could not fetch them. */
-export function AreaFailed({
-  retry,
-  message = 'No se pudo cargar la aplicación. Revise su conexión a internet.',
-}: {
-  retry: () => void;
-  message?: string;
-}) {
+/** In place of the signed-in screens when the browser could not fetch them. */
+export function AreaFailed({ retry }: { retry: () => void }) {
   return (
     <View style={styles.screen}>
       <Text style={styles.text} accessibilityRole="alert">
-        {message}
+        No se pudo cargar la aplicación. Revise su conexión a internet.
       </Text>
       <Button mode="contained" onPress={retry} accessibilityLabel="Reintentar">
         Reintentar
