@@ -2,6 +2,7 @@
  * `npm run bench`: the app's size and speed, side by side with what each is measured against.
  * `--dist DIR` weighs an existing fresh web build instead of exporting one; `--check` exits with
  * a failure when a size, round-trip or Lighthouse target is missed (timings are only printed).
+ * `--score-shown` prints the Lighthouse score beside its target without failing on it.
  */
 import './webResolution';
 
@@ -31,6 +32,8 @@ type Row = {
   met: boolean | null;
   /** Missing it fails `--check`. */
   checked?: boolean;
+  /** A score that moves with the machine's load: `--score-shown` does not fail on it. */
+  score?: boolean;
 };
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -132,6 +135,7 @@ async function main() {
       target: `≥ ${LIGHTHOUSE_SCORE}, ≤ ${LIGHTHOUSE_BEHIND_BLANK} behind`,
       met: lighthouse.score >= LIGHTHOUSE_SCORE && behindBlank <= LIGHTHOUSE_BEHIND_BLANK,
       checked: true,
+      score: true,
     },
     {
       measure: 'first contentful paint, Lighthouse mobile (median of 3)',
@@ -246,7 +250,10 @@ async function main() {
 
   console.log('');
   printTable(rows);
-  const missed = rows.filter((row) => row.checked && row.met === false);
+  const scoreShown = process.argv.includes('--score-shown');
+  const missed = rows.filter(
+    (row) => row.checked && row.met === false && !(scoreShown && row.score),
+  );
   if (process.argv.includes('--check') && missed.length > 0) {
     console.error(`\nMissed: ${missed.map((row) => row.measure).join('; ')}`);
     process.exitCode = 1;

@@ -17,8 +17,10 @@ const steps = [
   ['unit and component tests', 'npx', ['jest', '--ci', '--maxWorkers=50%']],
   ['stand-in backend', 'npm', ['--prefix', 'backend', 'test']],
   ['browser journeys', 'node', ['scripts/e2e.mjs']],
-  // Sizes and round trips against their targets; timings are printed, never held to a figure.
-  ['bench', 'node', ['scripts/bench.mjs', '--check']],
+  // Sizes, round trips and first paint against their targets; timings are printed, never held
+  // to a figure. The Lighthouse score of one build moves with the machine's load (0.84 to 0.97
+  // here), so a test run prints it beside its target rather than failing on it.
+  ['bench', 'node', ['scripts/bench.mjs', '--check', '--score-shown']],
 ];
 
 const only = process.argv.slice(2);
