@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
 
 import { api, isApiError } from '../api';
-import { field, mapServiceData, mapUserData } from '../models';
-import { CLOSED_SERVICE_STATUSES } from '../screens/ServiceTaken/progress';
+import { CLOSED_SERVICE_STATUSES, field, mapServiceData, mapUserData } from '../models';
 import { useAppState } from '../state';
 import { dropVoucherDue, readVoucherDue } from '../storage/voucherDue';
 import { useAppNavigation } from './navigation';

@@ -1,6 +1,6 @@
 export { mapDestination, mapServiceDestinations } from './destination';
 export type { Destination, RouteDestination } from './destination';
-export { mapServiceData, mapUserData } from './service';
+export { CLOSED_SERVICE_STATUSES, mapServiceData, mapUserData } from './service';
 export { readServiceList } from './serviceList';
 export type { HeldService, Service, ServiceUser } from './service';
 export {

@@ -77,6 +77,13 @@ function currentDestinationId(value: unknown): string | number | null {
   return typeof value === 'string' ? value : null;
 }
 
+/** The service statuses of a service the backend has closed. */
+export const CLOSED_SERVICE_STATUSES: readonly string[] = [
+  'delivered',
+  'not_delivered',
+  'partial_delivery',
+];
+
 export function mapServiceData(
   resource: unknown,
   labels: CollectionTypeLabels = collectionTypes,

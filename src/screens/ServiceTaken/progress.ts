@@ -2,12 +2,6 @@ import type { Destination, HeldService, RouteDestination } from '../../models';
 
 export const FINISHED_STATUSES: readonly string[] = ['delivered', 'not_delivered', 'collected'];
 export const OPEN_STATUSES: readonly string[] = ['pending', 'en_route'];
-/** The service statuses of a service the backend has closed. */
-export const CLOSED_SERVICE_STATUSES: readonly string[] = [
-  'delivered',
-  'not_delivered',
-  'partial_delivery',
-];
 
 export const isFinished = (status: unknown) =>
   typeof status === 'string' && FINISHED_STATUSES.includes(status);

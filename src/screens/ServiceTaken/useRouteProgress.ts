@@ -5,6 +5,7 @@ import type { AppNavigation } from '../../app/navigation';
 import { forgetRoute, nextDestinationOf, readRoute } from '../../services/route';
 import { ToastMessage } from '../../components/ToastMessage';
 import {
+  CLOSED_SERVICE_STATUSES,
   field,
   mapDestination,
   readResourceAnswer,
@@ -32,7 +33,6 @@ import { CHECK_FAILED, finishFailures, handleError } from './failures';
 import { handle } from '../../api/failureTable';
 import {
   checkCompletion,
-  CLOSED_SERVICE_STATUSES,
   isFinished,
   likelyNext,
   missingPhotosNotice,
