@@ -59,8 +59,11 @@ async function namesItsLines(page: Page, selector: string): Promise<boolean> {
   });
 }
 
-/** Runs axe on what the page shows now and fails with every serious or critical finding. */
-export async function expectNoSeriousA11yViolations(page: Page, screen: string): Promise<void> {
+/** A finding that clears within this time was a part still moving (a menu fading out), not a fault. */
+const SETTLE_MS = 3000;
+
+/** Every serious or critical finding axe makes on what the page shows now. */
+async function seriousFindings(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   const findings: string[] = [];
   for (const violation of violations) {
@@ -88,7 +91,17 @@ export async function expectNoSeriousA11yViolations(page: Page, screen: string):
       `an English name at ${await backdrop.evaluate((node) => node.outerHTML.slice(0, 200))}`,
     );
   }
-  expect(findings, `serious accessibility findings on the ${screen} screen`).toEqual([]);
+  return findings;
+}
+
+/** Fails with every serious or critical finding that lasts. */
+export async function expectNoSeriousA11yViolations(page: Page, screen: string): Promise<void> {
+  await expect
+    .poll(() => seriousFindings(page), {
+      message: `serious accessibility findings on the ${screen} screen`,
+      timeout: SETTLE_MS,
+    })
+    .toEqual([]);
   // Text cut at the phone's width or at a larger text size fails resize and reflow, which axe
   // does not measure.
   await expectNothingCut(page, `the ${screen}`);
