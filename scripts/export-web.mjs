@@ -2,11 +2,19 @@
 // the Directions host is the page's own (unless given), so the page talks to the origin that
 // serves it, which is how the stand-in serves both. Metro's cache keeps settings inlined by an earlier build: it is cleared.
 // The build's Content-Security-Policy is written beside index.html (see csp.mjs).
+//
+// Imports are compiled without live bindings. With them, every `import * as X` of a CommonJS
+// package (React above all) gets its own copy of the package's exports with a getter function
+// per name: about 7,000 functions, a seventh of the heap on the services list, and 190 KB of
+// script. Without them, a module reads what it imports once, which holds while the graph has no
+// cycle: the build fails if one appears. The phone's build keeps live bindings, since its graph
+// has cycles (in React Native itself and in the file system module).
 import { execFileSync } from 'node:child_process';
 import { dirname, isAbsolute, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { writePolicy } from './csp.mjs';
+import { assertNoCycles } from './module-cycles.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -17,13 +25,16 @@ export function exportWeb(outputDir = 'dist') {
     EXPO_PUBLIC_DIRECTIONS_HOST: process.env.EXPO_PUBLIC_DIRECTIONS_HOST || '/',
     CI: '1',
     EXPO_NO_TELEMETRY: '1',
+    EXPO_UNSTABLE_LIVE_BINDINGS: 'false',
   };
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--clear'], {
     cwd: root,
     stdio: 'inherit',
     env,
   });
-  writePolicy(isAbsolute(outputDir) ? outputDir : join(root, outputDir), env);
+  const output = isAbsolute(outputDir) ? outputDir : join(root, outputDir);
+  assertNoCycles(join(output, '_expo', 'static', 'js', 'web'));
+  writePolicy(output, env);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) exportWeb();
