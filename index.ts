@@ -2,6 +2,7 @@ import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
 import { App } from './src/app/App';
+import { afterFirstPaint } from './src/app/web/afterFirstPaint';
 import { onMessageReceived, registerBackgroundHandler } from './src/services/push';
 
 export const APP_NAME = 'courierapp';
@@ -14,5 +15,7 @@ AppRegistry.registerComponent(APP_NAME, () => App);
 
 // The browser has no native host to start the registered component.
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
-  AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+  afterFirstPaint(() =>
+    AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') }),
+  );
 }

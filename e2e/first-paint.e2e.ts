@@ -24,6 +24,25 @@ test('before its scripts arrive, the page already shows its name and that it is 
   await expect(page.getByRole('status')).toContainText('Cargando…');
 });
 
+test("the page's own first paint stays until the browser has counted it as the largest", async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible();
+
+  // Replaced in the frame it was drawn, the page's name would not be counted, and the page's
+  // largest paint would be the sign-in form's, drawn only once the scripts have run.
+  const largest = await page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        new PerformanceObserver((list) =>
+          resolve(list.getEntries().map((entry) => (entry as LargestContentfulPaint).id)),
+        ).observe({ type: 'largest-contentful-paint', buffered: true });
+      }),
+  );
+  expect(largest.at(-1)).toBe('first-paint-brand');
+});
+
 test('the sign-in form takes input while the brand fonts are still on their way', async ({
   page,
 }) => {
