@@ -4,10 +4,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { CommunityIcon } from '../components/CommunityIcon';
-import { Profile } from '../screens/Profile/Profile';
-import { ServiceHistory } from '../screens/ServiceHistory/ServiceHistory';
 import { ServiceList } from '../screens/ServiceList/ServiceList';
-import { TakenServices } from '../screens/TakenServices/TakenServices';
 import { hasMultipleDelivery, useAppState } from '../state';
 import type { TabParamList, TabRouteName } from './routes';
 import { colors, fonts } from './theme';
@@ -19,38 +16,49 @@ type IconProps = { color: string; size: number };
 
 type TabEntry = {
   name: TabRouteName;
-  component: ComponentType;
+  /** The tab's screen; its module first runs when the tab first shows, as the stack's screens do. */
+  getComponent: () => ComponentType;
   title: string;
   icon: (props: IconProps) => ReactNode;
 };
 
+/* eslint-disable @typescript-eslint/no-require-imports */
 // In display order, left to right; the first tab that exists is the one the area opens on.
 const tabs: readonly TabEntry[] = [
   {
     name: 'TakenServices',
-    component: TakenServices,
+    getComponent: () =>
+      (
+        require('../screens/TakenServices/TakenServices') as typeof import('../screens/TakenServices/TakenServices')
+      ).TakenServices,
     title: 'Tomados',
     icon: (props) => <CommunityIcon name="racing-helmet" {...props} />,
   },
   {
     name: 'ServiceList',
-    component: ServiceList,
+    getComponent: () => ServiceList,
     title: 'Servicios',
     icon: (props) => <Ionicon name="list" {...props} />,
   },
   {
     name: 'ServiceHistory',
-    component: ServiceHistory,
+    getComponent: () =>
+      (
+        require('../screens/ServiceHistory/ServiceHistory') as typeof import('../screens/ServiceHistory/ServiceHistory')
+      ).ServiceHistory,
     title: 'Historial de servicios',
     icon: (props) => <Ionicon name="file-tray-full-sharp" {...props} />,
   },
   {
     name: 'Profile',
-    component: Profile,
+    getComponent: () =>
+      (require('../screens/Profile/Profile') as typeof import('../screens/Profile/Profile'))
+        .Profile,
     title: 'Perfil',
     icon: (props) => <Ionicon name="person" {...props} />,
   },
 ];
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export function TabNavigator() {
   const { state } = useAppState();
@@ -76,7 +84,7 @@ export function TabNavigator() {
         <Tab.Screen
           key={tab.name}
           name={tab.name}
-          component={tab.component}
+          getComponent={tab.getComponent}
           options={{
             title: tab.title,
             tabBarAccessibilityLabel: tab.title,
