@@ -78,6 +78,9 @@ export function TabNavigator() {
           <Text style={[styles.label, { color }]}>{children}</Text>
         ),
         tabBarStyle: styles.bar,
+        // The bar never hides, yet it plays its quarter-second show animation from where it
+        // stands when it first appears, redrawn frame by frame in the browser.
+        tabBarVisibilityAnimationConfig: { show: { animation: 'timing', config: { duration: 0 } } },
       }}
     >
       {shown.map((tab) => (
