@@ -20,36 +20,36 @@ export function moduleGraph(sources) {
 
 /** The groups of modules that require each other, directly or round about (Tarjan's). */
 export function cycles(graph) {
+  // Only the modules of these bundles take part; a required id outside them is left out once here.
+  const requires = new Map(
+    [...graph].map(([node, deps]) => [node, deps.filter((dep) => graph.has(dep))]),
+  );
   const index = new Map();
   const low = new Map();
   const stack = [];
   const onStack = new Set();
   const found = [];
-  let next = 0;
   // Iterative, so that a long chain of modules cannot overflow the call stack.
-  for (const root of graph.keys()) {
+  const work = [];
+  const enter = (node) => {
+    index.set(node, index.size);
+    low.set(node, index.get(node));
+    stack.push(node);
+    onStack.add(node);
+    work.push([node, 0]);
+  };
+  for (const root of requires.keys()) {
     if (index.has(root)) continue;
-    const work = [[root, 0]];
-    index.set(root, next);
-    low.set(root, next++);
-    stack.push(root);
-    onStack.add(root);
+    enter(root);
     while (work.length > 0) {
       const frame = work[work.length - 1];
       const [node, at] = frame;
-      const deps = (graph.get(node) ?? []).filter((dep) => graph.has(dep));
+      const deps = requires.get(node);
       if (at < deps.length) {
         frame[1] += 1;
         const dep = deps[at];
-        if (!index.has(dep)) {
-          index.set(dep, next);
-          low.set(dep, next++);
-          stack.push(dep);
-          onStack.add(dep);
-          work.push([dep, 0]);
-        } else if (onStack.has(dep)) {
-          low.set(node, Math.min(low.get(node), index.get(dep)));
-        }
+        if (!index.has(dep)) enter(dep);
+        else if (onStack.has(dep)) low.set(node, Math.min(low.get(node), index.get(dep)));
         continue;
       }
       work.pop();
@@ -65,8 +65,7 @@ export function cycles(graph) {
         onStack.delete(member);
         group.push(member);
       } while (member !== node);
-      const selfRequire = (graph.get(node) ?? []).includes(node);
-      if (group.length > 1 || selfRequire) found.push(group);
+      if (group.length > 1 || deps.includes(node)) found.push(group);
     }
   }
   return found;
