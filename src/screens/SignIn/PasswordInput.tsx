@@ -1,8 +1,10 @@
 import { useState } from 'react';
-import { View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
+import { colors } from '../../app/theme';
 import { BasicIcons } from '../../components/BasicIcons';
-import { Text, TextInput } from '../../components/Paper';
+import { Text } from '../../components/Paper';
+import { TextField } from '../../components/TextField';
 import { styles } from './styles';
 
 type Props = {
@@ -17,9 +19,8 @@ export function PasswordInput({ label, onChange, onSubmitEditing }: Props) {
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
-      <TextInput
-        mode="outlined"
-        accessibilityLabel={label}
+      <TextField
+        label={label}
         secureTextEntry={masked}
         autoCapitalize="none"
         autoCorrect={false}
@@ -27,14 +28,16 @@ export function PasswordInput({ label, onChange, onSubmitEditing }: Props) {
         textContentType="password"
         onChangeText={onChange}
         onSubmitEditing={onSubmitEditing}
-        style={styles.input}
         right={
-          <TextInput.Icon
-            icon={(props) => <BasicIcons name={icon} {...props} />}
+          <Pressable
             onPress={() => setMasked((value) => !value)}
+            accessibilityRole="button"
             accessibilityLabel={masked ? 'Mostrar contraseña' : 'Ocultar contraseña'}
             testID={`password-toggle-${icon}`}
-          />
+            style={({ pressed }) => [styles.toggle, pressed && styles.togglePressed]}
+          >
+            <BasicIcons name={icon} size={24} color={colors.text} />
+          </Pressable>
         }
       />
     </View>

@@ -5,9 +5,10 @@ import { api } from '../../api';
 import { handle } from '../../api/failureTable';
 import { color } from '../../app/theme';
 import { LogoPendra } from '../../assets/logo-pendra';
-import { Text, TextInput } from '../../components/Paper';
+import { Text } from '../../components/Paper';
 import { parseTermsDocuments } from '../../components/TermsModal/terms';
 import { TermsModal } from '../../components/TermsModal/TermsModal';
+import { TextField } from '../../components/TextField';
 import { ToastMessage } from '../../components/ToastMessage';
 import { WrappingButton } from '../../components/WrappingButton';
 import { useAppState, useLoad, type DeliveryBoy } from '../../state';
@@ -97,16 +98,14 @@ export function SignIn() {
         <View style={styles.card}>
           <View style={styles.field}>
             <Text style={styles.label}>Correo electrónico</Text>
-            <TextInput
-              mode="outlined"
-              accessibilityLabel="Correo electrónico"
+            <TextField
+              label="Correo electrónico"
               keyboardType="email-address"
               autoCapitalize="none"
               autoCorrect={false}
               autoComplete="email"
               textContentType="emailAddress"
               onChangeText={handleInputChange('email')}
-              style={styles.input}
             />
           </View>
           <PasswordInput

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fonts, radius } from '../../app/theme';
+import { colors, fonts, palettes, radius } from '../../app/theme';
 
 export const styles = StyleSheet.create({
   screen: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 24 },
@@ -16,7 +16,15 @@ export const styles = StyleSheet.create({
   },
   field: { gap: 6 },
   label: { color: colors.text, fontFamily: fonts.body.bold },
-  input: { backgroundColor: colors.white },
+  toggle: {
+    width: 44,
+    height: 44,
+    marginRight: 4,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  togglePressed: { backgroundColor: palettes.primary[100] },
   busy: { paddingVertical: 10 },
   terms: {
     color: colors.text,
