@@ -66,5 +66,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     overflow: 'hidden',
   },
-  picker: { color: colors.text, fontFamily: fonts.body.regular, borderWidth: 0, minHeight: 48 },
+  // The browser fills a select with its own grey; the frame's white stands behind the text.
+  picker: {
+    color: colors.text,
+    backgroundColor: colors.white,
+    fontFamily: fonts.body.regular,
+    borderWidth: 0,
+    minHeight: 48,
+  },
 });

@@ -33,7 +33,7 @@ export function CourierCard({ courier, onToggle, onOpenPayments, onRetry }: Prop
       <Button
         mode="contained"
         onPress={onToggle}
-        buttonColor={connected ? color('success.600') : color('error.600')}
+        buttonColor={connected ? color('success.700') : color('error.600')}
         textColor="white"
         accessibilityHint={connected ? 'Pasa a desconectado' : 'Pasa a conectado'}
       >
