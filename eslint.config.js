@@ -28,7 +28,7 @@ const kitDialogs = {
   importNames: ['Modal', 'Dialog'],
   allowTypeImports: true,
   message:
-    'Take Modal and Dialog from src/components/Paper: they announce the backdrop in Spanish, the kit in English.',
+    'Take Modal from src/components/Paper and Dialog from src/components/Paper/dialog: they announce the backdrop in Spanish, the kit in English.',
 };
 const restricted = (patterns, paths = []) => [
   'error',

@@ -1,8 +1,9 @@
 import { isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
-import { Button, IconButton, List, PaperProvider, Portal, TextInput } from 'react-native-paper';
+import { Button, IconButton, List, PaperProvider, TextInput } from 'react-native-paper';
 
 import { glyphs } from '@/components/CommunityIcon/glyphs';
-import { Dialog, Modal } from '@/components/Paper';
+import { Modal } from '@/components/Paper';
+import { Dialog } from '@/components/Paper/dialog';
 
 import { paperSettings } from './paperSettings';
 import { theme } from './theme';
@@ -50,17 +51,15 @@ it('draws every icon that the kit asks for from the set', () => {
       <IconButton icon="filter" accessibilityLabel="Filtrar" />
       <List.Icon icon="chevron-down" />
       <List.Item title="Motivo" />
-      <Portal>
-        <Modal visible>
-          <IconButton icon="help-circle" accessibilityLabel="Ayuda" />
-        </Modal>
-        <Dialog visible>
-          <Dialog.Title>Vehículo</Dialog.Title>
-          <Dialog.Actions>
-            <Button>Cancelar</Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <Modal visible>
+        <IconButton icon="help-circle" accessibilityLabel="Ayuda" />
+      </Modal>
+      <Dialog visible>
+        <Dialog.Title>Vehículo</Dialog.Title>
+        <Dialog.Actions>
+          <Button>Cancelar</Button>
+        </Dialog.Actions>
+      </Dialog>
     </>,
   );
 

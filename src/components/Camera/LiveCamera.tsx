@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors, fonts } from '../../app/theme';
 import { permissions } from '../../services/permissions';
-import { Button, Dialog, IconButton, Portal, Text } from '../Paper';
+import { Button, IconButton, Text } from '../Paper';
+import { Dialog } from '../Paper/dialog';
 import { PermissionNeeded } from '../PermissionNeeded';
 import { usePreviewFacing } from './previewFacing';
 import type { CameraHandle, CameraProps } from './types';
@@ -81,18 +82,16 @@ export function LiveCamera({ takePicture, setOpenCam, message }: CameraProps) {
         accessibilityLabel="Cerrar cámara"
         onPress={close}
       />
-      <Portal>
-        <Dialog visible={access === 'askable'} onDismiss={close}>
-          <Dialog.Title>Permiso para usar cámara</Dialog.Title>
-          <Dialog.Content>
-            <Text>Necesitamos su permiso para acceder a la cámara del dispositivo.</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={close}>Cancelar</Button>
-            <Button onPress={() => void requestPermission()}>Aceptar</Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <Dialog visible={access === 'askable'} onDismiss={close}>
+        <Dialog.Title>Permiso para usar cámara</Dialog.Title>
+        <Dialog.Content>
+          <Text>Necesitamos su permiso para acceder a la cámara del dispositivo.</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={close}>Cancelar</Button>
+          <Button onPress={() => void requestPermission()}>Aceptar</Button>
+        </Dialog.Actions>
+      </Dialog>
     </View>
   );
 }

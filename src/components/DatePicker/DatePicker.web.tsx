@@ -1,6 +1,6 @@
 import { createElement, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Modal, Portal, Text } from '../Paper';
+import { Button, Modal, Text } from '../Paper';
 
 import { useClock } from '../../app/clock';
 import { colors, fonts, palettes, radius } from '../../app/theme';
@@ -52,13 +52,11 @@ function DayForm({ initial, minimumDay, onConfirm, onCancel, testID }: FormProps
 function BrowserDatePicker({ open, value, ...form }: DatePickerProps) {
   const clock = useClock();
   return (
-    <Portal>
-      <Modal visible={open} onDismiss={form.onCancel} contentContainerStyle={styles.dialog}>
-        {open ? (
-          <DayForm {...form} initial={value ?? dayAt(clock.now(), clock.offsetMinutes)} />
-        ) : null}
-      </Modal>
-    </Portal>
+    <Modal visible={open} onDismiss={form.onCancel} contentContainerStyle={styles.dialog}>
+      {open ? (
+        <DayForm {...form} initial={value ?? dayAt(clock.now(), clock.offsetMinutes)} />
+      ) : null}
+    </Modal>
   );
 }
 

@@ -1,5 +1,4 @@
 import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { kit } from './kit';
 
@@ -11,40 +10,17 @@ export const BACKDROP_LABEL = 'Cerrar diálogo';
 
 type ModalProps = ComponentProps<typeof kit.Modal>;
 
-export function Modal(props: ModalProps) {
-  return <kit.Modal overlayAccessibilityLabel={BACKDROP_LABEL} {...props} />;
-}
-
-type DialogProps = Omit<ComponentProps<typeof kit.Dialog>, 'theme'>;
-
 /**
- * The kit's dialog draws its own modal and gives no way to name the backdrop, so the dialog's
- * frame is drawn here over the modal above, with the kit's look.
+ * The kit's modal in a portal of its own, there only while it is open. A closed modal would keep
+ * its portal: a layer over the whole screen, drawn again with every render of the screen beneath,
+ * and in the browser an element over every text, whose colours a contrast check then cannot read.
+ * It closes at once instead of fading out.
  */
-function LabelledDialog({ children, style, ...modal }: DialogProps) {
-  const { roundness, colors } = kit.useTheme();
+export function Modal(props: ModalProps) {
+  if (!props.visible) return null;
   return (
-    <Modal
-      {...modal}
-      contentContainerStyle={[
-        { borderRadius: 7 * roundness, backgroundColor: colors.elevation.level3 },
-        local.dialog,
-        style,
-      ]}
-    >
-      {children}
-    </Modal>
+    <kit.Portal>
+      <kit.Modal overlayAccessibilityLabel={BACKDROP_LABEL} {...props} />
+    </kit.Portal>
   );
 }
-
-export const Dialog = Object.assign(LabelledDialog, {
-  Title: kit.Dialog.Title,
-  Content: kit.Dialog.Content,
-  Actions: kit.Dialog.Actions,
-  ScrollArea: kit.Dialog.ScrollArea,
-  Icon: kit.Dialog.Icon,
-});
-
-const local = StyleSheet.create({
-  dialog: { marginHorizontal: 26, paddingTop: 24, justifyContent: 'flex-start', elevation: 3 },
-});

@@ -1,14 +1,5 @@
 import { kit } from './kit';
 
-export { BACKDROP_LABEL, Dialog, Modal } from './dialogs';
+export { BACKDROP_LABEL, Modal } from './dialogs';
 
-export const {
-  Button,
-  Divider,
-  IconButton,
-  MD3LightTheme,
-  PaperProvider,
-  Portal,
-  Text,
-  TextInput,
-} = kit;
+export const { Button, Divider, IconButton, MD3LightTheme, PaperProvider, Text } = kit;

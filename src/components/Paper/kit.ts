@@ -2,12 +2,10 @@
 // browser would fetch before the sign-in screen and the phone would carry in its bundle. The
 // files are the ones the index itself uses, so whatever else imports the kit shares them.
 import Button from 'react-native-paper/lib/module/components/Button/Button';
-import Dialog from 'react-native-paper/lib/module/components/Dialog/Dialog';
 import Divider from 'react-native-paper/lib/module/components/Divider';
 import IconButton from 'react-native-paper/lib/module/components/IconButton/IconButton';
 import Modal from 'react-native-paper/lib/module/components/Modal';
 import Portal from 'react-native-paper/lib/module/components/Portal/Portal';
-import TextInput from 'react-native-paper/lib/module/components/TextInput/TextInput';
 import Text from 'react-native-paper/lib/module/components/Typography/Text';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import { useTheme } from 'react-native-paper/lib/module/core/theming';
@@ -17,7 +15,6 @@ import type { FirstScreenKit } from './types';
 
 export const kit = {
   Button,
-  Dialog,
   Divider,
   IconButton,
   MD3LightTheme,
@@ -25,6 +22,5 @@ export const kit = {
   PaperProvider,
   Portal,
   Text,
-  TextInput,
   useTheme,
 } satisfies FirstScreenKit;

@@ -1,14 +1,14 @@
 import type * as Paper from 'react-native-paper';
 
 /**
- * The parts of the UI kit that the sign-in screen and the app's frame draw, and those of parts of
- * the app that are fetched apart (the camera): a part fetched apart that took the kit's index would
- * take it, every component of the kit, into the first download.
+ * The parts of the UI kit that the sign-in screen and the app's frame draw. The kit's index would
+ * take every component of the kit into the first download; the parts only later screens draw come
+ * from their own files beside this one (fields, lists, the dialog), in the downloads of the
+ * screens that draw them.
  */
 export type FirstScreenKit = Pick<
   typeof Paper,
   | 'Button'
-  | 'Dialog'
   | 'Divider'
   | 'IconButton'
   | 'MD3LightTheme'
@@ -16,6 +16,5 @@ export type FirstScreenKit = Pick<
   | 'PaperProvider'
   | 'Portal'
   | 'Text'
-  | 'TextInput'
   | 'useTheme'
 >;

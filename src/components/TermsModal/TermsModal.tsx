@@ -8,7 +8,7 @@ import { color, colors, fonts, palettes, radius } from '../../app/theme';
 import { openLink } from '../../services/links';
 import { useAppState, type TermsDocument } from '../../state';
 import { BasicIcons } from '../BasicIcons';
-import { Button, Divider, IconButton, Modal, Portal, Text } from '../Paper';
+import { Button, Divider, IconButton, Modal, Text } from '../Paper';
 import { ToastMessage } from '../ToastMessage';
 import { WrappingButton } from '../WrappingButton';
 
@@ -63,91 +63,85 @@ export function TermsModal({ open, close, closeSesion, terms, route }: Props) {
   };
 
   return (
-    <Portal>
-      <Modal
-        visible={open}
-        onDismiss={acceptance ? signOut : close}
-        contentContainerStyle={styles.dialog}
-      >
-        <View style={styles.header}>
-          <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
-            Políticas y Condiciones
-          </Text>
-          {!acceptance && (
-            <IconButton
-              icon={(props) => <BasicIcons name="close" {...props} />}
-              onPress={close}
-              accessibilityLabel="Cerrar"
-            />
-          )}
-        </View>
-        <ScrollView contentContainerStyle={styles.body}>
-          {acceptance && (
-            <>
-              <Text style={styles.text}>
-                Acepta nuestras políticas y condiciones para continuar.
-              </Text>
-              <Divider />
-            </>
-          )}
-          {terms && terms.length > 0 ? (
-            terms.map((document, index) => (
-              <Text key={`${index}-${document.url}`} style={styles.text}>
-                {` ${index + 1} - ${document.name} `}
-                <Text
-                  style={styles.link}
-                  accessibilityRole="link"
-                  accessibilityHint={`Abre ${document.name}`}
-                  onPress={() => void openDocument(document)}
-                >
-                  Ver PDF
-                </Text>
-              </Text>
-            ))
-          ) : (
-            <Text style={styles.text}>
-              Aún no están disponibles nuestras políticas y condiciones
-            </Text>
-          )}
-          {acceptance && (
-            <>
-              <Divider />
-              <Pressable
-                style={styles.acceptRow}
-                onPress={() => setAccepted((value) => !value)}
-                accessible={false}
-              >
-                <Checkbox
-                  value={accepted}
-                  onValueChange={setAccepted}
-                  color={accepted ? palettes.primary[500] : undefined}
-                  style={styles.checkbox}
-                  accessibilityLabel="Acepto Políticas y Condiciones"
-                />
-                <Text style={styles.text}>Acepto Políticas y Condiciones</Text>
-              </Pressable>
-            </>
-          )}
-        </ScrollView>
-        {acceptance && (
-          <View style={styles.actions}>
-            <Button
-              mode="contained"
-              style={styles.action}
-              disabled={!accepted || sending}
-              loading={sending}
-              textColor={accepted ? colors.white : color('gray.700')}
-              onPress={() => void aceptTerms()}
-            >
-              Aceptar
-            </Button>
-            <WrappingButton mode="outlined" style={styles.action} onPress={signOut}>
-              Cerrar sesión
-            </WrappingButton>
-          </View>
+    <Modal
+      visible={open}
+      onDismiss={acceptance ? signOut : close}
+      contentContainerStyle={styles.dialog}
+    >
+      <View style={styles.header}>
+        <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
+          Políticas y Condiciones
+        </Text>
+        {!acceptance && (
+          <IconButton
+            icon={(props) => <BasicIcons name="close" {...props} />}
+            onPress={close}
+            accessibilityLabel="Cerrar"
+          />
         )}
-      </Modal>
-    </Portal>
+      </View>
+      <ScrollView contentContainerStyle={styles.body}>
+        {acceptance && (
+          <>
+            <Text style={styles.text}>Acepta nuestras políticas y condiciones para continuar.</Text>
+            <Divider />
+          </>
+        )}
+        {terms && terms.length > 0 ? (
+          terms.map((document, index) => (
+            <Text key={`${index}-${document.url}`} style={styles.text}>
+              {` ${index + 1} - ${document.name} `}
+              <Text
+                style={styles.link}
+                accessibilityRole="link"
+                accessibilityHint={`Abre ${document.name}`}
+                onPress={() => void openDocument(document)}
+              >
+                Ver PDF
+              </Text>
+            </Text>
+          ))
+        ) : (
+          <Text style={styles.text}>Aún no están disponibles nuestras políticas y condiciones</Text>
+        )}
+        {acceptance && (
+          <>
+            <Divider />
+            <Pressable
+              style={styles.acceptRow}
+              onPress={() => setAccepted((value) => !value)}
+              accessible={false}
+            >
+              <Checkbox
+                value={accepted}
+                onValueChange={setAccepted}
+                color={accepted ? palettes.primary[500] : undefined}
+                style={styles.checkbox}
+                accessibilityLabel="Acepto Políticas y Condiciones"
+              />
+              <Text style={styles.text}>Acepto Políticas y Condiciones</Text>
+            </Pressable>
+          </>
+        )}
+      </ScrollView>
+      {acceptance && (
+        <View style={styles.actions}>
+          <Button
+            mode="contained"
+            style={styles.action}
+            disabled={!accepted || sending}
+            loading={sending}
+            textColor={accepted ? colors.white : color('gray.700')}
+            onPress={() => void aceptTerms()}
+          >
+            Aceptar
+          </Button>
+          <WrappingButton mode="outlined" style={styles.action} onPress={signOut}>
+            Cerrar sesión
+          </WrappingButton>
+        </View>
+      )}
+    </Modal>
   );
 }
 

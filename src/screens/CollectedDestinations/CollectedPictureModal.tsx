@@ -1,5 +1,5 @@
 import { Image, View } from 'react-native';
-import { IconButton, Modal, Portal } from '../../components/Paper';
+import { IconButton, Modal } from '../../components/Paper';
 
 import { styles } from './styles';
 
@@ -7,21 +7,19 @@ type Props = { open: boolean; close: () => void; picUrl: string | null };
 
 export function CollectedPictureModal({ open, close, picUrl }: Props) {
   return (
-    <Portal>
-      <Modal visible={open} onDismiss={close} contentContainerStyle={styles.modal}>
-        <View style={styles.modalHeader}>
-          <IconButton icon="close" onPress={close} accessibilityLabel="Cerrar foto" />
-        </View>
-        {picUrl ? (
-          <Image
-            source={{ uri: picUrl }}
-            style={styles.modalPicture}
-            resizeMode="contain"
-            accessibilityLabel="description of image"
-            testID="collected-picture"
-          />
-        ) : null}
-      </Modal>
-    </Portal>
+    <Modal visible={open} onDismiss={close} contentContainerStyle={styles.modal}>
+      <View style={styles.modalHeader}>
+        <IconButton icon="close" onPress={close} accessibilityLabel="Cerrar foto" />
+      </View>
+      {picUrl ? (
+        <Image
+          source={{ uri: picUrl }}
+          style={styles.modalPicture}
+          resizeMode="contain"
+          accessibilityLabel="description of image"
+          testID="collected-picture"
+        />
+      ) : null}
+    </Modal>
   );
 }

@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { Button, Modal, Portal, Text } from '../../components/Paper';
+import { Button, Modal, Text } from '../../components/Paper';
 
 import { styles } from './styles';
 
@@ -7,27 +7,25 @@ type Props = { open: boolean; onCancel: () => void; onAccept: () => void };
 
 export function ChangeVehicleDialog({ open, onCancel, onAccept }: Props) {
   return (
-    <Portal>
-      <Modal visible={open} onDismiss={onCancel} contentContainerStyle={styles.dialog}>
-        <View style={styles.dialogTitle}>
-          <Text accessibilityRole="header" style={styles.dialogTitleText}>
-            ¿Desea cambiar su vehículo?
-          </Text>
+    <Modal visible={open} onDismiss={onCancel} contentContainerStyle={styles.dialog}>
+      <View style={styles.dialogTitle}>
+        <Text accessibilityRole="header" style={styles.dialogTitleText}>
+          ¿Desea cambiar su vehículo?
+        </Text>
+      </View>
+      <View style={styles.dialogBody}>
+        <Text style={styles.dialogText}>
+          Solo podrá tomar servicios para los cuales aplique su vehículo.
+        </Text>
+        <View style={styles.figures}>
+          <Button mode="outlined" onPress={onCancel} style={styles.button}>
+            Cancelar
+          </Button>
+          <Button mode="contained" onPress={onAccept} style={styles.button}>
+            Aceptar
+          </Button>
         </View>
-        <View style={styles.dialogBody}>
-          <Text style={styles.dialogText}>
-            Solo podrá tomar servicios para los cuales aplique su vehículo.
-          </Text>
-          <View style={styles.figures}>
-            <Button mode="outlined" onPress={onCancel} style={styles.button}>
-              Cancelar
-            </Button>
-            <Button mode="contained" onPress={onAccept} style={styles.button}>
-              Aceptar
-            </Button>
-          </View>
-        </View>
-      </Modal>
-    </Portal>
+      </View>
+    </Modal>
   );
 }

@@ -3,7 +3,8 @@ import { CommunityIcon } from '../../components/CommunityIcon';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, IconButton, TextInput } from '../../components/Paper';
+import { Button, IconButton } from '../../components/Paper';
+import { TextInput } from '../../components/Paper/fields';
 
 import { color, colors } from '../../app/theme';
 

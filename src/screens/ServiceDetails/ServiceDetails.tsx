@@ -8,7 +8,8 @@ import {
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { Button, Divider, IconButton, Text, TextInput } from '../../components/Paper';
+import { Button, Divider, IconButton, Text } from '../../components/Paper';
+import { TextInput } from '../../components/Paper/fields';
 
 import { api } from '../../api';
 import { handle } from '../../api/failureTable';

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { IconButton, Modal, Portal, Text, TextInput } from '../../components/Paper';
+import { IconButton, Modal, Text } from '../../components/Paper';
+import { TextInput } from '../../components/Paper/fields';
 
 import { api } from '../../api';
 import { handle } from '../../api/failureTable';
@@ -46,26 +47,24 @@ export function NotDeliveredModal(props: Props) {
   const [text, setText] = useState('');
   const [loading, setLoading] = useState(false);
   return (
-    <Portal>
-      <Modal
-        visible={isOpen}
-        onDismiss={loading ? undefined : closeModal}
-        dismissable={!loading}
-        contentContainerStyle={local.dialog}
-      >
-        {isOpen ? (
-          <Report
-            {...props}
-            novelties={novelties}
-            setNovelties={setNovelties}
-            text={text}
-            setText={setText}
-            loading={loading}
-            setLoading={setLoading}
-          />
-        ) : null}
-      </Modal>
-    </Portal>
+    <Modal
+      visible={isOpen}
+      onDismiss={loading ? undefined : closeModal}
+      dismissable={!loading}
+      contentContainerStyle={local.dialog}
+    >
+      {isOpen ? (
+        <Report
+          {...props}
+          novelties={novelties}
+          setNovelties={setNovelties}
+          text={text}
+          setText={setText}
+          loading={loading}
+          setLoading={setLoading}
+        />
+      ) : null}
+    </Modal>
   );
 }
 

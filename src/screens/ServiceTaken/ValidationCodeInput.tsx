@@ -1,4 +1,5 @@
-import { Text, TextInput } from '../../components/Paper';
+import { Text } from '../../components/Paper';
+import { TextInput } from '../../components/Paper/fields';
 
 import { styles } from './styles';
 
