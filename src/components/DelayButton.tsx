@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Button } from './Paper';
 
 import { color, colors } from '../app/theme';
+import { CommunityIcon } from './CommunityIcon';
+import { WrappingButton } from './WrappingButton';
 
 type Props = {
   /** The action, run once when the wait is over. */
@@ -43,20 +44,18 @@ export function DelayButton({ getServices, seconds, onWaitMessage, message, styl
   };
 
   return (
-    <Button
+    <WrappingButton
       mode="contained"
-      icon="magnify"
+      icon={(props) => <CommunityIcon name="magnify" {...props} />}
       onPress={startCountdown}
-      disabled={waiting}
       loading={waiting}
       textColor={colors.white}
-      buttonColor={waiting ? color('gray.400') : color('primary.500')}
+      buttonColor={color('primary.500')}
       accessibilityLabel={waiting ? onWaitMessage : message}
-      accessibilityState={{ disabled: waiting, busy: waiting }}
       style={[styles.button, style]}
     >
       {waiting ? onWaitMessage : message}
-    </Button>
+    </WrappingButton>
   );
 }
 
