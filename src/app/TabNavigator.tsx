@@ -1,13 +1,12 @@
 import { Ionicon } from '../components/Ionicon';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType, ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
 
 import { CommunityIcon } from '../components/CommunityIcon';
 import { ServiceList } from '../screens/ServiceList/ServiceList';
 import { hasMultipleDelivery, useAppState } from '../state';
 import type { TabParamList, TabRouteName } from './routes';
-import { colors, fonts } from './theme';
+import { TabBar } from './TabBar';
 import { useVoucherResume } from './useVoucherResume';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -66,23 +65,7 @@ export function TabNavigator() {
   const multipleDelivery = hasMultipleDelivery(state.deliveryBoy);
   const shown = tabs.filter((tab) => tab.name !== 'TakenServices' || multipleDelivery);
   return (
-    <Tab.Navigator
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: colors.activeTab,
-        // The navigator's own grey is too pale to read on the white bar.
-        tabBarInactiveTintColor: colors.text,
-        // The navigator draws its labels on one line in a bar of fixed height, which cuts them
-        // once the text is enlarged; these wrap, and the bar grows to hold them.
-        tabBarLabel: ({ color, children }) => (
-          <Text style={[styles.label, { color }]}>{children}</Text>
-        ),
-        tabBarStyle: styles.bar,
-        // The bar never hides, yet it plays its quarter-second show animation from where it
-        // stands when it first appears, redrawn frame by frame in the browser.
-        tabBarVisibilityAnimationConfig: { show: { animation: 'timing', config: { duration: 0 } } },
-      }}
-    >
+    <Tab.Navigator tabBar={(props) => <TabBar {...props} />} screenOptions={{ headerShown: false }}>
       {shown.map((tab) => (
         <Tab.Screen
           key={tab.name}
@@ -98,8 +81,3 @@ export function TabNavigator() {
     </Tab.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  bar: { height: 'auto', minHeight: 49 },
-  label: { fontFamily: fonts.body.regular, fontSize: 11, lineHeight: 14, textAlign: 'center' },
-});
