@@ -124,6 +124,28 @@ describe('a courier holding no service', () => {
     await waitFor(async () => expect(await backend.control.requests(SERVICES)).toHaveLength(2));
     expect(fakePosition.requests).toBe(before + 1);
   });
+
+  it.each([
+    ['draws a list of twenty whole', 20, true],
+    ['draws only the start of a list of sixty', 60, false],
+  ])('%s', async (_, count, lastDrawn) => {
+    const login = await signInAs(backend, 'mensajero@pendra.co');
+    const query = `latitude=${DEMO_POSITION.latitude}&longitude=${DEMO_POSITION.longitude}`;
+    const answer = (await (
+      await fetch(`${backend.apiUrl}/get_created_services?${query}&multiple_delivery=false`, {
+        headers: { Authorization: login.token, role: 'delivery_boy' },
+      })
+    ).json()) as { data: Record<string, unknown>[] };
+    const data = Array.from({ length: count }, (__, index) => ({
+      ...answer.data[index % answer.data.length],
+      id: String(5001 + index),
+    }));
+    await backend.control.fault({ ...SERVICES, kind: 'status', status: 200, body: { data } });
+    renderApp();
+
+    expect(await screen.findByText('Ruta #5001')).toBeOnTheScreen();
+    expect(screen.queryByText(`Ruta #${5000 + count}`) !== null).toBe(lastDrawn);
+  });
 });
 
 describe('a courier still holding a service', () => {
