@@ -33,15 +33,7 @@ const acceptFailures: FailureTable = {
   default: () => {},
 };
 
-/**
- * The terms documents in a dialog, to read or, given the route that asks, to accept. Nothing of
- * it runs while it is closed: the screens that hold it render often.
- */
-export function TermsModal(props: Props) {
-  return props.open ? <TermsDialog {...props} /> : null;
-}
-
-function TermsDialog({ open, close, closeSesion, terms, route }: Props) {
+export function TermsModal({ open, close, closeSesion, terms, route }: Props) {
   const { state } = useAppState();
   const [accepted, setAccepted] = useState(false);
   const [sending, setSending] = useState(false);
