@@ -3,7 +3,6 @@
  * the account tabs and card under their real route names, over a login stored in the phone.
  * The service tabs are left out, so these tests need no position or network fakes.
  */
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
@@ -14,6 +13,7 @@ import { ClockContext, type Clock } from '../src/app/clock';
 import { Loading } from '../src/app/Loading';
 import type { RootStackParamList, TabParamList } from '../src/app/routes';
 import { paperSettings } from '../src/app/paperSettings';
+import { createTabNavigator } from '../src/app/tabs/createTabNavigator';
 import { theme } from '../src/app/theme';
 import { NoticeHost } from '../src/components/ToastMessage';
 import { Profile } from '../src/screens/Profile/Profile';
@@ -28,14 +28,14 @@ export const bogotaClock: Clock = { now: () => Date.now(), offsetMinutes: () => 
 export const accountNavigation = createNavigationContainerRef<RootStackParamList>();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const Tab = createBottomTabNavigator<TabParamList>();
+const Tab = createTabNavigator<TabParamList>();
 
 type AccountTab = 'Profile' | 'ServiceHistory';
 
 function tabsOpeningOn(tab: AccountTab) {
   return function Tabs() {
     return (
-      <Tab.Navigator initialRouteName={tab} screenOptions={{ headerShown: false }}>
+      <Tab.Navigator initialRouteName={tab}>
         <Tab.Screen
           name="ServiceHistory"
           component={ServiceHistory}

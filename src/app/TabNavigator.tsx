@@ -1,15 +1,14 @@
 import { Ionicon } from '../components/Ionicon';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType, ReactNode } from 'react';
 
 import { CommunityIcon } from '../components/CommunityIcon';
 import { ServiceList } from '../screens/ServiceList/ServiceList';
 import { hasMultipleDelivery, useAppState } from '../state';
 import type { TabParamList, TabRouteName } from './routes';
-import { TabBar } from './TabBar';
+import { createTabNavigator } from './tabs/createTabNavigator';
 import { useVoucherResume } from './useVoucherResume';
 
-const Tab = createBottomTabNavigator<TabParamList>();
+const Tab = createTabNavigator<TabParamList>();
 
 type IconProps = { color: string; size: number };
 
@@ -65,7 +64,7 @@ export function TabNavigator() {
   const multipleDelivery = hasMultipleDelivery(state.deliveryBoy);
   const shown = tabs.filter((tab) => tab.name !== 'TakenServices' || multipleDelivery);
   return (
-    <Tab.Navigator tabBar={(props) => <TabBar {...props} />} screenOptions={{ headerShown: false }}>
+    <Tab.Navigator>
       {shown.map((tab) => (
         <Tab.Screen
           key={tab.name}

@@ -1,17 +1,17 @@
-import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fonts } from './theme';
+import { colors, fonts } from '../theme';
+import type { TabBarProps } from './types';
 
 const ICON_SIZE = 24;
 
 /**
- * The tab bar, drawn from the platform's own pressables. The navigator's bar animates the press of
- * every tab in script, which in the browser held about a third of a megabyte of the heap on the
- * services list. The labels wrap, and the bar grows to hold them, where the navigator's would cut
- * an enlarged text on its one line.
+ * The tab bar: a pressable per tab, its icon above a label that wraps, and the bar as tall as its
+ * labels need, so that an enlarged text is never cut.
  */
-export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
+export function TabBar({ state, descriptors, navigation }: TabBarProps) {
+  const insets = useSafeAreaInsets();
   return (
     <View
       accessibilityRole="tablist"
