@@ -1,3 +1,4 @@
+import { DefaultTheme } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -62,7 +63,7 @@ const styles = StyleSheet.create({
     minHeight: 49,
     backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'rgb(216, 216, 216)',
+    borderTopColor: DefaultTheme.colors.border,
     elevation: 8,
   },
   tab: {

@@ -34,14 +34,21 @@ type Props = DefaultNavigatorOptions<
  * The library's tab navigator animates each screen and each tab's press in script, which in the
  * browser held a good part of the heap on the services list.
  */
-function TabNavigator({ id, initialRouteName, backBehavior, children, screenOptions }: Props) {
+function TabNavigator({
+  id,
+  initialRouteName,
+  backBehavior,
+  children,
+  screenListeners,
+  screenOptions,
+}: Props) {
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
     TabNavigationState<ParamListBase>,
     TabRouterOptions,
     TabActionHelpers<ParamListBase>,
     TabOptions,
     TabEventMap
-  >(TabRouter, { id, initialRouteName, backBehavior, children, screenOptions });
+  >(TabRouter, { id, initialRouteName, backBehavior, children, screenListeners, screenOptions });
   const focusedKey = state.routes[state.index]?.key;
   const [shown, setShown] = useState<readonly string[]>(focusedKey ? [focusedKey] : []);
   if (focusedKey && !shown.includes(focusedKey)) setShown([...shown, focusedKey]);
