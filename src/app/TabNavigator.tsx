@@ -72,7 +72,6 @@ export function TabNavigator() {
           getComponent={tab.getComponent}
           options={{
             title: tab.title,
-            tabBarAccessibilityLabel: tab.title,
             tabBarIcon: ({ color, size }) => tab.icon({ color, size }),
           }}
         />

@@ -8,7 +8,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { colors, fonts, palettes, radius } from '../app/theme';
+import { colors, fonts, palettes, theme } from '../app/theme';
 
 type Props = Omit<TextInputProps, 'style' | 'accessibilityLabel'> & {
   /** The field's accessible name; the visible label stands above it, in the screen's own text. */
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
     minHeight: 56,
     margin: 1,
     borderWidth: 1,
-    borderRadius: radius.button / 5,
+    borderRadius: theme.roundness,
     borderColor: palettes.primary[400],
     backgroundColor: colors.white,
   },

@@ -43,7 +43,7 @@ export function TabBar({ state, descriptors, navigation }: TabBarProps) {
             key={route.key}
             accessibilityRole="tab"
             aria-selected={focused}
-            accessibilityLabel={options.tabBarAccessibilityLabel ?? title}
+            accessibilityLabel={title}
             onPress={press}
             onLongPress={() => navigation.emit({ type: 'tabLongPress', target: route.key })}
             style={({ pressed }) => [styles.tab, pressed && styles.pressed]}

@@ -11,7 +11,6 @@ import type { ReactNode } from 'react';
 
 export type TabOptions = {
   title?: string;
-  tabBarAccessibilityLabel?: string;
   tabBarIcon?: (props: { focused: boolean; color: string; size: number }) => ReactNode;
 };
 
