@@ -1,6 +1,6 @@
 import { useFonts } from 'expo-font';
 
-import { fontFiles } from '../../ui/theme';
+import { fontFiles } from './files';
 import type { UseBrandFonts } from './types';
 
 /**

@@ -2,7 +2,7 @@ import { api, destinationPicturesForm } from '../../api';
 import { field, mapDestination, type Destination } from '../../models';
 import { shrinkPhotos } from '../photos';
 import { forgetRoutes } from '../route';
-import { oneAtATime } from '../oneAtATime';
+import { oneAtATime } from '../../storage/oneAtATime';
 import { pendingPhotos } from './pendingPhotos';
 import type { PhotoOwner } from './types';
 
