@@ -3,7 +3,7 @@
  * client and the phone's network state (the position service's is test/fakePosition.ts). Test
  * files install them with `jest.mock` and drive them through the objects below.
  */
-import type { PushModule } from '../src/services/push/types';
+import type { PushModule } from '@/services/push/types';
 
 export const fakePush: { token: string | null; module: PushModule } = {
   token: 'token-del-dispositivo',

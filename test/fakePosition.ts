@@ -5,8 +5,8 @@
  * so a test can stand the courier exactly on a boundary. Installed with
  * `jest.mock('<path>/src/services/position', () => jest.requireActual('<path>/test/fakePosition').positionContract)`.
  */
-import type { PermissionState } from '../src/services/permissions/types';
-import { getDistance as greatCircle } from '../src/services/position/distance';
+import type { PermissionState } from '@/services/permissions/types';
+import { getDistance as greatCircle } from '@/services/position/distance';
 import {
   PERMISSION_MESSAGE,
   PROVIDER_MESSAGE,
@@ -15,7 +15,7 @@ import {
   type OnPositionError,
   type PositionMessage,
   type PositionModule,
-} from '../src/services/position/types';
+} from '@/services/position/types';
 import { DEMO_POSITION } from './demoPosition';
 
 export { DEMO_POSITION };

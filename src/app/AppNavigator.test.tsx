@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { renderApp, storeLogin } from '../../test/render';
+import { renderApp, storeLogin } from '@test/render';
 import { navigationRef } from './SignedInNavigator';
 import { navigateTo, stackRouteNames } from '../ui/navigation';
 

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { api } from '../../src/api';
-import { navigationRef } from '../../src/app/SignedInNavigator';
-import { readResourceAnswer } from '../../src/models';
-import { deleteTable, deleteTableServices, getDBConnection } from '../../src/services/routeStore';
+import { api } from '@/api';
+import { navigationRef } from '@/app/SignedInNavigator';
+import { readResourceAnswer } from '@/models';
+import { deleteTable, deleteTableServices, getDBConnection } from '@/services/routeStore';
 import { faultRows, type FaultCase, type FaultTarget } from '../faults';
 import { fakePosition } from '../fakePosition';
 import { renderApp } from '../render';

@@ -5,7 +5,7 @@ import { fakeNetwork, fakePush } from '../fakeDevice';
 import { fakePosition } from '../fakePosition';
 import { renderApp } from '../render';
 import { signInAs } from '../signInAs';
-import { deleteTableServices, getDBConnection } from '../../src/services/routeStore';
+import { deleteTableServices, getDBConnection } from '@/services/routeStore';
 import { expectNotice, type ExpectedNotice } from './outcomes';
 import {
   callsTo,

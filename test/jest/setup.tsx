@@ -41,7 +41,7 @@ jest.mock('expo-font', () => ({
 // points the app at it.
 beforeAll(() => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { config, readConfig } = require('../../src/config') as typeof import('../../src/config');
+  const { config, readConfig } = require('@/config') as typeof import('@/config');
   Object.assign(
     config,
     readConfig({ EXPO_PUBLIC_API_URL: 'http://127.0.0.1:9/api/v2' }, { development: true }),
