@@ -44,15 +44,21 @@ const platformFile = {
   message:
     'Import the module by its contract name (e.g. "./camera"), never a .native or .web sibling: the bundler picks the platform file.',
 };
-const kitFiles = (facade) => ({
-  message: `Only ${facade} takes a library's own files: import it from there, so that an upgrade of the library meets its one importer and the test beside it.`,
-});
-const kitInternals = {
-  group: ['react-native-paper/lib/*'],
-  ...kitFiles('src/components/Paper'),
+// A library's own files (past its index), each taken in one folder only: the library is pinned
+// to an exact version and test/libraries/ownFiles.test.ts checks the files are still its own.
+const facades = {
+  'src/components/Paper': 'react-native-paper/lib/*',
+  'src/components/Svg': 'react-native-svg/src/*',
+  'src/components/Map': 'react-native-maps/src/*',
+  'src/services/push': 'expo-notifications/build/*',
 };
-const svgInternals = { group: ['react-native-svg/src/*'], ...kitFiles('src/components/Svg') };
-const mapInternals = { group: ['react-native-maps/src/*'], ...kitFiles('src/components/Map') };
+const ownFiles = (except) =>
+  Object.entries(facades)
+    .filter(([facade]) => facade !== except)
+    .map(([facade, group]) => ({
+      group: [group],
+      message: `Only ${facade} takes this library's own files: import it from there, so that an upgrade of the library meets its one importer.`,
+    }));
 const testToSrc = {
   regex: '^(?:\\.\\./)+src(?:/|$)',
   message:
@@ -83,7 +89,7 @@ const restricted = (patterns, paths = []) => [
   'error',
   { patterns: [platformFile, ...patterns], paths: [kitDialogs, ...paths] },
 ];
-const internals = [kitInternals, svgInternals, mapInternals];
+const internals = ownFiles();
 const appCode = (patterns = internals) => restricted([testHelpers, ...patterns], [wholeKit]);
 
 module.exports = defineConfig([
@@ -137,27 +143,11 @@ module.exports = defineConfig([
       'import/no-restricted-paths': layerRule,
     },
   },
-  {
-    files: ['src/components/Paper/**'],
+  ...Object.keys(facades).map((facade) => ({
+    files: [`${facade}/**`],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': appCode([svgInternals, mapInternals]),
-    },
-  },
-  {
-    files: ['src/components/Svg/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': appCode([kitInternals, mapInternals]),
-    },
-  },
-  {
-    files: ['src/components/Map/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': appCode([kitInternals, svgInternals]),
-    },
-  },
+    rules: { '@typescript-eslint/no-restricted-imports': appCode(ownFiles(facade)) },
+  })),
   {
     // Playwright fixtures receive a callback named `use`, which is not React's hook.
     files: ['e2e/**'],

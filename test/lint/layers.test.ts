@@ -116,14 +116,21 @@ describe('what the linter refuses', () => {
       'src/screens/SignIn/Example.tsx',
       "import Button from 'react-native-paper/lib/module/components/Button/Button';",
       imports,
-      'Only src/components/Paper',
+      'Only src/components/Paper takes',
     ],
     [
       "a screen importing the vector library's own files",
       'src/screens/SignIn/Example.tsx',
       "import { Path } from 'react-native-svg/src/elements/Path';",
       imports,
-      'Only src/components/Svg',
+      'Only src/components/Svg takes',
+    ],
+    [
+      "a component importing the push library's own files",
+      'src/components/Example.tsx',
+      "import { getDevicePushTokenAsync } from 'expo-notifications/build/getDevicePushTokenAsync';",
+      imports,
+      'Only src/services/push takes',
     ],
     [
       'a platform file imported by path',
