@@ -7,12 +7,12 @@ import * as fc from 'fast-check';
 
 import { markersOf, parseDirections, routeOf } from '@/components/Map/route';
 import type { MapPoint } from '@/components/Map/types';
-import type { Json } from '@/api';
+import { MalformedAnswer, type Json } from '@/api';
 import { mapServiceData, mapServiceDestinations } from '@/models';
 import { collectedView, storedText } from '@/screens/CollectedDestinations/collectedView';
 import { listed } from '@/screens/ServiceDestinations/listedDestination';
 import { collectsMoney, firstLeg, moneyRows } from '@/screens/ServiceDetails/details';
-import { readTakeAnswer, UnreadableTakeAnswer } from '@/components/take';
+import { readTakeAnswer } from '@/components/take';
 import { checkCompletion, missingPhotosNotice } from '@/services/routeProgress';
 import { readNovelties } from '@/screens/ServiceTaken/novelties';
 import { collectionStandsOut, startState, totalOf } from '@/screens/ServiceTakenInfo/serviceInfo';
@@ -77,7 +77,7 @@ describe('taking a service', () => {
         try {
           taken = readTakeAnswer(answer);
         } catch (error) {
-          expect(error).toBeInstanceOf(UnreadableTakeAnswer);
+          expect(error).toBeInstanceOf(MalformedAnswer);
           return;
         }
         expectShape(taken.service, serviceShape);

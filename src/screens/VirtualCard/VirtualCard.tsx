@@ -3,7 +3,7 @@ import { ScrollView, View } from 'react-native';
 import { IconButton, Text } from '../../components/Paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { api } from '../../api';
+import { api, MalformedAnswer } from '../../api';
 import { handle } from '../../api/failureTable';
 import { Loading } from '../../components/Loading';
 import { useAppNavigation } from '../../ui/navigation';
@@ -18,8 +18,6 @@ import { CardHeader } from './CardHeader';
 import { styles } from './styles';
 import { UserInfo } from './UserInfo';
 
-class MalformedAnswer extends Error {}
-
 export function VirtualCard() {
   const { state, dispatch } = useAppState();
   const navigation = useAppNavigation();
@@ -28,9 +26,9 @@ export function VirtualCard() {
   const card = useFocusLoad(
     async () => {
       const vehicles = readVehicles(await api.deliveryBoyVehicle.allDeliveryBoyVehicles(id, token));
-      if (!vehicles) throw new MalformedAnswer();
+      if (!vehicles) throw new MalformedAnswer('The vehicles answer holds no list');
       const courier = courierData(await api.deliveryBoy.getDeliveryBoy(id, token));
-      if (!courier) throw new MalformedAnswer();
+      if (!courier) throw new MalformedAnswer('The courier answer holds no courier');
       return { courier, vehicle: findVehicle(vehicles, courier.current_zone_vehicle_id) };
     },
     { key: id, onError: (error) => handle(accountFailures(dispatch), error) },

@@ -4,7 +4,6 @@ export {
   destinationOwner,
   inPhotoTurn,
   keptDestinationPhotos,
-  PhotosNotRecorded,
   sendKeptDestinationPhotos,
   uploadDestinationPhotos,
 } from './sendKept';

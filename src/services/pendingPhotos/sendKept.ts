@@ -1,21 +1,10 @@
-import { api, destinationPicturesForm } from '../../api';
+import { api, destinationPicturesForm, MalformedAnswer } from '../../api';
 import { field, mapDestination, type Destination } from '../../models';
 import { shrinkPhotos } from '../photos';
 import { forgetRoutes } from '../route';
 import { oneAtATime } from '../../storage/oneAtATime';
 import { pendingPhotos } from './pendingPhotos';
 import type { PhotoOwner } from './types';
-
-/**
- * An answer whose destination shows no photo has not recorded them: it counts as a failed
- * upload, so the photos stay to be sent again.
- */
-export class PhotosNotRecorded extends Error {
-  constructor() {
-    super('The answer shows no photo recorded');
-    this.name = 'PhotosNotRecorded';
-  }
-}
 
 /**
  * Uploads of a destination's photos go out one at a time, whoever sends them (the photo screen
@@ -44,7 +33,10 @@ export async function uploadDestinationPhotos(
     forgetRoutes();
   }
   const updated = mapDestination(field(answer, 'data'));
-  if (updated.id === null || updated.photo.length === 0) throw new PhotosNotRecorded();
+  // Nothing recorded counts as a failed upload, so the photos stay to be sent again.
+  if (updated.id === null || updated.photo.length === 0) {
+    throw new MalformedAnswer('The answer shows no photo recorded');
+  }
   return updated;
 }
 
