@@ -9,7 +9,7 @@ import { useAppState } from '../../state';
 import { pendingNotice } from './pendingNotices';
 
 /** How often an outage is checked for its end while nothing else calls the backend. */
-export const PROBE_EVERY_MS = 10_000;
+const PROBE_EVERY_MS = 10_000;
 
 function probe(): void {
   // Any answer ends the outage; the request builder hears it.
