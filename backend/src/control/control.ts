@@ -79,8 +79,7 @@ export function installControl(app: FastifyInstance, context: AppContext): void 
         context.settings.minBuildNumber = DEFAULT_MIN_BUILD_NUMBER;
         faults.clear();
         log.clear();
-        context.signInThrottle.account.clear();
-        context.signInThrottle.address.clear();
+        context.signInThrottle.clear();
         return { reset: true };
       });
 
