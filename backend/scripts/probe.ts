@@ -75,25 +75,33 @@ const { url, stop } = await startBackend();
 const send = sendTo(url);
 const json = (value: unknown) => JSON.stringify(value);
 const api = (path: string) => `/api/v2${path}`;
+/** Signs a demo courier in (every demo password is the same) and takes a service for them. */
+async function signInAndTake(
+  sendHere: (request: Request) => Promise<Answer>,
+  email: string,
+  serviceId: number | null,
+) {
+  const answer = await sendHere({
+    method: 'POST',
+    path: api('/delivery_boy/log_in'),
+    headers: { 'content-type': 'application/json' },
+    body: json({ email, password: 'pendra123' }),
+  });
+  const signedIn = JSON.parse(answer.text) as { token: string; id: number };
+  if (serviceId !== null) {
+    await sendHere({
+      method: 'POST',
+      path: api(`/service/taken/${serviceId}`),
+      headers: { Authorization: signedIn.token, 'content-type': 'application/json' },
+      body: json({ build_number: '3' }),
+    });
+  }
+  return signedIn;
+}
 
 // A courier holding a service, so that the routes that change one get past the first checks.
-const login = JSON.parse(
-  (
-    await send({
-      method: 'POST',
-      path: api('/delivery_boy/log_in'),
-      headers: { 'content-type': 'application/json' },
-      body: json({ email: 'mensajero@pendra.co', password: 'pendra123' }),
-    })
-  ).text,
-) as { token: string; id: number };
+const login = await signInAndTake(send, 'mensajero@pendra.co', 1002);
 const auth = { Authorization: login.token, role: 'delivery_boy' };
-await send({
-  method: 'POST',
-  path: api('/service/taken/1002'),
-  headers: { ...auth, 'content-type': 'application/json' },
-  body: json({ build_number: '3' }),
-});
 const page = JSON.parse(
   (await send({ method: 'GET', path: api('/destination/?service_id=1002'), headers: auth })).text,
 ) as { data: { id: string }[] };
@@ -330,16 +338,7 @@ for (const failure of failures.slice(0, 40)) console.log(`  ${failure}`);
 
 // The load: the reads a signed-in courier makes all day, and position reports.
 await send({ method: 'POST', path: '/__control/reset' });
-const loadLogin = JSON.parse(
-  (
-    await send({
-      method: 'POST',
-      path: api('/delivery_boy/log_in'),
-      headers: { 'content-type': 'application/json' },
-      body: json({ email: 'multiple@pendra.co', password: 'pendra123' }),
-    })
-  ).text,
-) as { token: string; id: number };
+const loadLogin = await signInAndTake(send, 'multiple@pendra.co', null);
 const loadAuth = { Authorization: loadLogin.token, role: 'delivery_boy' };
 const MIX: Request[] = [
   { method: 'GET', path: api(`/delivery-boy/${loadLogin.id}/taken-services`), headers: loadAuth },
@@ -435,22 +434,7 @@ const GIVE_UP_MS = 90_000;
 async function stalledUpload(backend: Backend, reset: boolean) {
   const sendHere = sendTo(backend.url);
   if (reset) await sendHere({ method: 'POST', path: '/__control/reset' });
-  const courier = JSON.parse(
-    (
-      await sendHere({
-        method: 'POST',
-        path: api('/delivery_boy/log_in'),
-        headers: { 'content-type': 'application/json' },
-        body: json({ email: 'mensajero@pendra.co', password: 'pendra123' }),
-      })
-    ).text,
-  ) as { token: string };
-  await sendHere({
-    method: 'POST',
-    path: api('/service/taken/1002'),
-    headers: { Authorization: courier.token, 'content-type': 'application/json' },
-    body: json({ build_number: '3' }),
-  });
+  const courier = await signInAndTake(sendHere, 'mensajero@pendra.co', 1002);
   const head =
     `--${boundary}\r\nContent-Disposition: form-data; name="voucher"; filename="voucher.jpg"` +
     `\r\nContent-Type: image/jpeg\r\n\r\n`;
@@ -519,16 +503,7 @@ const percentile = (values: number[], share: number) => {
 };
 for (const count of [100, 10_000]) {
   await sendRoute({ method: 'POST', path: '/__control/reset' });
-  const courier = JSON.parse(
-    (
-      await sendRoute({
-        method: 'POST',
-        path: api('/delivery_boy/log_in'),
-        headers: { 'content-type': 'application/json' },
-        body: json({ email: 'mensajero@pendra.co', password: 'pendra123' }),
-      })
-    ).text,
-  ) as { token: string };
+  const courier = await signInAndTake(sendRoute, 'mensajero@pendra.co', null);
   const headers = { Authorization: courier.token, 'content-type': 'application/json' };
   await sendRoute({
     method: 'POST',

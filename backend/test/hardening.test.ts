@@ -364,3 +364,75 @@ describe('durability', () => {
     }
   });
 });
+
+describe('every answer says what it is', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer({ control: true });
+  });
+  after(() => server.close());
+
+  const json = { 'content-type': 'application/json' };
+  const cases: [
+    string,
+    string,
+    { method?: string; headers?: Record<string, string>; body?: string },
+    number,
+  ][] = [
+    ['an API answer', '/api/v2/terms/archives?entity_type=DeliveryBoy', {}, 200],
+    ['a refused token', '/api/v2/get_last_service', {}, 401],
+    [
+      'a refused body',
+      '/api/v2/delivery_boy/log_in',
+      { method: 'POST', headers: json, body: '[]' },
+      422,
+    ],
+    [
+      'a body too large',
+      '/api/v2/set_geolocation',
+      { method: 'POST', headers: json, body: `"${'x'.repeat(1024 * 1024)}"` },
+      413,
+    ],
+    [
+      'a body of another type',
+      '/api/v2/delivery_boy/log_in',
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: 'a=1',
+      },
+      415,
+    ],
+    ['an unknown path', '/api/v2/nothing/here', {}, 404],
+    ['an unreadable address', '/api/v2/delivery_boy/%E0%A4%A', {}, 400],
+    [
+      'headers too large',
+      '/api/v2/terms/archives',
+      { headers: { 'x-padding': 'x'.repeat(20_000) } },
+      431,
+    ],
+    [
+      'the directions answer',
+      '/maps/api/directions/json?origin=4.67,-74.04&destination=4.7,-74.1&key=k',
+      {},
+      200,
+    ],
+    ['the control API', '/__control/settings', {}, 200],
+  ];
+  for (const [name, path, init, status] of cases) {
+    it(`${name} (${status})`, async () => {
+      const answer = await fetch(`${server.url}${path}`, init);
+      await answer.arrayBuffer();
+      assert.equal(answer.status, status);
+      assert.equal(answer.headers.get('x-content-type-options'), 'nosniff');
+    });
+  }
+
+  it('the terms document', async () => {
+    const terms = await call(server.api('/terms/archives?entity_type=DeliveryBoy'));
+    const [first] = terms.body as { url: string }[];
+    const answer = await fetch(first!.url);
+    assert.equal(answer.headers.get('content-type'), 'application/pdf');
+    assert.equal(answer.headers.get('x-content-type-options'), 'nosniff');
+  });
+});
