@@ -501,6 +501,7 @@ const percentile = (values: number[], share: number) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))]!;
 };
+const medians: string[] = [];
 for (const count of [100, 10_000]) {
   await sendRoute({ method: 'POST', path: '/__control/reset' });
   const courier = await signInAndTake(sendRoute, 'mensajero@pendra.co', null);
@@ -535,14 +536,18 @@ for (const count of [100, 10_000]) {
   const oneStarted = performance.now();
   for (let n = 0; n < 30; n += 1) one.push((await timed()).ms);
   const oneSeconds = (performance.now() - oneStarted) / 1000;
+  medians.push(
+    `${percentile(one, 0.5).toFixed(1)} ms at ${count.toLocaleString('en')} destinations`,
+  );
   const many = await Promise.all(Array.from({ length: 64 }, timed));
   const manyMs = many.map((each) => each.ms);
   console.log(
-    `Route of ${count}: one client ${Math.round(one.length / oneSeconds)} changes/s, ` +
+    `Route of ${count.toLocaleString('en')}: one client ${Math.round(one.length / oneSeconds)} changes/s, ` +
       `p50 ${percentile(one, 0.5).toFixed(1)} ms, p99 ${percentile(one, 0.99).toFixed(1)} ms; ` +
       `64 clients at once: p50 ${percentile(manyMs, 0.5).toFixed(1)} ms, ` +
       `max ${percentile(manyMs, 1).toFixed(1)} ms, not 200: ${many.filter((each) => !each.ok).length}`,
   );
 }
+console.log(`Status change p50, one client: ${medians.join(', ')}`);
 await routeBackend.stop();
 process.exit(serverErrors > 0 ? 1 : 0);

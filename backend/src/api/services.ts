@@ -249,8 +249,8 @@ export const serviceRoutes: RouteModule = (api, context) => {
       if (service.status === 'taken') {
         context.db.transaction(() => {
           context.services.setStatus(service.id, 'position');
-          const all = context.services.destinations(service.id);
-          context.services.setCurrentDestination(service.id, nextCurrentDestination(all, null));
+          const next = nextCurrentDestination(context.services.route(service.id), null);
+          context.services.setCurrentDestination(service.id, next);
         })();
       }
     } else {
@@ -258,7 +258,7 @@ export const serviceRoutes: RouteModule = (api, context) => {
       const failure = readFailure(body, status, true);
       const currentId =
         service.current_destination_id ??
-        nextCurrentDestination(context.services.destinations(service.id), null);
+        nextCurrentDestination(context.services.route(service.id), null);
       const current = currentId === null ? null : context.services.destination(currentId);
       if (!current) throw invalidStatus();
       recordStatus(context, service, current, status, failure);
