@@ -77,7 +77,10 @@ export type ServerOptions = {
 export type TimeLimits = {
   /** From the start of a request to its last byte; past it the answer is 408. */
   bodyMs: number;
-  /** Silence of a client the server is waiting for (a request, its rest); past it the connection closes. */
+  /**
+   * Silence of a client the server waits for (a request, or the rest of one); past it the
+   * connection closes.
+   */
   idleMs: number;
 };
 
