@@ -40,6 +40,14 @@ export function renderWithProviders(ui: ReactElement): RenderResult {
   );
 }
 
+/**
+ * Waits for the services list a courier without multiple delivery opens on to end its first
+ * search, so a test that signs in ends with the screen at rest rather than still at work.
+ */
+export async function servicesListed(): Promise<void> {
+  await screen.findByText('Multiservicios');
+}
+
 /** The texts of the notices of one type on the screen now, oldest first. */
 export function noticeTexts(type: NoticeType): string[] {
   return screen

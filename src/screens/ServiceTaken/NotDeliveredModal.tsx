@@ -107,11 +107,10 @@ function Report({
       if (!isRecord(field(answer, 'not_delivered_reasons'))) {
         throw new MalformedAnswer('The answer holds no failure reasons');
       }
-      // The catalogue outlives this opening of the dialog, so a read that ends after it closed
-      // still serves the next one.
-      setNovelties(readNovelties(answer));
+      return readNovelties(answer);
     },
-    { onError: (error) => handle(reasonsFailures(setProblem), error) },
+    // Kept beside the dialog, the catalogue shows at once when it opens again, read anew.
+    { onLoaded: setNovelties, onError: (error) => handle(reasonsFailures(setProblem), error) },
   );
   const { reload, abandon } = catalogue;
   useEffect(() => {
