@@ -289,7 +289,7 @@ function ActiveService({ service }: { service: HeldService }) {
             icon={({ size, color: tone }) => (
               <Ionicon name="document-text-outline" size={size} color={tone} />
             )}
-            onPress={() => navigation.navigate('ServiceTakenInfo')}
+            onPress={() => navigation.openAbove('ServiceTakenInfo')}
           >
             Información del servicio
           </WrappingButton>
