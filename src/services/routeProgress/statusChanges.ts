@@ -66,6 +66,40 @@ export type StatusAction = (
   failureComment?: string | null,
 ) => Promise<void>;
 
+/** The backend refused the close for a reason other than the code: the service is still held. */
+export class CloseRefused extends Error {
+  constructor() {
+    super('Close refused');
+    this.name = 'CloseRefused';
+  }
+}
+
+/** The backend says the customer cancelled the service. */
+export class ServiceCancelled extends Error {
+  constructor() {
+    super('Service cancelled');
+    this.name = 'ServiceCancelled';
+  }
+}
+
+const INVALID_CODE = 'Invalid validation code';
+
+/**
+ * What a refused close means: a wrong code is the caller's to tell; otherwise the backend is
+ * asked where the service stands, as a 422 alone does not say the customer cancelled it.
+ */
+async function refusalOfClose(error: unknown, serviceId: string, token: string): Promise<unknown> {
+  if (!isApiError(error) || error.status !== 422) return error;
+  if (field(error.body, 'error') === INVALID_CODE) return error;
+  try {
+    const status = field(await api.deliveryBoy.newPositionStatus(token, serviceId), 'status');
+    return status === 'canceled_by_user' ? new ServiceCancelled() : new CloseRefused();
+  } catch (asked) {
+    // The route's operations answer a cancelled service with a 422.
+    return isApiError(asked) && asked.status === 422 ? new ServiceCancelled() : new CloseRefused();
+  }
+}
+
 /** What the screen holds when a step of a change runs. */
 export type Shown = {
   service: HeldService;
@@ -241,14 +275,23 @@ export function createRouteProgress(screen: ProgressScreen) {
       if (!isCurrent()) return;
       knownRoute = { serviceId: service.id, list };
       const check = checkCompletion(list, service.currentDestination);
+      let updated = service;
       if (check.current.kind === 'move') {
-        const currentDestination = check.current.to;
-        screen.setService({ ...service, currentDestination });
-        screen.show(currentDestination);
+        updated = { ...updated, currentDestination: check.current.to };
       } else if (check.current.kind === 'none open') {
         screen.allOpenDone();
       }
-      if (check.completed) screen.setService({ ...service, status: 'completed' });
+      if (check.completed) updated = { ...updated, status: 'completed' };
+      // The phone's own mark: a route found unfinished again is under way again.
+      else if (updated.status === 'completed') updated = { ...updated, status: 'position' };
+      if (updated !== service) screen.setService(updated);
+      // Only a screen on the finished current destination follows it; a picked one stays.
+      if (
+        check.current.kind === 'move' &&
+        screen.now().id === wholeNumber(service.currentDestination)
+      ) {
+        screen.show(check.current.to);
+      }
     } catch (error) {
       if (isCurrent()) screen.checkFailed(error);
     }
@@ -334,7 +377,10 @@ export function createRouteProgress(screen: ProgressScreen) {
         await updateDestinationsTable(id, status);
       }
       const nextId = wholeNumber(updated.currentDestination);
-      screen.show(nextId, ahead && ahead.id === nextId ? ahead.read : undefined);
+      // A courier who picked another destination while the answer was on its way stays on it.
+      if (screen.now().id === id) {
+        screen.show(nextId, ahead && ahead.id === nextId ? ahead.read : undefined);
+      }
       screen.sending(false);
       await validateServiceCompletion(updated);
     }
@@ -407,18 +453,22 @@ export function createRouteProgress(screen: ProgressScreen) {
    */
   async function finishService(validationCode: string): Promise<void> {
     const { service } = screen.now();
+    const serviceId = service.id ?? '';
     screen.sending(true);
+    let token = '';
     try {
-      const token = await getAuthToken();
-      if (!(await closedEarlier(service.id ?? '', token))) {
-        await api.deliveryBoy.delivered(token, service.id ?? '', validationCode);
+      token = await getAuthToken();
+      if (!(await closedEarlier(serviceId, token))) {
+        await api.deliveryBoy.delivered(token, serviceId, validationCode);
       }
       await rememberVoucherDue(service.id);
       screen.sending(false);
     } catch (error) {
       if (isNetworkError(error)) unansweredClose = service.id;
+      const refusal = await refusalOfClose(error, serviceId, token);
       screen.sending(false);
-      throw error;
+      if (refusal instanceof CloseRefused) void validateServiceCompletion(service);
+      throw refusal;
     }
   }
 
