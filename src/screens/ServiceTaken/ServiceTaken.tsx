@@ -29,6 +29,7 @@ import {
   hasCoordinates,
   isOpen,
   isPickup,
+  pickupPending,
   PROXIMITY_KM,
   wholeNumber,
 } from '../../services/routeProgress';
@@ -188,6 +189,9 @@ function ActiveService({ service }: { service: HeldService }) {
   );
 
   const kept = useKeptStatus(shown.id);
+  const known = progress.route?.serviceId === service.id ? progress.route.list : null;
+  const pickupId = wholeNumber(known?.find(isPickup)?.id);
+  const keptPickup = useKeptStatus(pickupId);
 
   const blockedRef = useLatest(state.blockedServices);
   useFocusEffect(
@@ -251,6 +255,12 @@ function ActiveService({ service }: { service: HeldService }) {
   }
 
   const open = isOpen(destination.status);
+  // The backend works no delivery before the pickup: say so instead of offering what it refuses.
+  const pickupFirst =
+    !isPickup(destination) &&
+    known !== null &&
+    pickupPending(known) &&
+    keptPickup?.status !== 'collected';
   const showBack = hasMultipleDelivery(state.deliveryBoy) && service.multipleDelivery;
   return (
     <View style={styles.screen}>
@@ -334,6 +344,7 @@ function ActiveService({ service }: { service: HeldService }) {
           changeStatus={progress.changeStatus}
           progressService={progress.progressService}
           finishService={progress.finishService}
+          pickupFirst={pickupFirst}
           spinnerLoading={spinnerLoading}
           setOpenModal={setOpenModal}
           attachPicture={() =>

@@ -14,6 +14,7 @@ import {
 import { startStandIn } from '@test/standIn';
 import { api } from '@/api';
 import { field } from '@/models';
+import { COLLECTION_PHOTOS_FIRST, PICKUP_FIRST } from '@/services/routeProgress';
 
 jest.mock('@/services/position', () => jest.requireActual('@test/fakePosition').positionContract);
 // The tab screens behind the route do their own work on focus (the service list sends a courier
@@ -128,5 +129,45 @@ describe('a close the backend refuses', () => {
 
     await waitFor(() => expect(app.currentRoute()).toBe('ServiceList'));
     expect(noticeTexts('error')).toContain('El servicio fue cancelado por el usuario.');
+  });
+});
+
+describe('what the backend would refuse is not offered', () => {
+  it('says the pickup comes first on a delivery picked while the pickup is not collected', async () => {
+    const { ids } = await openRoute(1004, async (ids) => {
+      await attachPhotos(login, ids[0]!);
+      await recordStatus(login, 1004, 'not_collected', { reason: 'restricted_area' });
+    });
+    expect(await screen.findByText('Destino 1')).toBeOnTheScreen();
+    fireEvent.press(button('Ver destinos'));
+    fireEvent.press(await screen.findByRole('button', { name: /^Destino 2:/ }));
+
+    expect(await screen.findByText(PICKUP_FIRST)).toBeOnTheScreen();
+    expect(screen.getByText('Destino 2')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Entregado' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'No entregado' })).toBeNull();
+    expect(
+      await backend.control.requests({
+        method: 'PATCH',
+        path: `/api/v2/destination/deliver/${ids[1]}`,
+      }),
+    ).toHaveLength(0);
+  });
+
+  it('starts no route from the active screen while collection photos are missing', async () => {
+    const [pickup] = await destinationIds(login, 1006);
+    const service = await holdService(login, 1006);
+    await renderRoute(login, service, {
+      name: 'ServiceTaken',
+      params: { destinationId: pickup! },
+    });
+    expect(await screen.findByText('Servicio tomado')).toBeOnTheScreen();
+    fireEvent.press(await screen.findByRole('button', { name: 'Iniciar ruta' }));
+
+    await waitFor(() => expect(noticeTexts('error')).toContain(COLLECTION_PHOTOS_FIRST));
+    expect(
+      await backend.control.requests({ method: 'POST', path: '/api/v2/service/position/1006' }),
+    ).toHaveLength(0);
+    expect(button('Iniciar ruta')).toBeOnTheScreen();
   });
 });

@@ -2,8 +2,11 @@ export {
   CloseRefused,
   createRouteProgress,
   getAuthToken,
+  COLLECTION_PHOTOS_FIRST,
   KEPT_PHOTOS_REFUSED,
   MissingPhotos,
+  NotYet,
+  PICKUP_FIRST,
   ServiceCancelled,
 } from './statusChanges';
 export type { ProgressScreen, RouteProgress, Shown, StatusAction } from './statusChanges';

@@ -24,10 +24,24 @@ import {
 import { inStatusTurn } from '../pendingStatus';
 import { forgetRoute, nextDestinationOf, readRoute } from '../route';
 import { createTable, getDBConnection, updateDestination } from '../routeStore';
-import { checkCompletion, isFinished, likelyNext, missingPhotosNotice, wholeNumber } from './rules';
+import {
+  checkCompletion,
+  collectionPhotosPending,
+  isFinished,
+  isPickup,
+  likelyNext,
+  missingPhotosNotice,
+  pickupPending,
+  wholeNumber,
+} from './rules';
 
 // One call covers any ordinary route; longer ones take more pages, and every page is read.
 const COMPLETION_PAGE_SIZE = 100;
+
+export const PICKUP_FIRST =
+  'Primero debe recoger el pedido: marque "Recogido" en el punto de recogida (Destino 1).';
+export const COLLECTION_PHOTOS_FIRST =
+  'Faltan fotos de recolección. Tómelas con "Recolectar" en la información del servicio antes de iniciar la ruta.';
 
 export const KEPT_PHOTOS_REFUSED =
   'El servidor no aceptó las fotos guardadas de este destino. Adjúntelas de nuevo antes de cambiar el estado.';
@@ -43,6 +57,14 @@ export class MissingPhotos extends Error {
   ) {
     super(notice);
     this.name = 'MissingPhotos';
+  }
+}
+
+/** A change the route does not allow yet, told before anything is sent. */
+export class NotYet extends Error {
+  constructor(readonly notice: string) {
+    super(notice);
+    this.name = 'NotYet';
   }
 }
 
@@ -121,6 +143,8 @@ export type ProgressScreen = {
   allOpenDone(): void;
   /** The newest completion check failed. */
   checkFailed(error: unknown): void;
+  /** The whole route as the newest check read it. */
+  routeRead(serviceId: string, route: RouteDestination[]): void;
 };
 
 async function updateDestinationsTable(id: number, status: string | null): Promise<void> {
@@ -240,6 +264,41 @@ export function createRouteProgress(screen: ProgressScreen) {
     if (recorded && shown?.id === id && stillHeld(service)) screen.setDestination({ ...recorded });
   }
 
+  /** The whole route of `service`: the newest check's read, or a read of its own. */
+  async function wholeRoute(service: HeldService, token: string): Promise<RouteDestination[]> {
+    if (knownRoute && knownRoute.serviceId === service.id) return knownRoute.list;
+    return readRoute(service.id ?? '', token, { reader: 'active', perPage: COMPLETION_PAGE_SIZE });
+  }
+
+  /**
+   * Refuses, before anything is sent, what the backend would refuse: a delivery's status while
+   * the pickup waits (unless its collection is kept on the phone, to reach the backend first),
+   * and the start of a route whose collection photos are missing.
+   */
+  async function allowedYet(service: HeldService, status: string | null, token: string) {
+    if (status === null) {
+      if (!service.collectionPictureModule || service.id === null) return;
+      // Read afresh: the photos are taken on other screens.
+      const route = await readRoute(service.id, token, {
+        reader: 'active',
+        perPage: COMPLETION_PAGE_SIZE,
+      });
+      if (collectionPhotosPending(service, route)) throw new NotYet(COLLECTION_PHOTOS_FIRST);
+      return;
+    }
+    const { destination } = screen.now();
+    if (!destination || isPickup(destination)) return;
+    const route = await wholeRoute(service, token);
+    if (!pickupPending(route)) return;
+    const pickup = route.find(isPickup);
+    const kept = await readPendingStatuses().catch(() => []);
+    const pickupKept = kept.some(
+      (pending) =>
+        pending.destinationId === wholeNumber(pickup?.id) && pending.status === 'collected',
+    );
+    if (!pickupKept) throw new NotYet(PICKUP_FIRST);
+  }
+
   /**
    * Starts reading the destination likely to come next, beside the change of `id`, so that it
    * can show as soon as the backend names it. Only the change's answer makes it the one shown.
@@ -274,6 +333,7 @@ export function createRouteProgress(screen: ProgressScreen) {
       });
       if (!isCurrent()) return;
       knownRoute = { serviceId: service.id, list };
+      screen.routeRead(service.id, list);
       const check = checkCompletion(list, service.currentDestination);
       let updated = service;
       if (check.current.kind === 'move') {
@@ -331,6 +391,7 @@ export function createRouteProgress(screen: ProgressScreen) {
 
     async function sendStatus() {
       const token = await getAuthToken();
+      await allowedYet(service, status, token);
       // A read of the route made before this change no longer stands for it.
       forgetRoute(service.id);
       if (keptPhotosFirst) await sendKeptPhotos(id, service, token);
@@ -404,6 +465,7 @@ export function createRouteProgress(screen: ProgressScreen) {
     try {
       if (id === null) throw new Error('No destination shown');
       const held = await inStatusTurn(async () => {
+        await allowedYet(service, status, token);
         forgetRoute(service.id);
         if (keptPhotosFirst) await sendKeptPhotos(id, service, token);
         await noteKeptChange(id);
