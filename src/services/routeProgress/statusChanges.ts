@@ -412,6 +412,8 @@ export function createRouteProgress(screen: ProgressScreen) {
         failureDetails,
         failureComment,
       });
+      // Nor does one that another screen made while the change was on its way.
+      forgetRoute(service.id);
       const next = nextDestinationOf(answer);
       if (!stillHeld(service)) {
         screen.sending(false);
@@ -449,8 +451,8 @@ export function createRouteProgress(screen: ProgressScreen) {
 
   /**
    * A change of a destination other than the current one, made on the destination itself.
-   * True when it was recorded for the service still held, and the courier goes on from the
-   * destinations list.
+   * True when it was recorded for the service still held and the screen still shows it: the
+   * courier then goes on from the destinations list.
    */
   async function changeToDelivered(
     status: string,
@@ -477,6 +479,8 @@ export function createRouteProgress(screen: ProgressScreen) {
             failureReason,
             failureDetails,
           });
+          // Nor does one that another screen made while the change was on its way.
+          forgetRoute(service.id);
           if (!stillHeld(service)) return false;
           await updateDestinationsTable(id, status);
           const shown = screen.now().destination;
@@ -488,7 +492,8 @@ export function createRouteProgress(screen: ProgressScreen) {
       screen.sending(false);
       if (!held) return false;
       await validateServiceCompletion(screen.now().service);
-      return true;
+      // A courier who picked another destination while the answer was on its way stays on it.
+      return screen.now().id === id;
     } catch (error) {
       if (isNetworkError(error)) {
         unansweredChange = id;
