@@ -1,6 +1,6 @@
 import { ActivityIndicator, View } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors } from '../../ui/theme';
 import { Button, Text } from '../../components/Paper';
 import { styles } from './styles';
 import { tallyText, type DayTally } from './tally';

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { renderAccount } from '@test/accountScreens';
 import { signInAs } from '@test/signInAs';
 import { startStandIn } from '@test/standIn';
-import type { Clock } from '../../app/clock';
+import type { Clock } from '../../ui/clock';
 
 const backend = startStandIn();
 beforeEach(() => backend.control.reset());

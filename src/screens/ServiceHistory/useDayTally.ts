@@ -1,5 +1,5 @@
 import { api } from '../../api';
-import { useClock } from '../../app/clock';
+import { useClock } from '../../ui/clock';
 import { dayAt, type CalendarDay } from '../../models/dates';
 import { useLoad } from '../../state';
 import { initialDetails, servicesQuery } from './filter';
