@@ -5,7 +5,7 @@ import type { Json } from '../../api';
 import { color } from '../../ui/theme';
 import type { LatLng, MapPoint, Marker, Region, Route } from './types';
 
-export const ROUTE_LINE = { width: 4, color: color('primary.500') };
+export const ROUTE_LINE = { width: 4, color: color('primary.700') };
 
 /** Google's Directions service takes at most this many waypoints besides origin and destination. */
 export const MAX_WAYPOINTS = 25;

@@ -8,7 +8,7 @@ export const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   title: { color: colors.text },
   code: { color: colors.text, fontFamily: fonts.body.bold },
-  highlight: { color: color('primary.500'), fontFamily: fonts.body.bold },
+  highlight: { color: color('primary.700'), fontFamily: fonts.body.bold },
   card: { backgroundColor: colors.white, borderRadius: radius.card, padding: 16, gap: 12 },
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   dot: { width: 12, height: 12, borderRadius: 6 },
