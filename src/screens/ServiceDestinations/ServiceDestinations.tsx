@@ -132,7 +132,7 @@ export function ServiceDestinations() {
               whole read. */}
           {reading ? (
             <View style={local.reading} accessibilityLiveRegion="polite">
-              <ActivityIndicator color={color('primary.500')} />
+              <ActivityIndicator color={color('primary.700')} />
               <PlainText style={local.text}>Cargando destinos...</PlainText>
             </View>
           ) : route.data && !route.data.stored ? (

@@ -17,14 +17,10 @@ import { mapDestination, readResourceAnswer, type HeldService } from '../../mode
 import { PermissionNeeded } from '../../components/PermissionNeeded';
 import { SendingNotice } from '../../components/SendingNotice';
 import { permissions, type PermissionState } from '../../services/permissions';
-import {
-  getDistance,
-  PERMISSION_MESSAGE,
-  position,
-  type Coordinates,
-} from '../../services/position';
+import { getDistance, PERMISSION_MESSAGE, position } from '../../services/position';
 import { subscribeToPendingOutcomes } from '../../services/pendingStatus';
 import {
+  distanceFromDoor,
   getAuthToken,
   hasCoordinates,
   isOpen,
@@ -32,7 +28,10 @@ import {
   pickupPending,
   PROXIMITY_KM,
   wholeNumber,
+  type TimedFix,
 } from '../../services/routeProgress';
+import { config } from '../../config';
+import { useClock } from '../../ui/clock';
 import { NoService } from '../../components/NoService';
 import { hasMultipleDelivery, useAppState } from '../../state';
 import { getDeliveryBoy } from '../../storage/session';
@@ -62,6 +61,7 @@ function ActiveService({ service }: { service: HeldService }) {
   const { state, dispatch } = useAppState();
   const navigation = useAppNavigation();
   const route = useRoute<RouteProp<RootStackParamList, 'ServiceTaken'>>();
+  const clock = useClock();
 
   const [shown, setShown] = useState<Shown>(() => ({
     id: wholeNumber(route.params?.destinationId) ?? wholeNumber(service.currentDestination),
@@ -70,7 +70,7 @@ function ActiveService({ service }: { service: HeldService }) {
   const [doneKey, setDoneKey] = useState<number | null>(null);
   const [failedKey, setFailedKey] = useState<number | null>(null);
   const [spinnerLoading, setSpinnerLoading] = useState(false);
-  const [lastPosition, setLastPosition] = useState<Coordinates | null>(null);
+  const [lastPosition, setLastPosition] = useState<TimedFix | null>(null);
   const [isOpenModal, setOpenModal] = useState(false);
   const [validationCode, setValidationCode] = useState('');
   /** Set while the location permission is refused, so no position goes out. */
@@ -145,7 +145,7 @@ function ActiveService({ service }: { service: HeldService }) {
     // A new watch replaces the running one, so starting again keeps a single watch.
     await position.watchPosition(
       (latitude, longitude) => {
-        setLastPosition({ latitude, longitude });
+        setLastPosition({ latitude, longitude, at: clock.now() });
         void reportPosition(latitude, longitude);
       },
       (message) => {
@@ -158,7 +158,7 @@ function ActiveService({ service }: { service: HeldService }) {
       },
     );
     if (!refused && (await position.permission()) === 'granted') setLocationRefused(null);
-  }, []);
+  }, [clock]);
 
   // A status kept during an outage has reached the backend, or been dropped: show where the
   // backend now stands.
@@ -355,6 +355,15 @@ function ActiveService({ service }: { service: HeldService }) {
           }
           validationCode={validationCode}
           setValidationCode={setValidationCode}
+          distanceFromDoor={() =>
+            distanceFromDoor(
+              lastPosition,
+              destination,
+              clock.now(),
+              config.doorCheckMetres,
+              getDistance,
+            )
+          }
         />
       )}
     </View>

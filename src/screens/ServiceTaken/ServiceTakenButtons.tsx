@@ -31,6 +31,7 @@ type Props = {
   attachPicture: () => void;
   validationCode: string;
   setValidationCode: (code: string) => void;
+  distanceFromDoor: () => number | null;
 };
 
 export type Panel = 'support' | 'start' | 'menu' | 'finish' | 'none';
@@ -107,6 +108,7 @@ export function ServiceTakenButtons(props: Props) {
             attachPicture={props.attachPicture}
             changeStatus={props.progressService}
             openModal={() => props.setOpenModal(true)}
+            distanceFromDoor={props.distanceFromDoor}
           />
         </View>
       );

@@ -168,7 +168,7 @@ function ServiceInfo({ service }: { service: HeldService }) {
                   size={18}
                   style={styles.smallIcon}
                   icon={({ size, color: tone }) => <Ionicon name="call" size={size} color={tone} />}
-                  iconColor={color('primary.500')}
+                  iconColor={color('primary.700')}
                   accessibilityLabel="Llamar al usuario"
                   onPress={() => void callPhone(user.phone)}
                 />
@@ -277,7 +277,7 @@ function StartButton(props: {
       {props.busy ? (
         <ActivityIndicator
           size="large"
-          color={color('primary.500')}
+          color={color('primary.700')}
           accessibilityLabel={props.caption}
         />
       ) : (
@@ -286,7 +286,7 @@ function StartButton(props: {
           size={28}
           icon={({ size, color: tone }) => <Ionicon name={props.icon} size={size} color={tone} />}
           iconColor="#FFFFFF"
-          containerColor={props.enabled ? color('primary.500') : color('gray.300')}
+          containerColor={props.enabled ? color('primary.700') : color('gray.300')}
           disabled={!props.enabled}
           accessibilityLabel={props.caption}
           onPress={props.onPress}

@@ -11,3 +11,5 @@ export {
 } from './statusChanges';
 export type { ProgressScreen, RouteProgress, Shown, StatusAction } from './statusChanges';
 export * from './rules';
+export { distanceFromDoor, FRESH_FIX_MS } from './doorCheck';
+export type { TimedFix } from './doorCheck';
