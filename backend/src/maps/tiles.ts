@@ -1,0 +1,201 @@
+import { createHash } from 'node:crypto';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import GeoJSONVT from 'geojson-vt';
+import { fromGeojsonVt } from 'vt-pbf';
+
+import { matchesEntityTag } from '../web/encoding.js';
+import { DEMO_AREA, demoGround, demoStreets } from './streets.js';
+
+/** Past this zoom the map draws the last tiles larger instead of asking for more. */
+export const MAX_TILE_ZOOM = 14;
+export const TILE_PATH = '/maps/tiles';
+export const STYLE_PATH = '/maps/style.json';
+
+/** The tiles change only with the stand-in's code, so a browser may keep them a day. */
+export const TILE_CACHE_CONTROL = 'public, max-age=86400';
+/** The style names the address it was asked at, so it is checked again on every visit. */
+export const STYLE_CACHE_CONTROL = 'no-cache';
+
+export type TileCoordinate = { z: number; x: number; y: number };
+
+/** The tile of a request, or null when the numbers name no tile of the pyramid. */
+export function tileCoordinate(z: string, x: string, file: string): TileCoordinate | null {
+  const y = /^(\d{1,6})\.pbf$/.exec(file)?.[1];
+  if (!/^\d{1,2}$/.test(z) || !/^\d{1,6}$/.test(x) || y === undefined) return null;
+  const tile = { z: Number(z), x: Number(x), y: Number(y) };
+  const side = 2 ** tile.z;
+  if (tile.z > MAX_TILE_ZOOM || tile.x >= side || tile.y >= side) return null;
+  return tile;
+}
+
+/** The tile that holds a position at a zoom (web Mercator, as every tiled map numbers them). */
+export function tileAt(latitude: number, longitude: number, z: number): TileCoordinate {
+  const side = 2 ** z;
+  const radians = (latitude * Math.PI) / 180;
+  return {
+    z,
+    x: Math.floor(((longitude + 180) / 360) * side),
+    y: Math.floor(((1 - Math.log(Math.tan(radians) + 1 / Math.cos(radians)) / Math.PI) / 2) * side),
+  };
+}
+
+type EncodedTile = { body: Buffer; etag: string } | null;
+
+/** Cuts the demo streets into vector tiles once, and encodes each tile the first time it is asked. */
+export function demoTiles() {
+  const options = { maxZoom: MAX_TILE_ZOOM, indexMaxZoom: 6, buffer: 64 };
+  const streets = new GeoJSONVT(demoStreets(), options);
+  const ground = new GeoJSONVT(demoGround(), options);
+  const encoded = new Map<string, EncodedTile>();
+  return (tile: TileCoordinate): EncodedTile => {
+    const key = `${tile.z}/${tile.x}/${tile.y}`;
+    if (!encoded.has(key)) {
+      const layers = {
+        ground: ground.getTile(tile.z, tile.x, tile.y),
+        streets: streets.getTile(tile.z, tile.x, tile.y),
+      };
+      const found = Object.fromEntries(
+        Object.entries(layers).filter(([, layer]) => layer !== null && layer.features.length > 0),
+      ) as Record<string, NonNullable<(typeof layers)['streets']>>;
+      const body =
+        Object.keys(found).length === 0 ? null : Buffer.from(fromGeojsonVt(found, { version: 2 }));
+      // Only tiles inside the demo area get here with a body, so the map stays small.
+      encoded.set(key, body && { body, etag: entityTag(body) });
+    }
+    return encoded.get(key) ?? null;
+  };
+}
+
+function entityTag(body: Buffer | string): string {
+  return `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
+}
+
+const ground = '#f2efe9';
+const outside = '#e4e0d8';
+const casing = '#d3cdc1';
+
+/**
+ * A style in the published style format for the demo tiles: the city's ground, its streets and
+ * avenues. It has no text layers, since drawing text needs font files that the stand-in has not.
+ */
+export function demoStyle(origin: string) {
+  const width = (low: number, high: number) => [
+    'interpolate',
+    ['exponential', 1.6],
+    ['zoom'],
+    11,
+    low,
+    17,
+    high,
+  ];
+  const main = ['==', ['get', 'class'], 'main'];
+  return {
+    version: 8,
+    name: 'Pendra demo',
+    center: [(DEMO_AREA.west + DEMO_AREA.east) / 2, (DEMO_AREA.south + DEMO_AREA.north) / 2],
+    zoom: 12,
+    sources: {
+      demo: {
+        type: 'vector',
+        tiles: [`${origin}${TILE_PATH}/{z}/{x}/{y}.pbf`],
+        minzoom: 0,
+        maxzoom: MAX_TILE_ZOOM,
+        bounds: [DEMO_AREA.west, DEMO_AREA.south, DEMO_AREA.east, DEMO_AREA.north],
+      },
+    },
+    layers: [
+      { id: 'outside', type: 'background', paint: { 'background-color': outside } },
+      {
+        id: 'ground',
+        type: 'fill',
+        source: 'demo',
+        'source-layer': 'ground',
+        paint: { 'fill-color': ground },
+      },
+      {
+        id: 'street-casing',
+        type: 'line',
+        source: 'demo',
+        'source-layer': 'streets',
+        layout: { 'line-cap': 'round' },
+        paint: {
+          'line-color': casing,
+          'line-width': ['case', main, width(2.5, 16), width(1.2, 9)],
+        },
+      },
+      {
+        id: 'streets',
+        type: 'line',
+        source: 'demo',
+        'source-layer': 'streets',
+        layout: { 'line-cap': 'round' },
+        paint: {
+          'line-color': ['case', main, '#fbe3a6', '#ffffff'],
+          'line-width': ['case', main, width(1.5, 13), width(0.6, 7)],
+        },
+      },
+    ],
+  };
+}
+
+/** The address the browser reached this server at, so that the tiles come from the same origin. */
+function requestOrigin(request: FastifyRequest, fallback: () => string): string {
+  const host = request.host;
+  return /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host)
+    ? `${request.protocol}://${host}`
+    : fallback();
+}
+
+function sendCached(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  cacheControl: string,
+  etag: string,
+  type: string,
+  body: Buffer | string,
+) {
+  reply.header('cache-control', cacheControl).header('etag', etag);
+  if (matchesEntityTag(request.headers['if-none-match'], etag)) return reply.code(304).send();
+  return reply.code(200).type(type).send(body);
+}
+
+/**
+ * The demo map: a style at /maps/style.json and its vector tiles under /maps/tiles, so that the
+ * web app shows streets with no map provider configured and no connection to the internet.
+ * A tile outside the demo area is empty: 204, which map libraries draw as nothing.
+ */
+export function mapTileRoutes(app: FastifyInstance, publicOrigin: () => string): void {
+  const tiles = demoTiles();
+  app.get(STYLE_PATH, async (request, reply) => {
+    const body = JSON.stringify(demoStyle(requestOrigin(request, publicOrigin)));
+    return sendCached(
+      request,
+      reply,
+      STYLE_CACHE_CONTROL,
+      entityTag(body),
+      'application/json; charset=utf-8',
+      body,
+    );
+  });
+  app.get<{ Params: { z: string; x: string; file: string } }>(
+    `${TILE_PATH}/:z/:x/:file`,
+    async (request, reply) => {
+      const { z, x, file } = request.params;
+      const coordinate = tileCoordinate(z, x, file);
+      if (!coordinate) {
+        return reply.code(404).send({ error: `No such tile: ${z}/${x}/${file}` });
+      }
+      const tile = tiles(coordinate);
+      if (!tile) return reply.code(204).header('cache-control', TILE_CACHE_CONTROL).send();
+      return sendCached(
+        request,
+        reply,
+        TILE_CACHE_CONTROL,
+        tile.etag,
+        'application/x-protobuf',
+        tile.body,
+      );
+    },
+  );
+}
