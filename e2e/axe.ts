@@ -29,6 +29,10 @@ const DESIGN_PAIRS = new Set([
   '#f87171 on #ffffff',
   '#fb923c on #ffffff',
   '#6c757e on #f3f4f6',
+  // The route map's markers: white "D n" on the box of the destination's status.
+  '#ffffff on #a3a3a3',
+  '#ffffff on #4ade80',
+  '#ffffff on #f87171',
 ]);
 
 /**

@@ -27,14 +27,24 @@ function inlineScriptHashes(html) {
 }
 
 /**
- * `env` holds the build's settings: the backend (EXPO_PUBLIC_API_URL) and the Directions host
- * (EXPO_PUBLIC_DIRECTIONS_HOST) are the only other hosts the page fetches from. Maps and payment
- * links open as new pages, which a policy does not restrict.
+ * `env` holds the build's settings: the backend (EXPO_PUBLIC_API_URL), the Directions host
+ * (EXPO_PUBLIC_DIRECTIONS_HOST) and the street map's provider (the host of
+ * EXPO_PUBLIC_MAP_STYLE_URL, and EXPO_PUBLIC_MAP_TILE_HOSTS where its tiles, fonts or pictures
+ * live elsewhere) are the only other hosts the page fetches from. Maps and payment links open as
+ * new pages, which a policy does not restrict.
  */
 export function contentSecurityPolicy(html, env) {
+  const mapHosts = (env.EXPO_PUBLIC_MAP_TILE_HOSTS ?? '').split(',').map((host) => host.trim());
   const hosts = [
     ...new Set(
-      [env.EXPO_PUBLIC_API_URL, env.EXPO_PUBLIC_DIRECTIONS_HOST].map(originOf).filter(Boolean),
+      [
+        env.EXPO_PUBLIC_API_URL,
+        env.EXPO_PUBLIC_DIRECTIONS_HOST,
+        env.EXPO_PUBLIC_MAP_STYLE_URL,
+        ...mapHosts,
+      ]
+        .map(originOf)
+        .filter(Boolean),
     ),
   ];
   // SQLite runs as WebAssembly: compiling it needs 'wasm-unsafe-eval', which allows no eval().
@@ -48,6 +58,8 @@ export function contentSecurityPolicy(html, env) {
     ["img-src 'self' data: blob:", ...hosts],
     ["connect-src 'self' data: blob:", ...hosts],
     ["font-src 'self' data:"],
+    // The street map's worker is the library's own file on the page's origin (no blob: worker).
+    ["worker-src 'self'"],
     ["object-src 'none'"],
     ["base-uri 'none'"],
     ["form-action 'none'"],

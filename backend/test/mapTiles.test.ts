@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { validateStyleMin } from '@maplibre/maplibre-gl-style-spec';
 import { VectorTile } from '@mapbox/vector-tile';
 import { PbfReader } from 'pbf';
 
@@ -66,6 +67,8 @@ describe('the demo map (GET /maps/style.json and /maps/tiles)', () => {
     const style = body as { version: number; sources: { demo: { tiles: string[] } } };
     assert.equal(style.version, 8);
     assert.deepEqual(style.sources.demo.tiles, [`${server.url}/maps/tiles/{z}/{x}/{y}.pbf`]);
+    // What the map library checks before it draws anything: one fault and it draws nothing.
+    assert.deepEqual(validateStyleMin(body as Parameters<typeof validateStyleMin>[0]), []);
 
     const again = await fetch(`${server.url}${STYLE_PATH}`, {
       headers: { 'if-none-match': headers.get('etag') ?? '' },

@@ -80,16 +80,17 @@ const casing = '#d3cdc1';
  * avenues. It has no text layers, since drawing text needs font files that the stand-in has not.
  */
 export function demoStyle(origin: string) {
-  const width = (low: number, high: number) => [
+  const main = ['==', ['get', 'class'], 'main'];
+  /** Line widths at zoom 11 and 17, avenues and streets apart, growing in between. */
+  const width = (avenue: [number, number], street: [number, number]) => [
     'interpolate',
     ['exponential', 1.6],
     ['zoom'],
     11,
-    low,
+    ['case', main, avenue[0], street[0]],
     17,
-    high,
+    ['case', main, avenue[1], street[1]],
   ];
-  const main = ['==', ['get', 'class'], 'main'];
   return {
     version: 8,
     name: 'Pendra demo',
@@ -121,7 +122,7 @@ export function demoStyle(origin: string) {
         layout: { 'line-cap': 'round' },
         paint: {
           'line-color': casing,
-          'line-width': ['case', main, width(2.5, 16), width(1.2, 9)],
+          'line-width': width([2.5, 16], [1.2, 9]),
         },
       },
       {
@@ -132,7 +133,7 @@ export function demoStyle(origin: string) {
         layout: { 'line-cap': 'round' },
         paint: {
           'line-color': ['case', main, '#fbe3a6', '#ffffff'],
-          'line-width': ['case', main, width(1.5, 13), width(0.6, 7)],
+          'line-width': width([1.5, 13], [0.6, 7]),
         },
       },
     ],
