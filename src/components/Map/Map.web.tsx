@@ -1,10 +1,10 @@
 import { Component, lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Loading } from '../../app/Loading';
-import { colors, fonts } from '../../app/theme';
 import { config } from '../../config';
 import { position } from '../../services/position';
+import { colors, fonts } from '../../ui/theme';
+import { Loading } from '../Loading';
 import { loadLibraryStyleSheet, WORKER_ADDRESS } from './libraryFiles';
 import { MapChrome } from './MapChrome';
 import { MarkerBox } from './MarkerBox';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../../app/theme';
+import { colors, fonts } from '../../ui/theme';
 import type { Marker } from './types';
 
 /** The title and address of the marker last pressed, over the top of the map. */

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutRectangle } from 'react-native';
 import Svg, { Polyline } from 'react-native-svg';
 
-import { colors } from '../../app/theme';
+import { colors } from '../../ui/theme';
 import { ROUTE_LINE } from './route';
 import type { LatLng, Marker } from './types';
 

@@ -12,8 +12,8 @@ import { StyleSheet, View } from 'react-native';
 
 // Only what the first screen has already fetched: a module of the map's folder imported here
 // would be shared with the signed-in screens and so be moved into the first screen's download.
-import { Loading } from '../../app/Loading';
-import { color, colors } from '../../app/theme';
+import { Loading } from '../Loading';
+import { color, colors } from '../../ui/theme';
 import type { LatLng, Marker } from './types';
 
 /** How long the style and the first tiles may take before the map goes without streets. */
