@@ -166,34 +166,4 @@ describe('settings', () => {
         .requestTimeoutMs,
     ).toBe(5000);
   });
-
-  it.each([
-    ["the stand-in's demo style beside the page's backend", {}, `${page}/maps/style.json`],
-    [
-      'the demo style beside a backend elsewhere',
-      { EXPO_PUBLIC_API_URL: 'https://api.example.co/api/v2' },
-      'https://api.example.co/maps/style.json',
-    ],
-    [
-      "a provider's style",
-      { EXPO_PUBLIC_MAP_STYLE_URL: 'https://tiles.example.com/styles/calles/style.json?key=k' },
-      'https://tiles.example.com/styles/calles/style.json?key=k',
-    ],
-    [
-      "a path on the page's origin",
-      { EXPO_PUBLIC_MAP_STYLE_URL: '/estilo.json' },
-      `${page}/estilo.json`,
-    ],
-    [
-      'nothing for a plain-http provider',
-      { EXPO_PUBLIC_MAP_STYLE_URL: 'http://tiles.example.com/s.json' },
-      '',
-    ],
-    ['nothing for an address it cannot read', { EXPO_PUBLIC_MAP_STYLE_URL: 'https://' }, ''],
-  ])('takes for the street map %s', (_, env, style) => {
-    const config = readConfig(env, { development: false, pageOrigin: page });
-    expect(config.mapStyleUrl).toBe(style);
-    // A map without streets is no reason to refuse the app.
-    expect(config.problems).toEqual([]);
-  });
 });

@@ -10,12 +10,6 @@ export type Config = {
   googleMapsUrl: string;
   /** Host of the Directions service ("…/maps/api/directions/json" is appended). */
   directionsHost: string;
-  /**
-   * Style of the browser's street map: the deployment's provider, or the stand-in's demo style
-   * beside the backend. Empty when the address given cannot be used; the map then goes without
-   * streets.
-   */
-  mapStyleUrl: string;
   /** Click-to-chat address of support, with the phone number. */
   whatsappUrl: string;
   /** Payment agreements page ("…/payvalida-agreements"). */
@@ -70,12 +64,6 @@ function isSecureEnough(url: URL | null, page: string | undefined, development: 
   return url.protocol === 'http:' && isLocalHost(url.hostname) && (development || sameOrigin);
 }
 
-/** The stand-in's demo style, served beside the backend's API. */
-function demoStyle(apiUrl: string): string {
-  const api = parseUrl(apiUrl);
-  return api ? `${api.origin}/maps/style.json` : '';
-}
-
 function parseTimeout(raw: string | undefined): number {
   const parsed = Number(raw);
   return Number.isFinite(parsed) && parsed > 0 ? parsed : DEFAULT_TIMEOUT_MS;
@@ -103,14 +91,8 @@ export function readConfig(
   if (!isSecureEnough(parseUrl(directionsHost), page, options.development)) {
     problems.push('La dirección del servicio de mapas debe usar https.');
   }
-  const mapStyle = parseUrl(
-    resolveAgainstPage(env.EXPO_PUBLIC_MAP_STYLE_URL?.trim() || demoStyle(apiUrl), page),
-  );
-  const mapStyleUrl =
-    mapStyle && isSecureEnough(mapStyle, page, options.development) ? mapStyle.href : '';
   return {
     apiUrl,
-    mapStyleUrl,
     googleMapsApiKey: env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY ?? '',
     googleMapsUrl: trimTrailingSlash(env.EXPO_PUBLIC_GOOGLE_MAPS_URL ?? ''),
     directionsHost,
@@ -135,7 +117,6 @@ export const config: Config = readConfig(
     EXPO_PUBLIC_GOOGLE_MAPS_API_KEY: process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY,
     EXPO_PUBLIC_GOOGLE_MAPS_URL: process.env.EXPO_PUBLIC_GOOGLE_MAPS_URL,
     EXPO_PUBLIC_DIRECTIONS_HOST: process.env.EXPO_PUBLIC_DIRECTIONS_HOST,
-    EXPO_PUBLIC_MAP_STYLE_URL: process.env.EXPO_PUBLIC_MAP_STYLE_URL,
     EXPO_PUBLIC_WHATSAPP_URL: process.env.EXPO_PUBLIC_WHATSAPP_URL,
     EXPO_PUBLIC_PAYMENTS_URL: process.env.EXPO_PUBLIC_PAYMENTS_URL,
     EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,

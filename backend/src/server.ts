@@ -156,7 +156,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   documentRoutes(app, context);
   uploadRoutes(app, context);
   directionsRoutes(app);
-  mapTileRoutes(app, context.publicOrigin);
+  mapTileRoutes(app);
   await installWeb(app, options.webDir);
   return app;
 }

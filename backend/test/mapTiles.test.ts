@@ -60,13 +60,13 @@ describe('the demo map (GET /maps/style.json and /maps/tiles)', () => {
   });
   after(() => server.close());
 
-  it('gives a style whose tiles are on the address it was asked at', async () => {
+  it('gives a valid style whose tiles are a path beside it', async () => {
     const { status, body, headers } = await call(`${server.url}${STYLE_PATH}`);
     assert.equal(status, 200);
     assert.equal(headers.get('cache-control'), 'no-cache');
     const style = body as { version: number; sources: { demo: { tiles: string[] } } };
     assert.equal(style.version, 8);
-    assert.deepEqual(style.sources.demo.tiles, [`${server.url}/maps/tiles/{z}/{x}/{y}.pbf`]);
+    assert.deepEqual(style.sources.demo.tiles, ['/maps/tiles/{z}/{x}/{y}.pbf']);
     // What the map library checks before it draws anything: one fault and it draws nothing.
     assert.deepEqual(validateStyleMin(body as Parameters<typeof validateStyleMin>[0]), []);
 

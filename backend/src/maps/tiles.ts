@@ -14,7 +14,7 @@ export const STYLE_PATH = '/maps/style.json';
 
 /** The tiles change only with the stand-in's code, so a browser may keep them a day. */
 export const TILE_CACHE_CONTROL = 'public, max-age=86400';
-/** The style names the address it was asked at, so it is checked again on every visit. */
+/** Checked again on every visit, so a new stand-in's style is picked up at once. */
 export const STYLE_CACHE_CONTROL = 'no-cache';
 
 export type TileCoordinate = { z: number; x: number; y: number };
@@ -78,8 +78,10 @@ const casing = '#d3cdc1';
 /**
  * A style in the published style format for the demo tiles: the city's ground, its streets and
  * avenues. It has no text layers, since drawing text needs font files that the stand-in has not.
+ * The tiles' address is a path: the app resolves it against the style's own address, so the
+ * style holds no host (the request's Host header is never trusted for one).
  */
-export function demoStyle(origin: string) {
+export function demoStyle() {
   const main = ['==', ['get', 'class'], 'main'];
   /** Line widths at zoom 11 and 17, avenues and streets apart, growing in between. */
   const width = (avenue: [number, number], street: [number, number]) => [
@@ -99,7 +101,7 @@ export function demoStyle(origin: string) {
     sources: {
       demo: {
         type: 'vector',
-        tiles: [`${origin}${TILE_PATH}/{z}/{x}/{y}.pbf`],
+        tiles: [`${TILE_PATH}/{z}/{x}/{y}.pbf`],
         minzoom: 0,
         maxzoom: MAX_TILE_ZOOM,
         bounds: [DEMO_AREA.west, DEMO_AREA.south, DEMO_AREA.east, DEMO_AREA.north],
@@ -140,14 +142,6 @@ export function demoStyle(origin: string) {
   };
 }
 
-/** The address the browser reached this server at, so that the tiles come from the same origin. */
-function requestOrigin(request: FastifyRequest, fallback: () => string): string {
-  const host = request.host;
-  return /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host)
-    ? `${request.protocol}://${host}`
-    : fallback();
-}
-
 function sendCached(
   request: FastifyRequest,
   reply: FastifyReply,
@@ -166,17 +160,18 @@ function sendCached(
  * web app shows streets with no map provider configured and no connection to the internet.
  * A tile outside the demo area is empty: 204, which map libraries draw as nothing.
  */
-export function mapTileRoutes(app: FastifyInstance, publicOrigin: () => string): void {
+export function mapTileRoutes(app: FastifyInstance): void {
   const tiles = demoTiles();
+  const style = JSON.stringify(demoStyle());
+  const styleTag = entityTag(style);
   app.get(STYLE_PATH, async (request, reply) => {
-    const body = JSON.stringify(demoStyle(requestOrigin(request, publicOrigin)));
     return sendCached(
       request,
       reply,
       STYLE_CACHE_CONTROL,
-      entityTag(body),
+      styleTag,
       'application/json; charset=utf-8',
-      body,
+      style,
     );
   });
   app.get<{ Params: { z: string; x: string; file: string } }>(

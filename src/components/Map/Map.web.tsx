@@ -1,11 +1,9 @@
 import { Component, lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { config } from '../../config';
 import { position } from '../../services/position';
 import { colors, fonts } from '../../ui/theme';
 import { Loading } from '../Loading';
-import { loadLibraryStyleSheet, WORKER_ADDRESS } from './libraryFiles';
 import { MapChrome } from './MapChrome';
 import { MarkerBox } from './MarkerBox';
 import { MarkerCallout } from './MarkerCallout';
@@ -16,10 +14,8 @@ import { useRouteMap } from './useRouteMap';
 
 export const STREETS_UNAVAILABLE = 'El mapa de calles no está disponible.';
 
-// The library's style sheet arrives before the map draws, so markers never show out of place.
-const StreetMap = lazy(() =>
-  Promise.all([import('./StreetMap'), loadLibraryStyleSheet()]).then(([module]) => module),
-);
+// In a download of its own, with the map library's: fetched only when a street map can show.
+const StreetMap = lazy(() => import('./StreetMap'));
 
 /** The street map draws with WebGL 2; without it (or turned off) only the plain map can show. */
 function canDrawStreets(): boolean {
@@ -64,7 +60,7 @@ function useCourierPosition(open: boolean): LatLng | null {
 
 function BrowserRouteMap({ modalVisible, setModalVisible, points }: MapProps) {
   const { waiting, line, markers } = useRouteMap(points);
-  const [streets, setStreets] = useState(() => config.mapStyleUrl !== '' && canDrawStreets());
+  const [streets, setStreets] = useState(canDrawStreets);
   const courier = useCourierPosition(modalVisible && streets);
   const [selected, setSelected] = useState<Marker | null>(null);
   const fail = useCallback(() => setStreets(false), []);
@@ -84,8 +80,6 @@ function BrowserRouteMap({ modalVisible, setModalVisible, points }: MapProps) {
         <FallBack onFailure={fail}>
           <Suspense fallback={<Loading />}>
             <StreetMap
-              styleUrl={config.mapStyleUrl}
-              workerUrl={`${globalThis.location.origin}${WORKER_ADDRESS}`}
               line={line}
               lineStyle={ROUTE_LINE}
               markers={markers}

@@ -10,10 +10,12 @@ import {
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-// Only what the first screen has already fetched: a module of the map's folder imported here
-// would be shared with the signed-in screens and so be moved into the first screen's download.
-import { Loading } from '../Loading';
+// Only modules that the first screen has already fetched, or that this download alone uses: a
+// module shared with the signed-in screens would be moved into the first screen's download.
 import { color, colors } from '../../ui/theme';
+import { Loading } from '../Loading';
+import { loadLibraryStyleSheet, WORKER_ADDRESS } from './libraryFiles';
+import { mapStyleUrl } from './mapStyle';
 import type { LatLng, Marker } from './types';
 
 /** How long the style and the first tiles may take before the map goes without streets. */
@@ -47,8 +49,6 @@ export function viewOf(positions: readonly LatLng[]): Fit | null {
 }
 
 type Props = {
-  styleUrl: string;
-  workerUrl: string;
   line: LatLng[];
   lineStyle: { color: string; width: number };
   markers: Marker[];
@@ -60,8 +60,6 @@ type Props = {
 };
 
 export default function StreetMap({
-  styleUrl,
-  workerUrl,
   line,
   lineStyle,
   markers,
@@ -71,6 +69,13 @@ export default function StreetMap({
 }: Props) {
   const map = useRef<MapRef>(null);
   const [loaded, setLoaded] = useState(false);
+  const [styleSheet, setStyleSheet] = useState(false);
+
+  // The library's style sheet places the markers and buttons: the map draws once it is in.
+  useEffect(() => {
+    if (mapStyleUrl === '') onFailure();
+    else loadLibraryStyleSheet().then(() => setStyleSheet(true), onFailure);
+  }, [onFailure]);
   const view = useMemo(
     () => viewOf([...markers.map((marker) => marker.coordinate), ...line]),
     [markers, line],
@@ -103,65 +108,69 @@ export default function StreetMap({
 
   return (
     <View style={styles.area} testID="street-map">
-      <MapLibreMap
-        ref={map}
-        mapStyle={styleUrl}
-        initialViewState={initialViewState}
-        style={{ position: 'absolute', inset: 0 }}
-        locale={LOCALE}
-        workerUrl={workerUrl}
-        dragRotate={false}
-        pitchWithRotate={false}
-        touchPitch={false}
-        attributionControl={{ compact: true }}
-        onLoad={() => setLoaded(true)}
-        onError={() => {
-          // After the first drawing a tile may still fail while panning; the streets shown stay.
-          if (!loaded) onFailure();
-        }}
-      >
-        <NavigationControl position="top-right" showCompass={false} />
-        {line.length > 1 ? (
-          <Source
-            id="route"
-            type="geojson"
-            data={{
-              type: 'Feature',
-              properties: {},
-              geometry: {
-                type: 'LineString',
-                coordinates: line.map((p) => [p.longitude, p.latitude]),
-              },
-            }}
-          >
-            <Layer
-              id="route-line"
-              type="line"
-              layout={{ 'line-join': 'round', 'line-cap': 'round' }}
-              paint={{ 'line-color': lineStyle.color, 'line-width': lineStyle.width }}
-            />
-          </Source>
-        ) : null}
-        {courier ? (
-          <MapMarker longitude={courier.longitude} latitude={courier.latitude} anchor="center">
-            <View
-              accessibilityRole="image"
-              accessibilityLabel="Su posición"
-              style={styles.courier}
-            />
-          </MapMarker>
-        ) : null}
-        {markers.map((marker) => (
-          <MapMarker
-            key={marker.key}
-            longitude={marker.coordinate.longitude}
-            latitude={marker.coordinate.latitude}
-            anchor="center"
-          >
-            {renderMarker(marker)}
-          </MapMarker>
-        ))}
-      </MapLibreMap>
+      {styleSheet ? (
+        <MapLibreMap
+          ref={map}
+          mapStyle={mapStyleUrl}
+          initialViewState={initialViewState}
+          style={{ position: 'absolute', inset: 0 }}
+          locale={LOCALE}
+          workerUrl={`${globalThis.location.origin}${WORKER_ADDRESS}`}
+          // A style may name its tiles by a path, as the stand-in's does: beside the style.
+          transformRequest={(url) => ({ url: new URL(url, mapStyleUrl).href })}
+          dragRotate={false}
+          pitchWithRotate={false}
+          touchPitch={false}
+          attributionControl={{ compact: true }}
+          onLoad={() => setLoaded(true)}
+          onError={() => {
+            // After the first drawing a tile may still fail while panning; the streets shown stay.
+            if (!loaded) onFailure();
+          }}
+        >
+          <NavigationControl position="top-right" showCompass={false} />
+          {line.length > 1 ? (
+            <Source
+              id="route"
+              type="geojson"
+              data={{
+                type: 'Feature',
+                properties: {},
+                geometry: {
+                  type: 'LineString',
+                  coordinates: line.map((p) => [p.longitude, p.latitude]),
+                },
+              }}
+            >
+              <Layer
+                id="route-line"
+                type="line"
+                layout={{ 'line-join': 'round', 'line-cap': 'round' }}
+                paint={{ 'line-color': lineStyle.color, 'line-width': lineStyle.width }}
+              />
+            </Source>
+          ) : null}
+          {courier ? (
+            <MapMarker longitude={courier.longitude} latitude={courier.latitude} anchor="center">
+              <View
+                accessibilityRole="image"
+                accessibilityLabel="Su posición"
+                style={styles.courier}
+              />
+            </MapMarker>
+          ) : null}
+          {markers.map((marker) => (
+            <MapMarker
+              key={marker.key}
+              longitude={marker.coordinate.longitude}
+              latitude={marker.coordinate.latitude}
+              anchor="center"
+            >
+              {renderMarker(marker)}
+            </MapMarker>
+          ))}
+        </MapLibreMap>
+      ) : null}
       {loaded ? null : (
         <View style={styles.loading}>
           <Loading />
