@@ -27,6 +27,9 @@ function inlineScriptHashes(html) {
 }
 
 /**
+ * The street map's worker is the map library's own file on the page's origin, which the scripts'
+ * 'self' already allows (workers fall back to script-src): it needs no blob: workers.
+ *
  * `env` holds the build's settings: the backend (EXPO_PUBLIC_API_URL), the Directions host
  * (EXPO_PUBLIC_DIRECTIONS_HOST) and the street map's provider (the host of
  * EXPO_PUBLIC_MAP_STYLE_URL, and EXPO_PUBLIC_MAP_TILE_HOSTS where its tiles, fonts or pictures
@@ -58,8 +61,6 @@ export function contentSecurityPolicy(html, env) {
     ["img-src 'self' data: blob:", ...hosts],
     ["connect-src 'self' data: blob:", ...hosts],
     ["font-src 'self' data:"],
-    // The street map's worker is the library's own file on the page's origin (no blob: worker).
-    ["worker-src 'self'"],
     ["object-src 'none'"],
     ["base-uri 'none'"],
     ["form-action 'none'"],
