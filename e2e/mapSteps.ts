@@ -36,7 +36,9 @@ export async function colourCounts(page: Page) {
       30;
     const counts = { line: 0, street: 0, ground: 0 };
     for (let i = 0; i < pixels.length; i += 4) {
-      if (near(i, [0x2e, 0xa1, 0xe8])) counts.line += 1;
+      // The route line is the one wide run of the brand's blue, in whatever shade the theme gives.
+      const [r, g, b] = [pixels[i]!, pixels[i + 1]!, pixels[i + 2]!];
+      if (b > r + 60 && b > g + 20) counts.line += 1;
       else if (near(i, [0xff, 0xff, 0xff])) counts.street += 1;
       else if (near(i, [0xf2, 0xef, 0xe9])) counts.ground += 1;
     }

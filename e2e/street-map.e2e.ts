@@ -27,7 +27,8 @@ test('the details\' "Ver mapa" draws the streets of the stand-in\'s tiles under 
   await expect
     .poll(async () => {
       const { line, street, ground } = await colourCounts(page);
-      return line > 200 && street > 200 && ground > 2000;
+      // More blue than the courier's small dot holds: the line is drawn over the streets.
+      return line > 400 && street > 200 && ground > 2000;
     })
     .toBe(true);
 
