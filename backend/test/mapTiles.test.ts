@@ -8,6 +8,7 @@ import { PbfReader } from 'pbf';
 import { DEMO_POSITION } from '../src/seed/world.js';
 import { calleLatitude, carreraLongitude } from '../src/maps/streets.js';
 import {
+  glyphRangeStart,
   MAX_TILE_ZOOM,
   STYLE_PATH,
   TILE_CACHE_CONTROL,
@@ -50,6 +51,54 @@ describe('tile coordinates', () => {
       y: 7978,
     });
   });
+});
+
+type DecodedGlyph = {
+  id: number;
+  bitmap?: Uint8Array;
+  width: number;
+  height: number;
+  advance: number;
+};
+
+/** Reads a glyphs file: its one font stack's name, range and glyphs. */
+function readGlyphs(bytes: Uint8Array) {
+  const stack = { name: '', range: '', glyphs: [] as DecodedGlyph[] };
+  const pbf = new PbfReader(bytes);
+  pbf.readFields((tag) => {
+    if (tag !== 1) return;
+    pbf.readMessage((field) => {
+      if (field === 1) stack.name = pbf.readString();
+      else if (field === 2) stack.range = pbf.readString();
+      else if (field === 3) {
+        const glyph: DecodedGlyph = { id: 0, width: 0, height: 0, advance: 0 };
+        pbf.readMessage((key) => {
+          if (key === 1) glyph.id = pbf.readVarint();
+          else if (key === 2) glyph.bitmap = pbf.readBytes();
+          else if (key === 3) glyph.width = pbf.readVarint();
+          else if (key === 4) glyph.height = pbf.readVarint();
+          else if (key === 7) glyph.advance = pbf.readVarint();
+        }, undefined);
+        stack.glyphs.push(glyph);
+      }
+    }, undefined);
+  }, undefined);
+  return stack;
+}
+
+describe('glyph ranges', () => {
+  const ranges: [string, number | null][] = [
+    ['0-255.pbf', 0],
+    ['256-511.pbf', 256],
+    ['65280-65535.pbf', 65280],
+    ['1-256.pbf', null],
+    ['0-511.pbf', null],
+    ['65536-65791.pbf', null],
+    ['0-255.png', null],
+  ];
+  for (const [file, start] of ranges) {
+    it(`reads ${file}`, () => assert.equal(glyphRangeStart(file), start));
+  }
 });
 
 describe('the demo map (GET /maps/style.json and /maps/tiles)', () => {
@@ -121,6 +170,40 @@ describe('the demo map (GET /maps/style.json and /maps/tiles)', () => {
       assert.equal(response.headers.get('cache-control'), TILE_CACHE_CONTROL);
     });
   }
+
+  it("draws the street names' letters from the app's font, as distance fields", async () => {
+    const { response, bytes } = await tileAnswer(
+      server,
+      '/maps/fonts/Open%20Sans%20Regular/0-255.pbf',
+    );
+    assert.equal(response.status, 200);
+    assert.equal(response.headers.get('cache-control'), TILE_CACHE_CONTROL);
+    const stack = readGlyphs(bytes);
+    assert.equal(stack.name, 'Open Sans Regular');
+    assert.equal(stack.range, '0-255');
+    const byId = new Map(stack.glyphs.map((glyph) => [glyph.id, glyph]));
+    for (const letter of 'Calle Carrera 0123456789áéíóúñ#-') {
+      assert.ok(byId.has(letter.codePointAt(0)!), letter);
+    }
+    assert.equal(byId.get(32)?.bitmap, undefined, 'a space has no picture, only an advance');
+    assert.ok(byId.get(32)!.advance > 0);
+
+    // An "l" is a stem: inside its outline the field is above the edge's 191, far outside below.
+    const l = byId.get('l'.codePointAt(0)!)!;
+    const columns = l.width + 6;
+    assert.equal(l.bitmap?.length, columns * (l.height + 6));
+    const at = (column: number, row: number) => l.bitmap![row * columns + column]!;
+    assert.ok(at(Math.floor(columns / 2), Math.floor((l.height + 6) / 2)) > 191);
+    assert.ok(at(0, 0) < 191);
+  });
+
+  it('gives no glyphs beyond the first range, and refuses another font', async () => {
+    const other = await tileAnswer(server, '/maps/fonts/Open%20Sans%20Regular/256-511.pbf');
+    assert.equal(other.response.status, 200);
+    assert.deepEqual(readGlyphs(other.bytes).glyphs, []);
+    const { status } = await call(`${server.url}/maps/fonts/Arial/0-255.pbf`);
+    assert.equal(status, 404);
+  });
 
   it('refuses an address that names no tile with a JSON 404, not the web page', async () => {
     for (const path of ['/maps/tiles/3/9/0.pbf', '/maps/tiles/15/0/0.pbf', '/maps/tiles/a/b/c']) {

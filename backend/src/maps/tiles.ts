@@ -5,12 +5,14 @@ import GeoJSONVT from 'geojson-vt';
 import { fromGeojsonVt } from 'vt-pbf';
 
 import { matchesEntityTag } from '../web/encoding.js';
+import { demoGlyphs, FONT_STACK } from './glyphs.js';
 import { DEMO_AREA, demoGround, demoStreets } from './streets.js';
 
 /** Past this zoom the map draws the last tiles larger instead of asking for more. */
 export const MAX_TILE_ZOOM = 14;
 export const TILE_PATH = '/maps/tiles';
 export const STYLE_PATH = '/maps/style.json';
+export const FONT_PATH = '/maps/fonts';
 
 /** The tiles change only with the stand-in's code, so a browser may keep them a day. */
 export const TILE_CACHE_CONTROL = 'public, max-age=86400';
@@ -18,6 +20,14 @@ export const TILE_CACHE_CONTROL = 'public, max-age=86400';
 export const STYLE_CACHE_CONTROL = 'no-cache';
 
 export type TileCoordinate = { z: number; x: number; y: number };
+
+/** The first code point of a glyph file's range ("256-511.pbf"), or null for no such range. */
+export function glyphRangeStart(file: string): number | null {
+  const match = /^(\d{1,5})-(\d{1,5})\.pbf$/.exec(file);
+  if (!match) return null;
+  const [start, end] = [Number(match[1]), Number(match[2])];
+  return start % 256 === 0 && end === start + 255 && end <= 0xffff ? start : null;
+}
 
 /** The tile of a request, or null when the numbers name no tile of the pyramid. */
 export function tileCoordinate(z: string, x: string, file: string): TileCoordinate | null {
@@ -77,9 +87,9 @@ const casing = '#d3cdc1';
 
 /**
  * A style in the published style format for the demo tiles: the city's ground, its streets and
- * avenues. It has no text layers, since drawing text needs font files that the stand-in has not.
- * The tiles' address is a path: the app resolves it against the style's own address, so the
- * style holds no host (the request's Host header is never trusted for one).
+ * avenues, and their names from zoom 14 on. The tiles' and glyphs' addresses are paths: the app
+ * resolves them against the style's own address, so the style holds no host (the request's Host
+ * header is never trusted for one).
  */
 export function demoStyle() {
   const main = ['==', ['get', 'class'], 'main'];
@@ -98,6 +108,7 @@ export function demoStyle() {
     name: 'Pendra demo',
     center: [(DEMO_AREA.west + DEMO_AREA.east) / 2, (DEMO_AREA.south + DEMO_AREA.north) / 2],
     zoom: 12,
+    glyphs: `${FONT_PATH}/{fontstack}/{range}.pbf`,
     sources: {
       demo: {
         type: 'vector',
@@ -138,6 +149,20 @@ export function demoStyle() {
           'line-width': width([1.5, 13], [0.6, 7]),
         },
       },
+      {
+        id: 'street-names',
+        type: 'symbol',
+        source: 'demo',
+        'source-layer': 'streets',
+        minzoom: 14,
+        layout: {
+          'symbol-placement': 'line',
+          'text-field': ['get', 'name'],
+          'text-font': [FONT_STACK],
+          'text-size': 12,
+        },
+        paint: { 'text-color': '#5b5650', 'text-halo-color': '#ffffff', 'text-halo-width': 1.2 },
+      },
     ],
   };
 }
@@ -174,6 +199,26 @@ export function mapTileRoutes(app: FastifyInstance): void {
       style,
     );
   });
+  const glyphs = demoGlyphs();
+  app.get<{ Params: { stack: string; file: string } }>(
+    `${FONT_PATH}/:stack/:file`,
+    async (request, reply) => {
+      const { stack, file } = request.params;
+      const start = glyphRangeStart(file);
+      if (stack !== FONT_STACK || start === null) {
+        return reply.code(404).send({ error: `No such glyphs: ${stack}/${file}` });
+      }
+      const body = Buffer.from(glyphs(start));
+      return sendCached(
+        request,
+        reply,
+        TILE_CACHE_CONTROL,
+        entityTag(body),
+        'application/x-protobuf',
+        body,
+      );
+    },
+  );
   app.get<{ Params: { z: string; x: string; file: string } }>(
     `${TILE_PATH}/:z/:x/:file`,
     async (request, reply) => {
