@@ -24,6 +24,14 @@ import {
   type Coordinates,
 } from '../../services/position';
 import { subscribeToPendingOutcomes } from '../../services/pendingStatus';
+import {
+  getAuthToken,
+  hasCoordinates,
+  isOpen,
+  isPickup,
+  PROXIMITY_KM,
+  wholeNumber,
+} from '../../services/routeProgress';
 import { NoService } from '../../components/NoService';
 import { hasMultipleDelivery, useAppState } from '../../state';
 import { getDeliveryBoy } from '../../storage/session';
@@ -32,10 +40,9 @@ import { useKeptStatus } from './useKeptStatus';
 import { useLatest } from './useLatest';
 import { enRouteFailures } from './failures';
 import { NotDeliveredModal } from './NotDeliveredModal';
-import { hasCoordinates, isOpen, isPickup, PROXIMITY_KM, wholeNumber } from './progress';
 import { ServiceTakenButtons } from './ServiceTakenButtons';
 import { styles } from './styles';
-import { getAuthToken, useRouteProgress } from './useRouteProgress';
+import { useRouteProgress } from './useRouteProgress';
 
 const BLOCKED_NOTICE = 'Contáctese con soporte para asignar este servicio a otro mensajero';
 
