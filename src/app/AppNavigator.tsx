@@ -1,11 +1,12 @@
-import { useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 
 import { SignIn } from '../screens/SignIn/SignIn';
 import { isSignedIn, useAppState } from '../state';
+import { loadLaterFonts } from './fonts';
 import { browserHistory } from './history/browserHistory';
 import { Loading } from './Loading';
 import { AreaFailed } from './signedIn/AreaFailed';
-import { useSignedInArea } from './signedIn/useSignedInArea';
+import { prefetchSignedInArea, useSignedInArea } from './signedIn/useSignedInArea';
 
 /** Start-up, the sign-in screen, or the signed-in area once it is at hand. */
 export function AppNavigator() {
@@ -18,6 +19,13 @@ export function AppNavigator() {
     if (session === 'signedIn') return browserHistory.holdSignedIn();
     if (session === 'signedOut') return browserHistory.holdSignedOut();
     return undefined;
+  }, [session]);
+  // Once the sign-in form is up, what comes after it is fetched while the courier types, so that
+  // the login's answer opens the services at once.
+  useEffect(() => {
+    if (session === 'starting') return;
+    loadLaterFonts();
+    if (session === 'signedOut') prefetchSignedInArea();
   }, [session]);
   if (state.isLoading) return <Loading />;
   if (!signedIn) return <SignIn />;

@@ -1,7 +1,7 @@
 import { useFonts } from 'expo-font';
 
 import { fontFiles } from '../theme';
-import type { UseBrandFonts } from './types';
+import type { LoadLaterFonts, UseBrandFonts } from './types';
 
 /**
  * The phone reads the fonts from the app's own files in a moment, so the screens wait for them
@@ -12,3 +12,6 @@ export const useBrandFonts = (() => {
   const [loaded, error] = useFonts(fontFiles);
   return loaded || error !== null;
 }) satisfies UseBrandFonts;
+
+// Every face is loaded before the first screen.
+export const loadLaterFonts = (() => undefined) satisfies LoadLaterFonts;
