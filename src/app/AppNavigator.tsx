@@ -4,7 +4,7 @@ import { SignIn } from '../screens/SignIn/SignIn';
 import { isSignedIn, useAppState } from '../state';
 import { loadLaterFonts } from './fonts';
 import { browserHistory } from './history/browserHistory';
-import { Loading } from './Loading';
+import { Loading } from '../components/Loading';
 import { AreaFailed } from './signedIn/AreaFailed';
 import { prefetchSignedInArea, useSignedInArea } from './signedIn/useSignedInArea';
 

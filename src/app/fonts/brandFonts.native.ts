@@ -1,6 +1,6 @@
 import { useFonts } from 'expo-font';
 
-import { fonts } from '../theme';
+import { fonts } from '../../ui/theme';
 import type { LoadLaterFonts, UseBrandFonts } from './types';
 
 // The browser has files of its own (brandFonts.web.ts).

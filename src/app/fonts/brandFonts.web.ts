@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import nunitoBold from '../../assets/fonts/web/Nunito-Bold.woff2';
 import openSansBold from '../../assets/fonts/web/OpenSans-Bold.woff2';
 import openSansRegular from '../../assets/fonts/web/OpenSans-Regular.woff2';
-import { fonts } from '../theme';
+import { fonts } from '../../ui/theme';
 import type { LoadLaterFonts, UseBrandFonts } from './types';
 
 // WOFF2 with only the characters Spanish needs (scripts/web-fonts.ts writes them from the

@@ -3,7 +3,7 @@ import { Text as PlainText, View, type TextStyle } from 'react-native';
 import { Ionicon } from '../../components/Ionicon';
 import { IconButton, Text } from '../../components/Paper';
 
-import { color } from '../../app/theme';
+import { color } from '../../ui/theme';
 import { callPhone } from '../../components/routeLinks';
 import { destinationStatusLabel, type Destination } from '../../models';
 import { isPickup } from '../../services/routeProgress';

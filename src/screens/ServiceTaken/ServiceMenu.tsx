@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { color } from '../../app/theme';
+import { color } from '../../ui/theme';
 import type { Destination, HeldService } from '../../models';
 import { ActionButton } from './ActionButton';
 import { isPickup, missingPhotosNotice } from '../../services/routeProgress';

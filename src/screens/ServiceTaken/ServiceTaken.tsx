@@ -7,9 +7,9 @@ import { Button, IconButton, Text } from '../../components/Paper';
 
 import { api } from '../../api';
 import { handle } from '../../api/failureTable';
-import { Loading } from '../../app/Loading';
-import { useAppNavigation } from '../../app/navigation';
-import type { RootStackParamList } from '../../app/routes';
+import { Loading } from '../../components/Loading';
+import { useAppNavigation } from '../../ui/navigation';
+import type { RootStackParamList } from '../../ui/routes';
 import { startNavigation } from '../../components/routeLinks';
 import { ToastMessage } from '../../components/ToastMessage';
 import { WrappingButton } from '../../components/WrappingButton';

@@ -2,8 +2,8 @@ import { View } from 'react-native';
 import { Text } from '../../components/Paper';
 
 import { handle } from '../../api/failureTable';
-import { useAppNavigation } from '../../app/navigation';
-import { useFocusLoad } from '../../app/useFocusLoad';
+import { useAppNavigation } from '../../ui/navigation';
+import { useFocusLoad } from '../../ui/useFocusLoad';
 import { destinationPagesFailures } from '../../components/routeFailures';
 import { contactSupport } from '../../components/routeLinks';
 import { WrappingButton } from '../../components/WrappingButton';

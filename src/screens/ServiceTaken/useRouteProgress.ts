@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import { handle } from '../../api/failureTable';
-import type { AppNavigation } from '../../app/navigation';
+import type { AppNavigation } from '../../ui/navigation';
 import { ToastMessage } from '../../components/ToastMessage';
 import type { Destination, HeldService } from '../../models';
 import {
