@@ -8,6 +8,15 @@ import { Loading } from '../components/Loading';
 import { AreaFailed } from './signedIn/AreaFailed';
 import { prefetchSignedInArea, useSignedInArea } from './signedIn/useSignedInArea';
 
+/**
+ * What comes after the form, fetched while the courier types so that the login's answer opens the
+ * services at once; fetched as the form first draws, it held up the form itself.
+ */
+function prepareSignedIn() {
+  prefetchSignedInArea();
+  loadLaterFonts();
+}
+
 /** Start-up, the sign-in screen, or the signed-in area once it is at hand. */
 export function AppNavigator() {
   const { state } = useAppState();
@@ -20,15 +29,11 @@ export function AppNavigator() {
     if (session === 'signedOut') return browserHistory.holdSignedOut();
     return undefined;
   }, [session]);
-  // Once the sign-in form is up, what comes after it is fetched while the courier types, so that
-  // the login's answer opens the services at once.
   useEffect(() => {
-    if (session === 'starting') return;
-    loadLaterFonts();
-    if (session === 'signedOut') prefetchSignedInArea();
+    if (session === 'signedIn') loadLaterFonts();
   }, [session]);
   if (state.isLoading) return <Loading />;
-  if (!signedIn) return <SignIn />;
+  if (!signedIn) return <SignIn onStartTyping={prepareSignedIn} />;
   if (area.status === 'failed') return <AreaFailed retry={area.retry} />;
   if (area.status === 'loading') return <Loading />;
   return <area.screens.SignedInNavigator />;
