@@ -126,7 +126,7 @@ export function SignIn({ onStartTyping }: Props) {
           {busy ? (
             <ActivityIndicator
               style={styles.busy}
-              color={color('primary.500')}
+              color={color('primary.700')}
               accessibilityLabel="Iniciando sesión"
             />
           ) : (
