@@ -15,6 +15,7 @@ import { dirname, isAbsolute, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { writePolicy } from './csp.mjs';
+import { copyMapFiles } from './map-files.mjs';
 import { assertNoCycles } from './module-cycles.mjs';
 import { precompress } from './precompress.mjs';
 
@@ -29,6 +30,7 @@ export function exportWeb(outputDir = 'dist') {
     EXPO_NO_TELEMETRY: '1',
     EXPO_UNSTABLE_LIVE_BINDINGS: 'false',
   };
+  copyMapFiles();
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--clear'], {
     cwd: root,
     stdio: 'inherit',

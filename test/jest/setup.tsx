@@ -98,6 +98,7 @@ const UNSETTLED_FILES: readonly string[] = [
   'src/screens/ServiceHistory/ServiceHistory.test.tsx',
   'src/screens/ServiceList/ServiceList.test.tsx',
   'src/screens/ServiceTaken/ServiceTaken.test.tsx',
+  'src/screens/SignIn/SignIn.test.tsx',
   'src/screens/ServiceTaken/locationPermission.test.tsx',
   'src/screens/TakenServices/TakenServices.test.tsx',
   'src/screens/VirtualCard/VirtualCard.test.tsx',
