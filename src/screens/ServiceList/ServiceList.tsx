@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, View, type ListRenderItem } from 'react-native';
 import { Text } from '../../components/Paper';
 
-import { api } from '../../api';
+import { api, isNetworkError } from '../../api';
 import { handle } from '../../api/failureTable';
 import { Loading } from '../../app/Loading';
 import { useAppNavigation } from '../../app/navigation';
@@ -19,6 +19,8 @@ import { parseTermsDocuments } from '../../components/TermsModal/terms';
 import { TermsModal } from '../../components/TermsModal/TermsModal';
 import { ToastMessage } from '../../components/ToastMessage';
 import {
+  field,
+  integerOf,
   isRecord,
   mapServiceData,
   mapUserData,
@@ -32,7 +34,9 @@ import {
   deleteTable,
   validateMultipleServices,
 } from '../../services/routeStore';
+import { inStatusTurn } from '../../services/pendingStatus';
 import { hasMultipleDelivery, useAppState, useLoad, type TermsDocument } from '../../state';
+import { forgetKeptRoute, readKeptRoute } from '../../storage/keptRoute';
 import { ServiceCard } from './ServiceCard';
 import { displayState } from './displayState';
 import {
@@ -52,6 +56,10 @@ const keyOf = (service: Service, index: number) => service.id ?? `sin-id-${index
 // handful near, and the list's virtualizer, measuring and drawing in batches, costs more than it
 // saves there (about 0.18 MB of the heap in the browser). A longer list is virtualized.
 const DRAWN_WHOLE_UP_TO = 20;
+
+export const ROUTE_MOVED_ON = 'El servidor indica que el servicio sigue en otro destino.';
+export const SERVICE_ENDED = 'El servicio ya no está en curso.';
+const CANCELLED = 'El servicio fue cancelado por el usuario.';
 
 const noServiceInProgress = (answer: unknown) =>
   answer === '' || answer === null || (isRecord(answer) && answer.data === null);
@@ -149,11 +157,48 @@ export function ServiceList() {
 
   const noServiceHeld = () => {
     void dropDestinationsTable();
+    void forgetKeptRoute();
     searchNearServices();
+  };
+
+  // The service opened from what the phone kept, while the backend could not be asked: once it
+  // answers, the courier goes where it says.
+  const openedFromPhone = useRef<{ id: string; currentDestination: number | null } | null>(null);
+
+  /** Without a connection at the check, the route the phone kept opens; false when none is kept. */
+  const openKeptRoute = async (): Promise<boolean> => {
+    const { id } = courier.current;
+    if (id === null || id === undefined) return false;
+    const kept = await readKeptRoute(String(id)).catch(() => null);
+    if (!kept) return false;
+    const { user, ...service } = kept.service;
+    openedFromPhone.current = {
+      id: kept.service.id ?? '',
+      currentDestination: integerOf(service.currentDestination),
+    };
+    dispatch({ type: 'SET_SERVICE', payload: { service, user } });
+    navigation.navigate(service.status === 'taken' ? 'ServiceTakenInfo' : 'ServiceTaken');
+    return true;
+  };
+
+  /** The service opened from the phone is no longer the courier's: why, and the list unless another service is held. */
+  const keptServiceEnded = async (serviceId: string, anotherHeld: boolean) => {
+    let cancelled = false;
+    try {
+      const answer = await api.deliveryBoy.newPositionStatus(token(), serviceId);
+      cancelled = field(answer, 'status') === 'canceled_by_user';
+    } catch {
+      // Ended either way; the plain notice says enough.
+    }
+    void forgetKeptRoute();
+    ToastMessage(cancelled ? CANCELLED : SERVICE_ENDED, 'Cancelar', 'error');
+    if (!anotherHeld) navigation.navigate('ServiceList');
   };
 
   const inProgress = useLoad(
     async () => {
+      // A status kept during the outage goes out first, so the answer includes it.
+      await inStatusTurn(async () => undefined);
       const answer = await api.deliveryBoy.lastService(token());
       // Only an empty answer says that no service is in progress. One that cannot be read says
       // nothing, and must not drop the route store of a service the courier may still hold.
@@ -164,15 +209,37 @@ export function ServiceList() {
     },
     {
       onLoaded: (held) => {
+        const fromPhone = openedFromPhone.current;
+        openedFromPhone.current = null;
         if (!held) {
+          if (fromPhone) void keptServiceEnded(fromPhone.id, false);
           noServiceHeld();
           return;
+        }
+        if (fromPhone) {
+          const phone = state.service;
+          const shownCurrent =
+            phone?.id === fromPhone.id ? integerOf(phone.currentDestination) : null;
+          if (held.service.id !== fromPhone.id) {
+            void keptServiceEnded(fromPhone.id, true);
+          } else if (integerOf(held.service.currentDestination) !== shownCurrent) {
+            ToastMessage(ROUTE_MOVED_ON, 'Cancelar', 'warning');
+          }
         }
         dispatch({ type: 'SET_SERVICE', payload: held });
         // The list stays loading behind the service; the next focus checks again.
         navigation.navigate(held.service.status === 'taken' ? 'ServiceTakenInfo' : 'ServiceTaken');
       },
       onError: (error) => {
+        if (isNetworkError(error) && !multipleDelivery) {
+          if (openedFromPhone.current) return;
+          void openKeptRoute().then((opened) => {
+            if (opened) return;
+            setLoading(false);
+            handle(lastServiceFailures(dispatch, noServiceHeld), error);
+          });
+          return;
+        }
         setLoading(false);
         handle(
           lastServiceFailures(dispatch, () => {

@@ -4,13 +4,13 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { IconButton, Modal, Text } from '../../components/Paper';
 import { TextInput } from '../../components/Paper/fields';
 
-import { api } from '../../api';
+import { api, reachability } from '../../api';
 import { handle } from '../../api/failureTable';
 import { color, colors, fonts, radius } from '../../app/theme';
 import { SendingNotice } from '../../components/SendingNotice';
 import { WrappingButton } from '../../components/WrappingButton';
 import { field, isRecord, type Destination, type HeldService } from '../../models';
-import { reasonsFailures } from './failures';
+import { REASONS_OFFLINE, reasonsFailures } from './failures';
 import {
   asksForInformant,
   MECHANICAL_ISSUES,
@@ -128,8 +128,20 @@ function Report({
   const readAgain = () => {
     setProblem(null);
     setReading(true);
-    setAttempt(attempt + 1);
+    setAttempt((previous) => previous + 1);
   };
+
+  // Missed for want of a connection: read again once the backend answers, without a press.
+  const offline = problem === REASONS_OFFLINE;
+  useEffect(() => {
+    if (!offline) return;
+    return reachability.subscribe((reach) => {
+      if (reach !== 'reachable') return;
+      setProblem(null);
+      setReading(true);
+      setAttempt((previous) => previous + 1);
+    });
+  }, [offline]);
 
   const details = reason === null ? undefined : novelties.details[reason];
   const choice = { reason, detail, text };

@@ -1,10 +1,12 @@
 export { pendingPhotos } from './pendingPhotos';
 export { MAX_PENDING_BYTES, MAX_PENDING_PHOTOS } from './ledger';
 export {
+  composingPhotosOf,
   destinationOwner,
   inPhotoTurn,
   keptDestinationPhotos,
   PhotosNotRecorded,
+  sendAllKeptDestinationPhotos,
   sendKeptDestinationPhotos,
   uploadDestinationPhotos,
 } from './sendKept';

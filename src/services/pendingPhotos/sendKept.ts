@@ -1,4 +1,4 @@
-import { api, destinationPicturesForm } from '../../api';
+import { api, destinationPicturesForm, isApiError } from '../../api';
 import { field, mapDestination, type Destination } from '../../models';
 import { shrinkPhotos } from '../photos';
 import { forgetRoutes } from '../route';
@@ -75,4 +75,46 @@ export function sendKeptDestinationPhotos(
 /** How many photos are kept on the phone for a destination. */
 export async function keptDestinationPhotos(destinationId: number): Promise<number> {
   return (await pendingPhotos.list(destinationOwner(destinationId, null))).length;
+}
+
+// Destinations whose photo screen is open: the courier is still taking or choosing their
+// photos, which go when the courier sends them.
+const composing = new Map<number, number>();
+
+/** While the photo screen of a destination is open; the function returned ends it. */
+export function composingPhotosOf(destinationId: number): () => void {
+  composing.set(destinationId, (composing.get(destinationId) ?? 0) + 1);
+  return () => {
+    const left = (composing.get(destinationId) ?? 1) - 1;
+    if (left > 0) composing.set(destinationId, left);
+    else composing.delete(destinationId);
+  };
+}
+
+/**
+ * Sends, one destination after another, the delivery photos kept on the phone that `ready`
+ * lets go (it is told the destination, its service and how many photos it has kept), except
+ * those of a photo screen still open. The
+ * destinations whose photos were recorded, as recorded. A failure without an answer ends the
+ * round, for the next; a refusal leaves those photos kept for the courier to send again.
+ */
+export async function sendAllKeptDestinationPhotos(
+  token: string,
+  ready: (destinationId: number, serviceId: string | null, kept: number) => boolean,
+): Promise<Destination[]> {
+  const recorded: Destination[] = [];
+  for (const owner of await pendingPhotos.owners()) {
+    if (owner.kind !== 'destination') continue;
+    const destinationId = Number(owner.destinationId);
+    if (!Number.isSafeInteger(destinationId) || composing.has(destinationId)) continue;
+    const kept = (await pendingPhotos.list(owner)).length;
+    if (!ready(destinationId, owner.serviceId, kept)) continue;
+    try {
+      const updated = await sendKeptDestinationPhotos(destinationId, owner.serviceId, token);
+      if (updated) recorded.push(updated);
+    } catch (error) {
+      if (isApiError(error) && error.kind !== 'http') break;
+    }
+  }
+  return recorded;
 }
