@@ -6,7 +6,7 @@ import { Button, IconButton, Text } from '../../components/Paper';
 import { color } from '../../app/theme';
 import { callPhone } from '../../components/routeLinks';
 import { destinationStatusLabel, type Destination } from '../../models';
-import { isPickup } from './progress';
+import { isPickup } from '../../services/routeProgress';
 import { styles } from './styles';
 
 const DOT_COLORS: Record<string, string> = {

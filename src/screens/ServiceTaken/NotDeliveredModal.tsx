@@ -19,9 +19,9 @@ import {
   reportOf,
   type Novelties,
 } from './novelties';
-import { isPickup } from './progress';
+import { isPickup } from '../../services/routeProgress';
 import { InlineSelect } from './InlineSelect';
-import type { StatusAction } from './useRouteProgress';
+import type { StatusAction } from '../../services/routeProgress';
 
 type Props = {
   isOpen: boolean;

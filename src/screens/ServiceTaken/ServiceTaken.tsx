@@ -25,6 +25,14 @@ import {
 } from '../../services/position';
 import { keptDestinationPhotos, sendKeptDestinationPhotos } from '../../services/pendingPhotos';
 import { subscribeToPendingOutcomes } from '../../services/pendingStatus';
+import {
+  getAuthToken,
+  hasCoordinates,
+  isOpen,
+  isPickup,
+  PROXIMITY_KM,
+  wholeNumber,
+} from '../../services/routeProgress';
 import { keptDestination } from '../../storage/keptRoute';
 import { NoService } from '../../components/NoService';
 import { hasMultipleDelivery, useAppState } from '../../state';
@@ -34,10 +42,9 @@ import { useKeptStatus } from './useKeptStatus';
 import { useLatest } from './useLatest';
 import { enRouteFailures, keptPhotosFailures } from './failures';
 import { NotDeliveredModal } from './NotDeliveredModal';
-import { hasCoordinates, isOpen, isPickup, PROXIMITY_KM, wholeNumber } from './progress';
 import { ServiceTakenButtons } from './ServiceTakenButtons';
 import { styles } from './styles';
-import { getAuthToken, useRouteProgress } from './useRouteProgress';
+import { useRouteProgress } from './useRouteProgress';
 
 const BLOCKED_NOTICE = 'Contáctese con soporte para asignar este servicio a otro mensajero';
 export const KEPT_ROUTE_LINE = 'Sin conexión: se muestra la ruta guardada en este teléfono.';

@@ -13,7 +13,7 @@ import { useAppState } from '../../state';
 import { ActionButton } from './ActionButton';
 import { ServiceMenu } from './ServiceMenu';
 import { styles } from './styles';
-import type { StatusAction } from './useRouteProgress';
+import type { StatusAction } from '../../services/routeProgress';
 import { ValidationCodeInput } from './ValidationCodeInput';
 
 const WHATSAPP_GREEN = '#25D366';
