@@ -84,15 +84,16 @@ async function recordedPhotos(destinationId: number): Promise<number> {
   return mapDestination(field(answer, 'data')).photo.length;
 }
 
-/**
- * The pickup collected; the first delivery is current and shown, its photo kept on the phone
- * but not recorded.
- */
-async function atFirstDeliveryWithKeptPhoto() {
+/** A photo of the first delivery kept on the phone, once nothing would send it by itself. */
+async function keepPhoto() {
+  expect((await pendingPhotos.keep(ownerOf(ids[1]!), photoAddress(7))).kept).not.toBeNull();
+}
+
+/** The pickup collected; the first delivery is current and shown, without photos. */
+async function atFirstDelivery() {
   let service = await holdService(login, SERVICE, { start: true });
   await attachPhotos(login, ids[0]!);
   await recordStatus(login, SERVICE, 'collected');
-  expect((await pendingPhotos.keep(ownerOf(ids[1]!), photoAddress(7))).kept).not.toBeNull();
   const current = await api.deliveryBoy.newPositionStatus(login.token, SERVICE);
   service = { ...service, currentDestination: field(current, 'current_destination_id') as number };
   await rebuildRoute(SERVICE, login.token, () => true);
@@ -112,8 +113,9 @@ async function startOutage() {
 
 describe('the photo check during an outage', () => {
   it('counts the kept photos, so "Entregado" is kept, and both are sent once on return', async () => {
-    const app = await atFirstDeliveryWithKeptPhoto();
+    const app = await atFirstDelivery();
     await startOutage();
+    await keepPhoto();
     fireEvent.press(await screen.findByRole('button', { name: 'Entregado' }));
     expect(await screen.findByText(KEPT)).toBeOnTheScreen();
     expect(noticeTexts('error')).not.toContain(MISSING);
@@ -135,20 +137,26 @@ describe('the photo check during an outage', () => {
     expect(delivered).toHaveLength(1);
   });
 
-  it('leaves the kept photos out while the backend can be reached', async () => {
-    await atFirstDeliveryWithKeptPhoto();
+  it('counts them the same way while the backend can be reached: the photo goes first', async () => {
+    await atFirstDelivery();
+    await keepPhoto();
     fireEvent.press(await screen.findByRole('button', { name: 'Entregado' }));
-    await waitFor(() => expect(noticeTexts('error')).toContain(MISSING));
-    expect(await backend.control.requests({ method: 'POST', path: POSITION })).toEqual([]);
-    expect(await backend.control.requests({ method: 'PATCH', path: UPLOAD })).toEqual([]);
+    expect(await screen.findByText('Destino 3')).toBeOnTheScreen();
+    expect(noticeTexts('error')).not.toContain(MISSING);
+    expect(await calls('PATCH', UPLOAD)).toHaveLength(1);
+    expect(await recordedPhotos(ids[1]!)).toBe(1);
+    const changes = await calls('POST', POSITION);
+    expect(changes.map((call) => (call.body as { status?: string }).status)).toEqual(['delivered']);
+    expect(await pendingPhotos.list(ownerOf(ids[1]!))).toEqual([]);
     expect(await readPendingStatuses()).toEqual([]);
   });
 });
 
 describe('a kept status whose destination has kept photos', () => {
   async function keptDuringOutage() {
-    await atFirstDeliveryWithKeptPhoto();
+    await atFirstDelivery();
     await startOutage();
+    await keepPhoto();
     fireEvent.press(await screen.findByRole('button', { name: 'Entregado' }));
     expect(await screen.findByText(KEPT)).toBeOnTheScreen();
     await backend.control.clearFaults();

@@ -34,11 +34,9 @@ export function useConnection(): Reach {
 
   const courier = useRef(state.deliveryBoy);
   const service = useRef(state.service);
-  const destination = useRef(state.destination);
   useEffect(() => {
     courier.current = state.deliveryBoy;
     service.current = state.service;
-    destination.current = state.destination;
   });
 
   // A round of kept photos at a time; the rounds that come meanwhile have nothing to add.
@@ -65,12 +63,10 @@ export function useConnection(): Reach {
         (destinationId, serviceId, kept) =>
           serviceId === held.id && kept >= needed && !waiting.has(destinationId),
       ).catch(() => []);
-      if (recorded.length === 0) return;
-      ToastMessage(KEPT_PHOTOS_SENT, 'Cancelar', 'success');
-      const shown = recorded.find((one) => one.id === destination.current?.id);
-      if (shown) dispatch({ type: 'SET_DESTINATION', payload: shown });
+      // The active screen shows the recorded photos itself.
+      if (recorded.length > 0) ToastMessage(KEPT_PHOTOS_SENT, 'Cancelar', 'success');
     }
-  }, [dispatch]);
+  }, []);
 
   // Photos refused by a fault of the server wait on the phone until it takes them, with no
   // outage to end: they are offered again from time to time while a service is held.

@@ -19,7 +19,7 @@ import {
   reportOf,
   type Novelties,
 } from './novelties';
-import { isPickup } from '../../services/routeProgress';
+import { isPickup, KeptForLater } from '../../services/routeProgress';
 import { InlineSelect } from './InlineSelect';
 import type { StatusAction } from '../../services/routeProgress';
 
@@ -165,9 +165,11 @@ function Report({
       }
       setLoading(false);
       closeModal();
-    } catch {
-      // The action has told the courier why; the choices stay for another try.
+    } catch (error) {
       setLoading(false);
+      // Kept on the phone, the report is made; any other failure has told the courier why,
+      // and the choices stay for another try.
+      if (error instanceof KeptForLater) closeModal();
     } finally {
       sending.current = false;
     }

@@ -23,7 +23,11 @@ import {
   position,
   type Coordinates,
 } from '../../services/position';
-import { keptDestinationPhotos, sendKeptDestinationPhotos } from '../../services/pendingPhotos';
+import {
+  keptDestinationPhotos,
+  sendKeptDestinationPhotos,
+  subscribeToKeptPhotosRecorded,
+} from '../../services/pendingPhotos';
 import { subscribeToPendingOutcomes } from '../../services/pendingStatus';
 import {
   getAuthToken,
@@ -223,6 +227,7 @@ function ActiveService({ service }: { service: HeldService }) {
   );
 
   const kept = useKeptStatus(shown.id);
+  const destinationRef = useLatest(state.destination);
 
   // The destination's photos kept on the phone, counted again whenever the destination changes
   // (a load, an upload recorded) and when the courier sends them from the card.
@@ -243,6 +248,18 @@ function ActiveService({ service }: { service: HeldService }) {
     };
   }, [countedDestination, sendingPhotos]);
 
+  // Kept photos recorded by whoever sent them (this card, the background sender, a kept
+  // status): the shown destination takes them, and its count is read again with it.
+  useEffect(
+    () =>
+      subscribeToKeptPhotosRecorded((recorded) => {
+        const shownDestination = destinationRef.current;
+        if (recorded.id !== shownRef.current.id || shownDestination?.id !== recorded.id) return;
+        dispatch({ type: 'SET_DESTINATION', payload: { ...recorded } });
+      }),
+    [dispatch, shownRef, destinationRef],
+  );
+
   const sendPhotos = useCallback(
     async (id: number) => {
       setSendingPhotos(true);
@@ -252,17 +269,14 @@ function ActiveService({ service }: { service: HeldService }) {
           serviceRef.current.id,
           await getAuthToken(),
         );
-        if (recorded) {
-          ToastMessage('Fotos adjuntadas exitosamente', 'Cancelar', 'success');
-          if (shownRef.current.id === id) dispatch({ type: 'SET_DESTINATION', payload: recorded });
-        }
+        if (recorded) ToastMessage('Fotos adjuntadas exitosamente', 'Cancelar', 'success');
       } catch (error) {
         handle(keptPhotosFailures({ dispatch, navigation }), error);
       } finally {
         setSendingPhotos(false);
       }
     },
-    [dispatch, navigation, serviceRef, shownRef],
+    [dispatch, navigation, serviceRef],
   );
 
   const blockedRef = useLatest(state.blockedServices);

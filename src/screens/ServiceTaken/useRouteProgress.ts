@@ -6,6 +6,7 @@ import { ToastMessage } from '../../components/ToastMessage';
 import type { Destination, HeldService } from '../../models';
 import {
   createRouteProgress,
+  KeptForLater,
   MissingPhotos,
   type StatusAction,
 } from '../../services/routeProgress';
@@ -65,6 +66,8 @@ export function useRouteProgress(screen: Screen) {
     (error: unknown): never => {
       if (error instanceof MissingPhotos) {
         ToastMessage(error.notice, 'Cancelar', 'error', error.kept ? undefined : 2500);
+      } else if (error instanceof KeptForLater) {
+        // Nothing failed for the courier: the card says the change waits to be sent.
       } else {
         handleError(reactions, error);
       }

@@ -8,6 +8,7 @@ export {
   PhotosNotRecorded,
   sendAllKeptDestinationPhotos,
   sendKeptDestinationPhotos,
+  subscribeToKeptPhotosRecorded,
   uploadDestinationPhotos,
 } from './sendKept';
 export type { KeepOutcome, PendingPhoto, PendingPhotosModule, PhotoOwner } from './types';
