@@ -176,12 +176,12 @@ describe('a courier still holding a service', () => {
 });
 
 describe('position and network', () => {
-  it('says when the position is refused and searches again with "Reintentar"', async () => {
-    fakePosition.reset('permission');
+  it('says when no position can be had and searches again with "Reintentar"', async () => {
+    fakePosition.reset('provider');
     await openListAs('mensajero@pendra.co');
 
     expect(await screen.findByText(/No se pudo obtener la posición con el GPS/)).toBeOnTheScreen();
-    expect(noticeTexts('error')).toContain('No tiene permisos para acceder al GPS');
+    expect(noticeTexts('error')).toContain('Error al obtener la posición');
 
     fakePosition.reset();
     fireEvent.press(screen.getByLabelText('Reintentar'));

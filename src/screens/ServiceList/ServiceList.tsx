@@ -15,6 +15,7 @@ import { GpsDisabled } from '../../assets/gpsDisabled';
 import { InternetDisabled } from '../../assets/internetDisabled';
 import { DelayButton } from '../../components/DelayButton';
 import { Message } from '../../components/Message';
+import { PermissionNeeded } from '../../components/PermissionNeeded';
 import { parseTermsDocuments } from '../../components/TermsModal/terms';
 import { TermsModal } from '../../components/TermsModal/TermsModal';
 import { ToastMessage } from '../../components/ToastMessage';
@@ -28,6 +29,8 @@ import {
   readServiceList,
   type Service,
 } from '../../models';
+import { permissions, type PermissionState } from '../../services/permissions';
+import { PERMISSION_MESSAGE, position } from '../../services/position';
 import { getPushToken, requestNotificationPermission } from '../../services/push';
 import {
   connectionIfInUse,
@@ -57,6 +60,8 @@ const keyOf = (service: Service, index: number) => service.id ?? `sin-id-${index
 // saves there (about 0.18 MB of the heap in the browser). A longer list is virtualized.
 const DRAWN_WHOLE_UP_TO = 20;
 
+const LOCATION_FOR_SEARCH = 'Con su ubicación se buscan los servicios cercanos a usted.';
+
 export const ROUTE_MOVED_ON = 'El servidor indica que el servicio sigue en otro destino.';
 export const SERVICE_ENDED = 'El servicio ya no está en curso.';
 const CANCELLED = 'El servicio fue cancelado por el usuario.';
@@ -71,6 +76,11 @@ export function ServiceList() {
   // A network state not yet known counts as offline.
   const [noInternet, setNoInternet] = useState(true);
   const [gpsFailed, setGpsFailed] = useState(false);
+  /** Set while the location permission is refused: the panel says how to give it. */
+  const [locationRefused, setLocationRefused] = useState<Exclude<
+    PermissionState,
+    'granted'
+  > | null>(null);
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [termsOpen, setTermsOpen] = useState(false);
@@ -110,6 +120,7 @@ export function ServiceList() {
       if (isCurrent()) {
         setCoords(fix);
         setGpsFailed(false);
+        setLocationRefused(null);
       }
       // A store not opened yet holds no services: the search never waits for it to load.
       const inUse = connectionIfInUse();
@@ -136,6 +147,13 @@ export function ServiceList() {
         if (error instanceof PositionUnavailable) {
           ToastMessage(error.message, 'Cancelar', 'error');
           setGpsFailed(true);
+          if (error.message === PERMISSION_MESSAGE) {
+            void position
+              .permission()
+              .then((now) => setLocationRefused(now === 'blocked' ? now : 'askable'));
+          } else {
+            setLocationRefused(null);
+          }
         } else {
           handle(servicesFailures(dispatch, repeatedSearch.current), error);
         }
@@ -300,6 +318,11 @@ export function ServiceList() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const locationRefusedRef = useRef(locationRefused);
+  useEffect(() => {
+    locationRefusedRef.current = locationRefused;
+  });
+
   useFocusEffect(
     useCallback(() => {
       if (multipleDelivery) {
@@ -309,7 +332,17 @@ export function ServiceList() {
         void checkInProgress();
       }
       const timer = setInterval(() => runSearch(true), SEARCH_EVERY_MS);
-      return () => clearInterval(timer);
+      // Allowed in the settings or the browser meanwhile: the search goes on from here.
+      const stopListening = permissions.onMayHaveChanged(() => {
+        if (locationRefusedRef.current === null) return;
+        void position.permission().then((now) => {
+          if (now === 'granted') searchNearServices();
+        });
+      });
+      return () => {
+        clearInterval(timer);
+        stopListening();
+      };
     }, [multipleDelivery, checkInProgress, searchNearServices, runSearch]),
   );
 
@@ -360,6 +393,18 @@ export function ServiceList() {
     case 'INTERNET':
       return <Message image={<InternetDisabled />} infoText="No se tiene conexión a internet" />;
     case 'GPS':
+      if (locationRefused) {
+        return (
+          <ScrollView style={styles.screen} contentContainerStyle={styles.permission}>
+            <PermissionNeeded
+              kind="location"
+              state={locationRefused}
+              reason={LOCATION_FOR_SEARCH}
+              onAsk={searchNearServices}
+            />
+          </ScrollView>
+        );
+      }
       return (
         <Message
           image={<GpsDisabled />}
