@@ -87,7 +87,8 @@ async function switchTabAndBack() {
 
 describe('updateDeliveryBoy (the push token)', () => {
   const UPDATE: FaultTarget = { method: 'PATCH', path: '/api/v2/delivery_boy/*' };
-  const table = outcomes(['error', 'Error en la red'], { notice: null, shows: 'list' });
+  // Work the courier did not ask for: the outage it finds has its own banner.
+  const table = outcomes(null, { notice: null, shows: 'list' });
 
   it.each(faultRows)('%s', async (_, fault) => {
     await backend.control.fault(fault.spec(UPDATE));
@@ -109,7 +110,8 @@ describe('getDeliveryBoy (the terms check)', () => {
   // answer that names no courier says nothing about them.
   const ASKED: Expected = { notice: null, shows: 'terms' };
   const table = outcomes(
-    ['warning', 'Error en la red'],
+    // Work the courier did not ask for: the outage it finds has its own banner.
+    null,
     { notice: null, shows: 'list' },
     { byName: { 'a missing field': ASKED, 'a wrong type': ASKED } },
   );

@@ -8,7 +8,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { api, reachability } from '@/api';
 import { field, mapDestination } from '@/models';
 import { AddDestinationPicture } from '@/screens/AddDestinationPicture/AddDestinationPicture';
-import { pendingPhotos, type PhotoOwner } from '@/services/pendingPhotos';
+import {
+  pendingPhotos,
+  sendAllKeptDestinationPhotos,
+  type PhotoOwner,
+} from '@/services/pendingPhotos';
 import { sendPendingStatuses } from '@/services/pendingStatus';
 import { rebuildRoute } from '@/services/route';
 import { keepPendingStatus, readPendingStatuses } from '@/storage/pendingStatus';
@@ -239,5 +243,83 @@ describe('the photo screen open while the kept status goes out', () => {
     );
     expect(await calls('PATCH', UPLOAD)).toHaveLength(1);
     expect(await recordedPhotos(ids[0]!)).toBe(1);
+  });
+});
+
+describe('photos kept without a status waiting', () => {
+  const ON_CARD = '1 foto guardada en este teléfono, sin enviar.';
+  const GONE_BY_THEMSELVES = 'Se enviaron las fotos que estaban guardadas en este teléfono.';
+
+  it('go by themselves, once, when the backend answers again', async () => {
+    await atFirstDelivery();
+    await startOutage();
+    await keepPhoto();
+
+    await backend.control.clearFaults();
+    act(() => reachability.answered());
+    await waitFor(() => expect(noticeTexts('success')).toContain(GONE_BY_THEMSELVES));
+    expect(await calls('PATCH', UPLOAD)).toHaveLength(1);
+    expect(await recordedPhotos(ids[1]!)).toBe(1);
+    // The shown destination holds them now: its photo is no longer to take.
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Adjuntar foto' })).toBeDisabled(),
+    );
+    expect(await pendingPhotos.list(ownerOf(ids[1]!))).toEqual([]);
+  });
+
+  it('show on the card while the server fails them, and go with one press', async () => {
+    const app = await atFirstDelivery();
+    await backend.control.fault({
+      method: 'PATCH',
+      path: UPLOAD,
+      kind: 'status',
+      status: 500,
+      body: { error: 'boom' },
+      times: 1000,
+    });
+    await keepPhoto();
+    // Back from the photo screen, whose upload the server failed.
+    app.open('ServiceTaken', { destinationId: ids[1]! });
+    expect(await screen.findByText(ON_CARD)).toBeOnTheScreen();
+
+    await backend.control.clearFaults();
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar foto' }));
+    await waitFor(() => expect(noticeTexts('success')).toContain('Fotos adjuntadas exitosamente'));
+    await waitFor(() => expect(screen.queryByText(ON_CARD)).toBeNull());
+    expect(await recordedPhotos(ids[1]!)).toBe(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Entregado' }));
+    expect(await screen.findByText('Destino 3')).toBeOnTheScreen();
+  });
+
+  it('refused by the backend, wait for the courier instead of going again', async () => {
+    const app = await atFirstDelivery();
+    await startOutage();
+    await keepPhoto();
+    await backend.control.clearFaults();
+    await backend.control.fault({
+      method: 'PATCH',
+      path: UPLOAD,
+      kind: 'status',
+      status: 422,
+      body: { error: 'Picture is invalid' },
+      times: 1000,
+    });
+    act(() => reachability.answered());
+    await waitFor(async () => expect(await calls('PATCH', UPLOAD)).toHaveLength(1));
+
+    // A later round leaves them alone.
+    expect(await act(() => sendAllKeptDestinationPhotos(login.token, () => true))).toEqual([]);
+    expect(await calls('PATCH', UPLOAD)).toHaveLength(1);
+    expect(await pendingPhotos.list(ownerOf(ids[1]!))).toHaveLength(1);
+
+    app.open('ServiceTaken', { destinationId: ids[1]! });
+    expect(await screen.findByText(ON_CARD)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar foto' }));
+    await waitFor(() =>
+      expect(noticeTexts('error')).toContain(
+        'No se pudieron enviar las fotos guardadas. Inténtelo de nuevo.',
+      ),
+    );
+    expect(await calls('PATCH', UPLOAD)).toHaveLength(2);
   });
 });

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, View, type ListRenderItem } from 'react-native';
 import { Text } from '../../components/Paper';
 
-import { api, isNetworkError } from '../../api';
+import { api, isApiError, isNetworkError } from '../../api';
 import { handle } from '../../api/failureTable';
 import { Loading } from '../../app/Loading';
 import { useAppNavigation } from '../../app/navigation';
@@ -37,7 +37,7 @@ import {
   deleteTable,
   validateMultipleServices,
 } from '../../services/routeStore';
-import { inStatusTurn } from '../../services/pendingStatus';
+import { inStatusTurn, subscribeToPendingOutcomes } from '../../services/pendingStatus';
 import { hasMultipleDelivery, useAppState, useLoad, type TermsDocument } from '../../state';
 import { forgetKeptRoute, readKeptRoute } from '../../storage/keptRoute';
 import { ServiceCard } from './ServiceCard';
@@ -183,6 +183,18 @@ export function ServiceList() {
   // answers, the courier goes where it says.
   const openedFromPhone = useRef<{ id: string; currentDestination: number | null } | null>(null);
 
+  // A kept status sent meanwhile moves the route on by the phone's own doing: no news for it.
+  useEffect(
+    () =>
+      subscribeToPendingOutcomes((outcome) => {
+        const fromPhone = openedFromPhone.current;
+        if (fromPhone?.id === outcome.pending.serviceId && outcome.current !== null) {
+          fromPhone.currentDestination = outcome.current;
+        }
+      }),
+    [],
+  );
+
   /** Without a connection at the check, the route the phone kept opens; false when none is kept. */
   const openKeptRoute = async (): Promise<boolean> => {
     const { id } = courier.current;
@@ -205,8 +217,9 @@ export function ServiceList() {
     try {
       const answer = await api.deliveryBoy.newPositionStatus(token(), serviceId);
       cancelled = field(answer, 'status') === 'canceled_by_user';
-    } catch {
-      // Ended either way; the plain notice says enough.
+    } catch (error) {
+      // The backend refuses a cancelled service by name; ended either way otherwise.
+      cancelled = isApiError(error) && error.status === 422;
     }
     void forgetKeptRoute();
     ToastMessage(cancelled ? CANCELLED : SERVICE_ENDED, 'Cancelar', 'error');
@@ -235,12 +248,9 @@ export function ServiceList() {
           return;
         }
         if (fromPhone) {
-          const phone = state.service;
-          const shownCurrent =
-            phone?.id === fromPhone.id ? integerOf(phone.currentDestination) : null;
           if (held.service.id !== fromPhone.id) {
             void keptServiceEnded(fromPhone.id, true);
-          } else if (integerOf(held.service.currentDestination) !== shownCurrent) {
+          } else if (integerOf(held.service.currentDestination) !== fromPhone.currentDestination) {
             ToastMessage(ROUTE_MOVED_ON, 'Cancelar', 'warning');
           }
         }
@@ -258,9 +268,12 @@ export function ServiceList() {
           });
           return;
         }
+        const fromPhone = openedFromPhone.current;
+        openedFromPhone.current = null;
         setLoading(false);
         handle(
           lastServiceFailures(dispatch, () => {
+            if (fromPhone) void keptServiceEnded(fromPhone.id, false);
             noServiceHeld();
             dispatch({ type: 'REMOVE_BLOCKED_SERVICES' });
           }),

@@ -230,9 +230,12 @@ function ActiveService({ service }: { service: HeldService }) {
   const destinationRef = useLatest(state.destination);
 
   // The destination's photos kept on the phone, counted again whenever the destination changes
-  // (a load, an upload recorded) and when the courier sends them from the card.
+  // (a load, an upload recorded), when the screen comes back from the photo screen and when the
+  // courier sends them from the card.
   const [keptPhotos, setKeptPhotos] = useState<{ id: number; count: number } | null>(null);
   const [sendingPhotos, setSendingPhotos] = useState(false);
+  const [focusCount, setFocusCount] = useState(0);
+  useFocusEffect(useCallback(() => setFocusCount((count) => count + 1), []));
   const countedDestination = state.destination;
   useEffect(() => {
     const id = countedDestination?.id;
@@ -246,7 +249,7 @@ function ActiveService({ service }: { service: HeldService }) {
     return () => {
       live = false;
     };
-  }, [countedDestination, sendingPhotos]);
+  }, [countedDestination, sendingPhotos, focusCount]);
 
   // Kept photos recorded by whoever sent them (this card, the background sender, a kept
   // status): the shown destination takes them, and its count is read again with it.
