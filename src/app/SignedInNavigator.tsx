@@ -11,9 +11,9 @@ import type { ComponentType } from 'react';
 import { OutageBanner } from './connection/OutageBanner';
 import { browserHistory } from './history/browserHistory';
 import { useConnection } from './connection/useConnection';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../ui/routes';
 import { TabNavigator } from './TabNavigator';
-import { colors, palettes } from './theme';
+import { colors, palettes } from '../ui/theme';
 
 const APP_TITLE = 'Pendra Mensajero';
 
@@ -68,7 +68,7 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 const navigationTheme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: palettes.primary[500], background: colors.background },
+  colors: { ...DefaultTheme.colors, primary: palettes.primary[700], background: colors.background },
 };
 
 /**

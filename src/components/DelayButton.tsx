@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { color, colors } from '../app/theme';
+import { color, colors } from '../ui/theme';
 import { CommunityIcon } from './CommunityIcon';
 import { WrappingButton } from './WrappingButton';
 
@@ -50,7 +50,7 @@ export function DelayButton({ getServices, seconds, onWaitMessage, message, styl
       onPress={startCountdown}
       loading={waiting}
       textColor={colors.white}
-      buttonColor={color('primary.500')}
+      buttonColor={color('primary.700')}
       accessibilityLabel={waiting ? onWaitMessage : message}
       style={[styles.button, style]}
     >

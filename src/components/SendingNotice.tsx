@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { timers } from '../app/clock';
-import { color, colors, fonts, radius } from '../app/theme';
+import { timers } from '../ui/clock';
+import { color, colors, fonts, radius } from '../ui/theme';
 import { Text } from './Paper';
 
 /** A request that has not answered by then is worth a word on the connection. */
@@ -32,7 +32,7 @@ export function SendingNotice({ text, progress = null, fill = false }: Props) {
     <View style={fill ? styles.fill : styles.inline}>
       <ActivityIndicator
         size="large"
-        color={color('primary.500')}
+        color={color('primary.700')}
         importantForAccessibility="no-hide-descendants"
         accessibilityElementsHidden
       />
@@ -89,6 +89,6 @@ const styles = StyleSheet.create({
     backgroundColor: color('gray.300'),
     overflow: 'hidden',
   },
-  bar: { height: '100%', backgroundColor: color('primary.500') },
+  bar: { height: '100%', backgroundColor: color('primary.700') },
   percent: { color: colors.text, fontFamily: fonts.body.regular, fontSize: 14 },
 });

@@ -8,7 +8,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { colors, fonts, palettes, theme } from '../app/theme';
+import { colors, fonts, palettes } from '../ui/theme';
+import { theme } from './Paper';
 
 type Props = Omit<TextInputProps, 'style' | 'accessibilityLabel'> & {
   /** The field's accessible name; the visible label stands above it, in the screen's own text. */
@@ -30,7 +31,7 @@ export function TextField({ label, right, onFocus, onBlur, ...input }: Props) {
         accessibilityLabel={label}
         style={[styles.input, withoutFocusRing]}
         placeholderTextColor={palettes.primary[400]}
-        selectionColor={palettes.primary[500]}
+        selectionColor={palettes.primary[700]}
         onFocus={(event) => {
           setFocused(true);
           onFocus?.(event);
@@ -62,7 +63,7 @@ const styles = StyleSheet.create({
     borderColor: palettes.primary[400],
     backgroundColor: colors.white,
   },
-  focused: { margin: 0, borderWidth: 2, borderColor: palettes.primary[500] },
+  focused: { margin: 0, borderWidth: 2, borderColor: palettes.primary[700] },
   input: {
     flex: 1,
     minWidth: 0,

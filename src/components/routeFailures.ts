@@ -1,10 +1,11 @@
 import type { FailureTable } from '../api/failureTable';
-import { signOutWithNotice } from '../app/signOut';
-import type { AppNavigation } from '../app/navigation';
+import { signOutWithNotice } from '../ui/signOut';
+import type { AppNavigation } from '../ui/navigation';
 import type { Dispatch } from '../state';
 import { ToastMessage } from './ToastMessage';
 
 export const PAGES_FAILED = 'No se pudieron cargar los destinos del servicio';
+export const STORE_FAILED = 'No se pudo guardar la ruta en este teléfono.';
 
 type Reactions = { dispatch: Dispatch; navigation: AppNavigation };
 

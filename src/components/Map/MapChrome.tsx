@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { Button } from '../Paper';
 
-import { Loading } from '../../app/Loading';
-import { colors } from '../../app/theme';
+import { Loading } from '../Loading';
+import { colors } from '../../ui/theme';
 
 type Props = {
   visible: boolean;
@@ -18,7 +18,12 @@ type Props = {
  */
 export function MapChrome({ visible, close, waiting, children }: Props) {
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={close}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={close}
+      aria-label="Mapa de la ruta"
+    >
       <View style={styles.frame}>
         <View style={styles.map}>{waiting ? <Loading /> : children}</View>
         <Button mode="contained" style={styles.close} onPress={close}>

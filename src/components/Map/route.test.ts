@@ -3,7 +3,15 @@ import type { AddressInfo } from 'node:net';
 
 import { config, readConfig } from '../../config';
 import recorded from './fixtures/directions-ok.json';
-import { fetchRouteLine, markersOf, parseDirections, regionOf, routeOf, splitRoute } from './route';
+import {
+  fetchRouteLine,
+  markerName,
+  markersOf,
+  parseDirections,
+  regionOf,
+  routeOf,
+  splitRoute,
+} from './route';
 import type { LatLng, MapPoint } from './types';
 
 const point = (sequence: number, overrides: Partial<MapPoint> = {}): MapPoint => ({
@@ -66,11 +74,33 @@ describe('markers', () => {
   });
 
   it.each([
-    ['pending', '#a3a3a3'],
-    ['en_route', '#a3a3a3'],
-    ['delivered', '#4ade80'],
-    ['collected', '#4ade80'],
-    ['not_delivered', '#f87171'],
+    [
+      'the pickup, as such',
+      { sequence: 1, address: 'Calle 82 # 12-18' },
+      'D 1, Recogida: Calle 82 # 12-18',
+    ],
+    [
+      'a delivery, by its number',
+      { sequence: 2, address: 'Calle 69 # 5-31' },
+      'D 2, Destino 2: Calle 69 # 5-31',
+    ],
+    [
+      'a sequence stored as text',
+      { sequence: '1', address: 'Calle 82' },
+      'D 1, Recogida: Calle 82',
+    ],
+    ['a delivery without address', { sequence: 3, address: '  ' }, 'D 3, Destino 3'],
+    ['a delivery whose address is missing', { sequence: 4, address: null }, 'D 4, Destino 4'],
+  ])('name %s for screen readers, starting with what the marker shows', (_, point, name) => {
+    expect(markerName(point)).toBe(name);
+  });
+
+  it.each([
+    ['pending', '#525252'],
+    ['en_route', '#525252'],
+    ['delivered', '#15803d'],
+    ['collected', '#15803d'],
+    ['not_delivered', '#b91c1c'],
     ['not_collected', undefined],
     ['unknown_location', undefined],
     [null, undefined],

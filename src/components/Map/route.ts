@@ -2,10 +2,10 @@ import polyline from '@mapbox/polyline';
 
 import { api } from '../../api';
 import type { Json } from '../../api';
-import { color } from '../../app/theme';
+import { color } from '../../ui/theme';
 import type { LatLng, MapPoint, Marker, Region, Route } from './types';
 
-export const ROUTE_LINE = { width: 4, color: color('primary.500') };
+export const ROUTE_LINE = { width: 4, color: color('primary.700') };
 
 /** Google's Directions service takes at most this many waypoints besides origin and destination. */
 export const MAX_WAYPOINTS = 25;
@@ -46,28 +46,42 @@ export function regionOf(origin: LatLng): Region {
   return { ...origin, ...REGION_SPAN };
 }
 
+/** The box behind a marker's white label: the status hue, in a shade white text reads on. */
 export function markerColor(status: string | null): string | undefined {
   switch (status) {
     case 'pending':
     case 'en_route':
-      return color('muted.400');
+      return color('muted.600');
     case 'delivered':
     case 'collected':
-      return color('success.400');
+      return color('success.700');
     case 'not_delivered':
-      return color('error.400');
+      return color('error.700');
     default:
       return undefined;
   }
+}
+
+const labelOf = (point: Pick<MapPoint, 'sequence'>) => `D ${point.sequence ?? ''}`;
+
+/**
+ * What a screen reader says for a marker: its own "D n" first, which is what a voice command
+ * names, then the pickup as such or the delivery by its number, and the address.
+ */
+export function markerName(point: Pick<MapPoint, 'sequence' | 'address'>): string {
+  const stop = String(point.sequence) === '1' ? 'Recogida' : `Destino ${point.sequence ?? ''}`;
+  const address = point.address?.trim();
+  return `${labelOf(point)}, ${address ? `${stop}: ${address}` : stop}`;
 }
 
 export function markersOf(points: readonly MapPoint[]): Marker[] {
   return drawable(points).map(({ point, position }, index) => ({
     key: `${point.id ?? ''}-${index}`,
     coordinate: position,
-    label: `D ${point.sequence ?? ''}`,
+    label: labelOf(point),
     title: `Dirección ${point.sequence ?? ''}`,
     description: point.address ?? '',
+    name: markerName(point),
     color: markerColor(point.status),
   }));
 }

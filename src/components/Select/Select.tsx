@@ -1,7 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, fonts, palettes, radius } from '../../app/theme';
+import { colors, fonts, palettes, radius } from '../../ui/theme';
 
 export type SelectOption<Value extends string> = { label: string; value: Value | null };
 
@@ -41,7 +41,7 @@ export function Select<Value extends string>({
         prompt={label}
         testID={testID}
         style={styles.picker}
-        dropdownIconColor={palettes.primary[500]}
+        dropdownIconColor={palettes.primary[700]}
       >
         {placeholder !== undefined && value === null ? (
           <Picker.Item label={placeholder} value={NONE} enabled={false} color={colors.icon} />

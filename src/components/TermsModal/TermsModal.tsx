@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { api } from '../../api';
 import { handle, type FailureTable } from '../../api/failureTable';
-import { color, colors, fonts, palettes, radius } from '../../app/theme';
+import { color, colors, fonts, palettes, radius } from '../../ui/theme';
 import { openLink } from '../../services/links';
 import { useAppState, type TermsDocument } from '../../state';
 import { BasicIcons } from '../BasicIcons';
@@ -115,7 +115,7 @@ export function TermsModal({ open, close, closeSesion, terms, route }: Props) {
               <Checkbox
                 value={accepted}
                 onValueChange={setAccepted}
-                color={accepted ? palettes.primary[500] : undefined}
+                color={accepted ? palettes.primary[700] : undefined}
                 style={styles.checkbox}
                 accessibilityLabel="Acepto Políticas y Condiciones"
               />

@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { color, colors, fonts, radius, type ColorToken } from '../../app/theme';
+import { color, colors, fonts, radius, type ColorToken } from '../../ui/theme';
 import { BasicIcons, type BasicIconName } from '../BasicIcons';
-import { subscribeToNotices, type Notice, type NoticeType } from './ToastMessage';
+import { subscribeToNotices, type Notice, type NoticeType } from '../../ui/notices';
 
 const looks: Record<NoticeType, { background: ColorToken; icon: BasicIconName }> = {
-  info: { background: 'primary.500', icon: 'information-circle-outline' },
-  warning: { background: 'warning.300', icon: 'warning-outline' },
-  success: { background: 'success.400', icon: 'checkmark-circle-outline' },
-  error: { background: 'error.400', icon: 'close-circle-outline' },
+  info: { background: 'primary.700', icon: 'information-circle-outline' },
+  warning: { background: 'warning.800', icon: 'warning-outline' },
+  success: { background: 'success.800', icon: 'checkmark-circle-outline' },
+  error: { background: 'error.700', icon: 'close-circle-outline' },
 };
 
 export function ToastComponent({ text, type }: Pick<Notice, 'text' | 'type'>) {

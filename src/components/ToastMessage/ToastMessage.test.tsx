@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { color } from '../../app/theme';
+import { color } from '../../ui/theme';
+import { ToastMessage, type NoticeType } from '../../ui/notices';
 import { NoticeHost } from './NoticeHost';
-import { ToastMessage, type NoticeType } from './ToastMessage';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -18,10 +18,10 @@ function backgroundOf(type: NoticeType): string | undefined {
 
 describe('notices', () => {
   it.each<[NoticeType, string]>([
-    ['info', color('primary.500')],
-    ['warning', color('warning.300')],
-    ['success', color('success.400')],
-    ['error', color('error.400')],
+    ['info', color('primary.700')],
+    ['warning', color('warning.800')],
+    ['success', color('success.800')],
+    ['error', color('error.700')],
   ])('draws a %s notice on its colour', (type, background) => {
     render(<NoticeHost />);
     show('Hecho', 'Cancelar', type);

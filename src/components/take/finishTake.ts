@@ -1,5 +1,5 @@
 import { api, isApiError, type Answer } from '../../api';
-import type { AppNavigation } from '../../app/navigation';
+import type { AppNavigation } from '../../ui/navigation';
 import { ToastMessage } from '../ToastMessage';
 import {
   mapServiceData,
@@ -95,7 +95,8 @@ export async function finishTake(
   if (hasMultipleDelivery(context.deliveryBoy) && service.multipleDelivery) {
     context.navigation.navigate('TakenServices');
   } else {
-    context.navigation.navigate('ServiceTakenInfo');
+    // The service is taken: going back must never offer its take again.
+    context.navigation.replaceAboveTabs('ServiceTakenInfo');
   }
   return service;
 }

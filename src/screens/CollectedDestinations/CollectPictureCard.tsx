@@ -2,8 +2,8 @@ import { Ionicon } from '../../components/Ionicon';
 import { View } from 'react-native';
 import { IconButton, Text } from '../../components/Paper';
 
-import { useAppNavigation } from '../../app/navigation';
-import { color, colors } from '../../app/theme';
+import { useAppNavigation } from '../../ui/navigation';
+import { color, colors } from '../../ui/theme';
 import type { StoredDestination } from '../../services/routeStore';
 import { storedText } from './collectedView';
 import { shorten } from './shorten';
@@ -48,7 +48,7 @@ export function CollectPictureCard({ destination, handleOpen }: Props) {
         <IconButton
           mode="contained"
           icon={({ size }) => <Ionicon name="image-outline" size={size} color={colors.white} />}
-          containerColor={picture ? color('primary.500') : color('gray.400')}
+          containerColor={picture ? color('primary.700') : color('gray.400')}
           disabled={!picture}
           onPress={() => {
             if (picture) handleOpen(picture);

@@ -2,7 +2,7 @@ import { Ionicon } from '../../components/Ionicon';
 import { Text as NativeText, View } from 'react-native';
 import { Button, Text } from '../../components/Paper';
 
-import { color } from '../../app/theme';
+import { color } from '../../ui/theme';
 import { fullName, type CourierData } from '../../models';
 import { moneyText, text } from '../../models/convert';
 import { styles } from './styles';
@@ -44,7 +44,7 @@ export function CourierCard({ courier, onToggle, onOpenPayments, onRetry }: Prop
           <Text style={styles.figureLabel}>Calificación</Text>
           <View style={styles.rate}>
             <Text style={styles.figureValue}>{text(courier.rate) ?? ''}</Text>
-            <Ionicon name="star" size={16} color={color('secondary.500')} />
+            <Ionicon name="star" size={16} color={color('secondary.800')} />
           </View>
         </View>
         <View style={styles.figure}>

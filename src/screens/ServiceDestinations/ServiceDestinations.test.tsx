@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { noticeTexts } from '@test/render';
 import { holdService, logIn, recordStatus, renderRoute, type Login } from '@test/route';
-import { color } from '../../app/theme';
+import { color } from '../../ui/theme';
 import { getDBConnection, getDestinations } from '../../services/routeStore';
 import { shortened, statusTextColor } from './listedDestination';
 import { startStandIn } from '@test/standIn';
@@ -37,15 +37,16 @@ async function openList(serviceId: number) {
 }
 
 describe('the destinations list', () => {
-  it('reads the route page by page into the list and the route store, in the backend order', async () => {
+  it('reads the route in pages of 100 into the list and the route store, in the backend order', async () => {
     await openList(1007);
     await waitFor(() => expect(cards().length).toBe(13));
     expect(cards().map((card) => card.props.accessibilityLabel.split(':')[0])).toEqual(
       Array.from({ length: 13 }, (_, index) => `Destino ${index + 1}`),
     );
     const pages = await backend.control.requests({ method: 'GET', path: '/api/v2/destination/' });
-    const listed = pages.filter((request) => request.query.per_page === '10');
-    expect(listed.map((request) => request.query.page)).toEqual(['1', '2']);
+    expect(pages.map((request) => [request.query.page, request.query.per_page])).toEqual([
+      ['1', '100'],
+    ]);
     expect(await getDestinations(await getDBConnection())).toHaveLength(13);
   });
 
@@ -119,7 +120,7 @@ describe('the destinations list', () => {
     await screen.findByText('No se pudieron cargar los destinos del servicio');
     expect(cards()).toHaveLength(0);
     const pages = await backend.control.requests({ method: 'GET', path: '/api/v2/destination/' });
-    expect(pages.filter((request) => request.query.per_page === '10')).toHaveLength(1);
+    expect(pages.filter((request) => request.query.per_page === '100')).toHaveLength(1);
   });
 
   it('leaves for the services list when the service is gone', async () => {
@@ -140,11 +141,11 @@ describe('card texts', () => {
   });
 
   it.each([
-    ['pending', color('muted.400')],
-    ['en_route', color('muted.400')],
-    ['delivered', color('success.400')],
-    ['collected', color('success.400')],
-    ['not_delivered', color('error.400')],
+    ['pending', color('muted.600')],
+    ['en_route', color('muted.600')],
+    ['delivered', color('success.700')],
+    ['collected', color('success.700')],
+    ['not_delivered', color('error.700')],
     ['not_collected', undefined],
     [null, undefined],
   ])('colours the status %s', (status, tone) => {

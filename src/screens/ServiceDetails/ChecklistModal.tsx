@@ -4,8 +4,8 @@ import { Button, Text } from '../../components/Paper';
 
 import { api } from '../../api';
 import { handle } from '../../api/failureTable';
-import type { AppNavigation } from '../../app/navigation';
-import { color, colors, fonts, radius } from '../../app/theme';
+import type { AppNavigation } from '../../ui/navigation';
+import { color, colors, fonts, radius } from '../../ui/theme';
 import { finishTake, sendTake, takeFailures } from '../../components/take';
 import type { RouteDestination, Service } from '../../models';
 import { useAppState } from '../../state';
@@ -142,11 +142,11 @@ const styles = StyleSheet.create({
     height: 44,
     borderRadius: 22,
     borderWidth: 2,
-    borderColor: color('primary.500'),
+    borderColor: color('primary.700'),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chosen: { backgroundColor: color('primary.500') },
-  answerText: { color: color('primary.500'), fontSize: 18 },
+  chosen: { backgroundColor: color('primary.700') },
+  answerText: { color: color('primary.700'), fontSize: 18 },
   chosenText: { color: colors.white },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fonts, palettes, radius } from '../../app/theme';
+import { colors, fonts, palettes, radius } from '../../ui/theme';
 
 export const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
@@ -29,6 +29,19 @@ export const styles = StyleSheet.create({
     borderColor: palettes.primary[200],
     backgroundColor: colors.white,
   },
+  tally: {
+    marginHorizontal: 16,
+    marginBottom: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    gap: 6,
+    borderRadius: radius.card,
+    backgroundColor: colors.white,
+  },
+  tallyState: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  tallyRow: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
+  tallyLabel: { minWidth: 96, color: colors.text, fontFamily: fonts.body.bold },
+  tallyValue: { flexShrink: 1, color: colors.text, fontFamily: fonts.body.regular },
   activeFilterText: { flexShrink: 1, color: colors.text, fontFamily: fonts.body.bold },
   band: {
     backgroundColor: palettes.gray[100],

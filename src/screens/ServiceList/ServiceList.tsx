@@ -6,10 +6,10 @@ import { Text } from '../../components/Paper';
 
 import { api, isApiError, isNetworkError } from '../../api';
 import { handle } from '../../api/failureTable';
-import { Loading } from '../../app/Loading';
-import { useAppNavigation } from '../../app/navigation';
-import type { Position } from '../../app/routes';
-import { color } from '../../app/theme';
+import { Loading } from '../../components/Loading';
+import { useAppNavigation } from '../../ui/navigation';
+import type { Position } from '../../ui/routes';
+import { color } from '../../ui/theme';
 import { Empty } from '../../assets/empty';
 import { GpsDisabled } from '../../assets/gpsDisabled';
 import { InternetDisabled } from '../../assets/internetDisabled';
@@ -65,9 +65,39 @@ const LOCATION_FOR_SEARCH = 'Con su ubicación se buscan los servicios cercanos 
 export const ROUTE_MOVED_ON = 'El servidor indica que el servicio sigue en otro destino.';
 export const SERVICE_ENDED = 'El servicio ya no está en curso.';
 const CANCELLED = 'El servicio fue cancelado por el usuario.';
+/** A search under way: the position, and the services near it once it is known. */
+type SentSearch = { fix: Promise<Position>; services: Promise<Service[]> };
 
 const noServiceInProgress = (answer: unknown) =>
   answer === '' || answer === null || (isRecord(answer) && answer.data === null);
+
+/** Sends a search: the position, then the services near it. */
+function sendSearch(token: string): SentSearch {
+  const fix = positionFix();
+  const services = fix.then(async (at) => {
+    // A store not opened yet holds no services: the search never waits for it to load.
+    const inUse = connectionIfInUse();
+    let holdsServices = false;
+    try {
+      holdsServices = inUse ? await validateMultipleServices(await inUse) : false;
+    } catch {
+      // Without the route store the courier is taken to hold nothing.
+    }
+    const answer = await api.deliveryBoy.getCreatedServices(
+      at.latitude,
+      at.longitude,
+      holdsServices,
+      token,
+    );
+    const found = readServiceList(answer);
+    if (!found) throw new Error('the services answer holds no list of services');
+    return found;
+  });
+  // Its outcome counts only once a search takes it up; one sent ahead may never be.
+  fix.catch(() => undefined);
+  services.catch(() => undefined);
+  return { fix, services };
+}
 
 export function ServiceList() {
   const { state, dispatch } = useAppState();
@@ -113,32 +143,22 @@ export function ServiceList() {
     setRefreshing(false);
   };
 
+  // Sent beside the last-service check, so that a courier who holds no service sees the list one
+  // round trip sooner; it is shown only if the check finds no service, and dropped otherwise.
+  const searchAhead = useRef<SentSearch | null>(null);
+
   // Searches overlap (focus, the timer, "Buscar"): only the newest one's answer is shown.
   const search = useLoad(
     async (isCurrent): Promise<Service[]> => {
-      const fix = await positionFix();
+      const sent = searchAhead.current ?? sendSearch(token());
+      searchAhead.current = null;
+      const fix = await sent.fix;
       if (isCurrent()) {
         setCoords(fix);
         setGpsFailed(false);
         setLocationRefused(null);
       }
-      // A store not opened yet holds no services: the search never waits for it to load.
-      const inUse = connectionIfInUse();
-      let holdsServices = false;
-      try {
-        holdsServices = inUse ? await validateMultipleServices(await inUse) : false;
-      } catch {
-        // Without the route store the courier is taken to hold nothing.
-      }
-      const answer = await api.deliveryBoy.getCreatedServices(
-        fix.latitude,
-        fix.longitude,
-        holdsServices,
-        token(),
-      );
-      const found = readServiceList(answer);
-      if (!found) throw new Error('the services answer holds no list of services');
-      return found;
+      return sent.services;
     },
     {
       onLoaded: searchEnded,
@@ -254,12 +274,14 @@ export function ServiceList() {
             ToastMessage(ROUTE_MOVED_ON, 'Cancelar', 'warning');
           }
         }
+        searchAhead.current = null;
         dispatch({ type: 'SET_SERVICE', payload: held });
         // The list stays loading behind the service; the next focus checks again.
         navigation.navigate(held.service.status === 'taken' ? 'ServiceTakenInfo' : 'ServiceTaken');
       },
       onError: (error) => {
         if (isNetworkError(error) && !multipleDelivery) {
+          searchAhead.current = null;
           if (openedFromPhone.current) return;
           void openKeptRoute().then((opened) => {
             if (opened) return;
@@ -271,9 +293,13 @@ export function ServiceList() {
         const fromPhone = openedFromPhone.current;
         openedFromPhone.current = null;
         setLoading(false);
+        // Only the 404 (no service held) below takes up the search sent ahead.
+        const ahead = searchAhead.current;
+        searchAhead.current = null;
         handle(
           lastServiceFailures(dispatch, () => {
             if (fromPhone) void keptServiceEnded(fromPhone.id, false);
+            searchAhead.current = ahead;
             noServiceHeld();
             dispatch({ type: 'REMOVE_BLOCKED_SERVICES' });
           }),
@@ -342,6 +368,7 @@ export function ServiceList() {
         searchNearServices();
       } else {
         setLoading(true);
+        searchAhead.current = sendSearch(token());
         void checkInProgress();
       }
       const timer = setInterval(() => runSearch(true), SEARCH_EVERY_MS);
@@ -384,8 +411,8 @@ export function ServiceList() {
     <RefreshControl
       refreshing={refreshing}
       onRefresh={refresh}
-      colors={[color('primary.500')]}
-      tintColor={color('primary.500')}
+      colors={[color('primary.700')]}
+      tintColor={color('primary.700')}
       accessibilityLabel="Actualizar servicios"
     />
   );

@@ -3,7 +3,7 @@ import { Text as PlainText, View, type TextStyle } from 'react-native';
 import { Ionicon } from '../../components/Ionicon';
 import { Button, IconButton, Text } from '../../components/Paper';
 
-import { color } from '../../app/theme';
+import { color } from '../../ui/theme';
 import { callPhone } from '../../components/routeLinks';
 import { destinationStatusLabel, type Destination } from '../../models';
 import { isPickup } from '../../services/routeProgress';
@@ -111,7 +111,7 @@ export function DestinationCard({ destination, keptStatus = null, keptPhotos }: 
               size={18}
               style={styles.smallIcon}
               icon={({ size, color: tone }) => <Ionicon name="call" size={size} color={tone} />}
-              iconColor={color('primary.500')}
+              iconColor={color('primary.700')}
               accessibilityLabel="Llamar"
               onPress={() => void callPhone(destination.contactPhone)}
             />

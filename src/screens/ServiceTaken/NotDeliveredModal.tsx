@@ -6,7 +6,7 @@ import { TextInput } from '../../components/Paper/fields';
 
 import { api, reachability } from '../../api';
 import { handle } from '../../api/failureTable';
-import { color, colors, fonts, radius } from '../../app/theme';
+import { color, colors, fonts, radius } from '../../ui/theme';
 import { SendingNotice } from '../../components/SendingNotice';
 import { WrappingButton } from '../../components/WrappingButton';
 import { field, isRecord, type Destination, type HeldService } from '../../models';

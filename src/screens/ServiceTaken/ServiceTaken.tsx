@@ -7,9 +7,9 @@ import { Button, IconButton, Text } from '../../components/Paper';
 
 import { api, isNetworkError, reachability } from '../../api';
 import { handle } from '../../api/failureTable';
-import { Loading } from '../../app/Loading';
-import { useAppNavigation } from '../../app/navigation';
-import type { RootStackParamList } from '../../app/routes';
+import { Loading } from '../../components/Loading';
+import { useAppNavigation } from '../../ui/navigation';
+import type { RootStackParamList } from '../../ui/routes';
 import { startNavigation } from '../../components/routeLinks';
 import { ToastMessage } from '../../components/ToastMessage';
 import { WrappingButton } from '../../components/WrappingButton';
@@ -17,12 +17,7 @@ import { mapDestination, readResourceAnswer, type HeldService } from '../../mode
 import { PermissionNeeded } from '../../components/PermissionNeeded';
 import { SendingNotice } from '../../components/SendingNotice';
 import { permissions, type PermissionState } from '../../services/permissions';
-import {
-  getDistance,
-  PERMISSION_MESSAGE,
-  position,
-  type Coordinates,
-} from '../../services/position';
+import { getDistance, PERMISSION_MESSAGE, position } from '../../services/position';
 import {
   keptDestinationPhotos,
   sendKeptDestinationPhotos,
@@ -30,14 +25,19 @@ import {
 } from '../../services/pendingPhotos';
 import { subscribeToPendingOutcomes } from '../../services/pendingStatus';
 import {
+  distanceFromDoor,
   getAuthToken,
   hasCoordinates,
   isOpen,
   isPickup,
+  pickupPending,
   PROXIMITY_KM,
   wholeNumber,
+  type TimedFix,
 } from '../../services/routeProgress';
 import { keptDestination } from '../../storage/keptRoute';
+import { config } from '../../config';
+import { useClock } from '../../ui/clock';
 import { NoService } from '../../components/NoService';
 import { hasMultipleDelivery, useAppState } from '../../state';
 import { getDeliveryBoy } from '../../storage/session';
@@ -68,6 +68,7 @@ function ActiveService({ service }: { service: HeldService }) {
   const { state, dispatch } = useAppState();
   const navigation = useAppNavigation();
   const route = useRoute<RouteProp<RootStackParamList, 'ServiceTaken'>>();
+  const clock = useClock();
 
   const [shown, setShown] = useState<Shown>(() => ({
     id: wholeNumber(route.params?.destinationId) ?? wholeNumber(service.currentDestination),
@@ -78,7 +79,7 @@ function ActiveService({ service }: { service: HeldService }) {
   /** The load of that key found no connection and shows the destination as the phone kept it. */
   const [keptKey, setKeptKey] = useState<number | null>(null);
   const [spinnerLoading, setSpinnerLoading] = useState(false);
-  const [lastPosition, setLastPosition] = useState<Coordinates | null>(null);
+  const [lastPosition, setLastPosition] = useState<TimedFix | null>(null);
   const [isOpenModal, setOpenModal] = useState(false);
   const [validationCode, setValidationCode] = useState('');
   /** Set while the location permission is refused, so no position goes out. */
@@ -165,7 +166,7 @@ function ActiveService({ service }: { service: HeldService }) {
     // A new watch replaces the running one, so starting again keeps a single watch.
     await position.watchPosition(
       (latitude, longitude) => {
-        setLastPosition({ latitude, longitude });
+        setLastPosition({ latitude, longitude, at: clock.now() });
         void reportPosition(latitude, longitude);
       },
       (message) => {
@@ -178,7 +179,7 @@ function ActiveService({ service }: { service: HeldService }) {
       },
     );
     if (!refused && (await position.permission()) === 'granted') setLocationRefused(null);
-  }, []);
+  }, [clock]);
 
   // A status kept during an outage has reached the backend, or been dropped: show where the
   // backend now stands.
@@ -281,6 +282,9 @@ function ActiveService({ service }: { service: HeldService }) {
     },
     [dispatch, navigation, serviceRef],
   );
+  const known = progress.route?.serviceId === service.id ? progress.route.list : null;
+  const pickupId = wholeNumber(known?.find(isPickup)?.id);
+  const keptPickup = useKeptStatus(pickupId);
 
   const blockedRef = useLatest(state.blockedServices);
   useFocusEffect(
@@ -344,6 +348,12 @@ function ActiveService({ service }: { service: HeldService }) {
   }
 
   const open = isOpen(destination.status);
+  // The backend works no delivery before the pickup: say so instead of offering what it refuses.
+  const pickupFirst =
+    !isPickup(destination) &&
+    known !== null &&
+    pickupPending(known) &&
+    keptPickup?.status !== 'collected';
   const showBack = hasMultipleDelivery(state.deliveryBoy) && service.multipleDelivery;
   return (
     <View style={styles.screen}>
@@ -399,7 +409,7 @@ function ActiveService({ service }: { service: HeldService }) {
             icon={({ size, color: tone }) => (
               <Ionicon name="document-text-outline" size={size} color={tone} />
             )}
-            onPress={() => navigation.navigate('ServiceTakenInfo')}
+            onPress={() => navigation.openAbove('ServiceTakenInfo')}
           >
             Información del servicio
           </WrappingButton>
@@ -444,6 +454,7 @@ function ActiveService({ service }: { service: HeldService }) {
           changeStatus={progress.changeStatus}
           progressService={progress.progressService}
           finishService={progress.finishService}
+          pickupFirst={pickupFirst}
           spinnerLoading={spinnerLoading}
           setOpenModal={setOpenModal}
           attachPicture={() =>
@@ -454,6 +465,15 @@ function ActiveService({ service }: { service: HeldService }) {
           }
           validationCode={validationCode}
           setValidationCode={setValidationCode}
+          distanceFromDoor={() =>
+            distanceFromDoor(
+              lastPosition,
+              destination,
+              clock.now(),
+              config.doorCheckMetres,
+              getDistance,
+            )
+          }
         />
       )}
     </View>

@@ -1,13 +1,14 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import { handle } from '../../api/failureTable';
-import type { AppNavigation } from '../../app/navigation';
+import type { AppNavigation } from '../../ui/navigation';
 import { ToastMessage } from '../../components/ToastMessage';
-import type { Destination, HeldService } from '../../models';
+import type { Destination, HeldService, RouteDestination } from '../../models';
 import {
   createRouteProgress,
   KeptForLater,
   MissingPhotos,
+  NotYet,
   type StatusAction,
 } from '../../services/routeProgress';
 import type { Dispatch } from '../../state';
@@ -39,6 +40,8 @@ export function useRouteProgress(screen: Screen) {
     [screen.dispatch, screen.navigation],
   );
 
+  const [route, setRoute] = useState<{ serviceId: string; list: RouteDestination[] } | null>(null);
+
   // One for the screen's life: it remembers the calls that got no answer between presses.
   const [progress] = useState(() =>
     createRouteProgress({
@@ -54,6 +57,7 @@ export function useRouteProgress(screen: Screen) {
       sending: (on) => latest.current.setSpinnerLoading(on),
       allOpenDone: () =>
         ToastMessage('Todos los destinos han sido completados', 'Cancelar', 'success'),
+      routeRead: (serviceId, list) => setRoute({ serviceId, list }),
       checkFailed: (error) => {
         const { dispatch, navigation } = latest.current;
         handleError({ dispatch, navigation }, error, CHECK_FAILED);
@@ -68,6 +72,8 @@ export function useRouteProgress(screen: Screen) {
         ToastMessage(error.notice, 'Cancelar', 'error', error.kept ? undefined : 2500);
       } else if (error instanceof KeptForLater) {
         // Nothing failed for the courier: the card says the change waits to be sent.
+      } else if (error instanceof NotYet) {
+        ToastMessage(error.notice, 'Cancelar', 'error', 2500);
       } else {
         handleError(reactions, error);
       }
@@ -102,6 +108,8 @@ export function useRouteProgress(screen: Screen) {
   }, [reactions, latest, progress]);
 
   return {
+    /** The whole route as the newest completion check read it. */
+    route,
     changeStatus,
     progressService,
     finishService,

@@ -3,7 +3,7 @@ import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, View } f
 
 import { api } from '../../api';
 import { handle } from '../../api/failureTable';
-import { color } from '../../app/theme';
+import { color } from '../../ui/theme';
 import { LogoPendra } from '../../assets/logo-pendra';
 import { Text } from '../../components/Paper';
 import { parseTermsDocuments } from '../../components/TermsModal/terms';
@@ -28,7 +28,12 @@ function asLogin(body: unknown): DeliveryBoy | null {
   return typeof login.token === 'string' && login.token !== '' ? login : null;
 }
 
-export function SignIn() {
+type Props = {
+  /** Told each time the courier starts on a field: the moment to fetch what comes after. */
+  onStartTyping?: () => void;
+};
+
+export function SignIn({ onStartTyping }: Props) {
   const { dispatch } = useAppState();
   const [form, setForm] = useState<SignInForm>({ email: '', password: '', expires: false });
   const [busy, setBusy] = useState(false);
@@ -58,8 +63,11 @@ export function SignIn() {
     void getTermsDocuments();
   }, [getTermsDocuments]);
 
-  const handleInputChange = (field: 'email' | 'password') => (text: string) =>
+  // A field filled in by the browser or a password manager may never take focus.
+  const handleInputChange = (field: 'email' | 'password') => (text: string) => {
+    onStartTyping?.();
     setForm((current) => ({ ...current, [field]: withoutWhitespace(text) }));
+  };
 
   const handleRequest = useCallback(
     async (credentials: SignInForm) => {
@@ -105,18 +113,20 @@ export function SignIn() {
               autoCorrect={false}
               autoComplete="email"
               textContentType="emailAddress"
+              onFocus={onStartTyping}
               onChangeText={handleInputChange('email')}
             />
           </View>
           <PasswordInput
             label="Contraseña"
             onChange={handleInputChange('password')}
+            onFocus={onStartTyping}
             onSubmitEditing={handleSignIn}
           />
           {busy ? (
             <ActivityIndicator
               style={styles.busy}
-              color={color('primary.500')}
+              color={color('primary.700')}
               accessibilityLabel="Iniciando sesión"
             />
           ) : (

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Image, View } from 'react-native';
 import { Text } from '../../components/Paper';
 
-import { color } from '../../app/theme';
+import { color } from '../../ui/theme';
 import { ProfilePlaceholder } from '../../assets/profile-placeholder';
 import { styles } from './styles';
 
@@ -30,7 +30,7 @@ export function CardHeader({ firstName, lastName, photo, rate }: Props) {
       <Text style={styles.name}>{[firstName, lastName].filter(Boolean).join(' ')}</Text>
       {rate ? (
         <View style={styles.badge} accessible accessibilityLabel={`Calificación ${rate}`}>
-          <Ionicon name="star" size={14} color={color('secondary.500')} />
+          <Ionicon name="star" size={14} color={color('secondary.800')} />
           <Text style={styles.badgeText}>{rate}</Text>
         </View>
       ) : null}

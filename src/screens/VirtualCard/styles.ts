@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { color, colors, fonts, givesWay, radius } from '../../app/theme';
+import { color, colors, fonts, givesWay, radius } from '../../ui/theme';
 
 export const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
@@ -17,7 +17,7 @@ export const styles = StyleSheet.create({
   },
   cardHeader: {
     height: '40%',
-    backgroundColor: color('primary.500'),
+    backgroundColor: color('primary.700'),
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
