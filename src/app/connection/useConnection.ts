@@ -6,7 +6,7 @@ import { ToastMessage } from '../../components/ToastMessage';
 import { integerOf } from '../../models';
 import { sendPendingStatuses } from '../../services/pendingStatus';
 import { useAppState } from '../../state';
-import { pendingNotice } from './pendingNotices';
+import { pendingNotice } from '../../components/pendingNotices';
 
 /** How often an outage is checked for its end while nothing else calls the backend. */
 export const PROBE_EVERY_MS = 10_000;
