@@ -8,7 +8,7 @@ import { sendAllKeptDestinationPhotos } from '../../services/pendingPhotos';
 import { sendPendingStatuses } from '../../services/pendingStatus';
 import { readPendingStatuses } from '../../storage/pendingStatus';
 import { useAppState } from '../../state';
-import { pendingNotice } from './pendingNotices';
+import { pendingNotice } from '../../components/pendingNotices';
 
 /** How often an outage is checked for its end while nothing else calls the backend. */
 export const PROBE_EVERY_MS = 10_000;
