@@ -1,11 +1,13 @@
 import { useCallback, useMemo, useState } from 'react';
 
+import { isNetworkError } from '../../api';
 import { handle } from '../../api/failureTable';
 import type { AppNavigation } from '../../ui/navigation';
 import { ToastMessage } from '../../components/ToastMessage';
 import type { Destination, HeldService, RouteDestination } from '../../models';
 import {
   createRouteProgress,
+  KeptForLater,
   MissingPhotos,
   NotYet,
   type StatusAction,
@@ -40,6 +42,8 @@ export function useRouteProgress(screen: Screen) {
   );
 
   const [route, setRoute] = useState<{ serviceId: string; list: RouteDestination[] } | null>(null);
+  // The newest completion check found no connection: it is due again once the backend answers.
+  const [checkMissed] = useState(() => ({ current: false }));
 
   // One for the screen's life: it remembers the calls that got no answer between presses.
   const [progress] = useState(() =>
@@ -56,8 +60,12 @@ export function useRouteProgress(screen: Screen) {
       sending: (on) => latest.current.setSpinnerLoading(on),
       allOpenDone: () =>
         ToastMessage('Todos los destinos han sido completados', 'Cancelar', 'success'),
-      routeRead: (serviceId, list) => setRoute({ serviceId, list }),
+      routeRead: (serviceId, list) => {
+        checkMissed.current = false;
+        setRoute({ serviceId, list });
+      },
       checkFailed: (error) => {
+        checkMissed.current = isNetworkError(error);
         const { dispatch, navigation } = latest.current;
         handleError({ dispatch, navigation }, error, CHECK_FAILED);
       },
@@ -69,6 +77,8 @@ export function useRouteProgress(screen: Screen) {
     (error: unknown): never => {
       if (error instanceof MissingPhotos) {
         ToastMessage(error.notice, 'Cancelar', 'error', error.kept ? undefined : 2500);
+      } else if (error instanceof KeptForLater) {
+        // Nothing failed for the courier: the card says the change waits to be sent.
       } else if (error instanceof NotYet) {
         ToastMessage(error.notice, 'Cancelar', 'error', 2500);
       } else {
@@ -111,6 +121,8 @@ export function useRouteProgress(screen: Screen) {
     progressService,
     finishService,
     validateServiceCompletion: progress.validateServiceCompletion,
+    /** Whether the newest completion check found no connection. */
+    checkMissed: useCallback(() => checkMissed.current, [checkMissed]),
     handleError: useCallback(
       (error: unknown, message?: string) => handleError(reactions, error, message),
       [reactions],

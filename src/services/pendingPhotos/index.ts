@@ -1,10 +1,13 @@
 export { pendingPhotos } from './pendingPhotos';
 export { MAX_PENDING_BYTES, MAX_PENDING_PHOTOS } from './ledger';
 export {
+  composingPhotosOf,
   destinationOwner,
   inPhotoTurn,
   keptDestinationPhotos,
+  sendAllKeptDestinationPhotos,
   sendKeptDestinationPhotos,
+  subscribeToKeptPhotosRecorded,
   uploadDestinationPhotos,
 } from './sendKept';
 export type { KeepOutcome, PendingPhoto, PendingPhotosModule, PhotoOwner } from './types';
