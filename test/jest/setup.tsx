@@ -103,7 +103,6 @@ const UNSETTLED_FILES: readonly string[] = [
   'src/screens/ServiceTaken/locationPermission.test.tsx',
   'src/screens/ServiceTakenInfo/ServiceTakenInfo.test.tsx',
   'src/screens/SignIn/SignIn.test.tsx',
-  'src/screens/TakenServices/TakenServices.test.tsx',
   'src/screens/VirtualCard/VirtualCard.test.tsx',
   'test/a11y/dialogBackdrops.test.tsx',
   'test/a11y/tabs.test.tsx',

@@ -134,10 +134,12 @@ it('lists the held services, stores them and opens each by its status', async ()
 
   fireEvent.press(screen.getByText('Ruta #1013'));
   await waitFor(() => expect(currentRoute()).toBe('ServiceTakenInfo'));
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Iniciar ruta' })).toBeEnabled());
 
-  navigationRef.navigate('authenticated', { screen: 'TakenServices' });
+  act(() => navigationRef.navigate('authenticated', { screen: 'TakenServices' }));
   fireEvent.press(await screen.findByText('Ruta #1014'));
   await waitFor(() => expect(currentRoute()).toBe('ServiceTaken'));
+  expect(await screen.findByText('Destino 3')).toBeOnTheScreen();
 });
 
 it('says there are no routes after an answer without services, and drops the table', async () => {
@@ -307,5 +309,6 @@ describe('held services as the answer gives them', () => {
     );
     fireEvent.press(screen.getByText('Ruta #1001'));
     await waitFor(() => expect(currentRoute()).toBe('ServiceDetails'));
+    expect(await screen.findByText('Servicio #1001')).toBeOnTheScreen();
   });
 });
