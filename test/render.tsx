@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, waitFor, within, type RenderResult } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,7 +9,7 @@ import { App } from '@/app/App';
 import { paperSettings } from '@/app/paperSettings';
 import { theme } from '@/components/Paper';
 import { NoticeHost, type NoticeType } from '@/components/ToastMessage';
-import { AppContextProvider } from '@/state';
+import { AppContextProvider, useAppState } from '@/state';
 import { whenStored } from '@/state/persist';
 import { removeDeliveryBoy, storeDeliveryBoy, type StorableLogin } from '@/storage/session';
 
@@ -26,18 +27,29 @@ export function renderApp(): RenderResult {
   return render(<App />);
 }
 
-/** One screen or dialog inside the app's real providers (theme, state, safe area, notices). */
-export function renderWithProviders(ui: ReactElement): RenderResult {
-  return render(
+/** Shows its children once start-up has restored the stored login, as the app shows its screens. */
+function WhenRestored({ children }: { children: ReactNode }) {
+  const { state } = useAppState();
+  return state.isLoading ? <View testID="restoring" /> : children;
+}
+
+/**
+ * One screen or dialog inside the app's real providers (theme, state, safe area, notices), shown
+ * once start-up has restored the stored login, so no restore lands after the test has moved on.
+ */
+export async function renderWithProviders(ui: ReactElement): Promise<RenderResult> {
+  const result = render(
     <PaperProvider theme={theme} settings={paperSettings}>
       <AppContextProvider>
         <SafeAreaProvider>
-          {ui}
+          <WhenRestored>{ui}</WhenRestored>
           <NoticeHost />
         </SafeAreaProvider>
       </AppContextProvider>
     </PaperProvider>,
   );
+  await waitFor(() => expect(screen.queryByTestId('restoring')).toBeNull());
+  return result;
 }
 
 /**

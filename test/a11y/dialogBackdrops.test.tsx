@@ -60,7 +60,7 @@ beforeEach(() => fakeCamera.reset());
 
 describe.each(DIALOGS)('the backdrop of %s', (_, heading, dialog) => {
   it('is announced in Spanish', async () => {
-    renderWithProviders(dialog());
+    await renderWithProviders(dialog());
     expect(
       await screen.findByText(heading).catch(() => screen.findByLabelText(heading)),
     ).toBeOnTheScreen();
@@ -73,7 +73,7 @@ describe.each(DIALOGS)('the backdrop of %s', (_, heading, dialog) => {
 
 it('closes the dialog it lies behind', async () => {
   const close = jest.fn();
-  renderWithProviders(<ChangeVehicleDialog open onCancel={close} onAccept={nothing} />);
+  await renderWithProviders(<ChangeVehicleDialog open onCancel={close} onAccept={nothing} />);
   fireEvent.press(await screen.findByLabelText(BACKDROP_LABEL));
   await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
 });

@@ -88,8 +88,6 @@ const testPath = () => expect.getState().testPath ?? '';
  * does last, and leave this list. No other file may print the warning.
  */
 const UNSETTLED_FILES: readonly string[] = [
-  'src/components/Camera/Camera.test.tsx',
-  'src/components/Map/Map.test.tsx',
   'src/screens/Profile/Profile.test.tsx',
   'src/screens/ServiceDestinations/ServiceDestinations.test.tsx',
   'src/screens/ServiceDestinations/longRoute.test.tsx',
@@ -102,9 +100,7 @@ const UNSETTLED_FILES: readonly string[] = [
   'src/screens/ServiceTaken/ServiceTaken.test.tsx',
   'src/screens/ServiceTaken/locationPermission.test.tsx',
   'src/screens/ServiceTakenInfo/ServiceTakenInfo.test.tsx',
-  'src/screens/SignIn/SignIn.test.tsx',
   'src/screens/VirtualCard/VirtualCard.test.tsx',
-  'test/a11y/dialogBackdrops.test.tsx',
   'test/a11y/tabs.test.tsx',
   'test/faults/account.test.tsx',
   'test/faults/photos.test.tsx',

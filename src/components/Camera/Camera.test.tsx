@@ -21,8 +21,8 @@ function PhotoScreen({ message }: { message?: string | false }) {
   );
 }
 
-function openCamera(message?: string | false) {
-  renderWithProviders(<PhotoScreen message={message} />);
+async function openCamera(message?: string | false) {
+  await renderWithProviders(<PhotoScreen message={message} />);
   fireEvent.press(screen.getByText('Abrir cámara'));
 }
 
@@ -33,7 +33,7 @@ beforeEach(() => fakeCamera.reset());
 describe('capturing', () => {
   it('takes one JPEG at 0.4 for two quick presses and closes once', async () => {
     const finish = fakeCamera.holdNext();
-    openCamera();
+    await openCamera();
 
     fireEvent.press(shutter());
     fireEvent.press(shutter());
@@ -47,7 +47,7 @@ describe('capturing', () => {
 
   it('does nothing before the preview is ready', async () => {
     fakeCamera.readyOnMount = false;
-    openCamera();
+    await openCamera();
 
     await act(async () => fireEvent.press(shutter()));
 
@@ -58,7 +58,7 @@ describe('capturing', () => {
   it('replaces the photo with a second picture, and keeps it when a capture fails', async () => {
     // The third capture finds no picture left, and fails as a stopped camera does.
     fakeCamera.reset(['file:///photo-1.jpg', 'file:///photo-2.jpg']);
-    openCamera();
+    await openCamera();
 
     await act(async () => fireEvent.press(shutter()));
     fireEvent.press(screen.getByText('Abrir cámara'));
@@ -72,8 +72,8 @@ describe('capturing', () => {
     expect(screen.getByTestId('photo')).toHaveTextContent('file:///photo-2.jpg');
   });
 
-  it('closes without a picture from the close button', () => {
-    openCamera();
+  it('closes without a picture from the close button', async () => {
+    await openCamera();
     fireEvent.press(screen.getByLabelText('Cerrar cámara'));
 
     expect(screen.getByTestId('photo')).toHaveTextContent('sin foto');
@@ -84,8 +84,8 @@ describe('capturing', () => {
     ['a message', 'Foto 1 de 3', true],
     ['false', false, false],
     ['the empty text', '', false],
-  ])('shows the text over the picture only for %s', (_, message, shown) => {
-    openCamera(message);
+  ])('shows the text over the picture only for %s', async (_, message, shown) => {
+    await openCamera(message);
     expect(screen.queryAllByText('Foto 1 de 3')).toHaveLength(shown ? 1 : 0);
   });
 });
@@ -93,7 +93,7 @@ describe('capturing', () => {
 describe('the camera permission', () => {
   it('asks first, and shows the camera once the courier accepts', async () => {
     fakeCamera.permission = { granted: false, canAskAgain: true };
-    openCamera();
+    await openCamera();
 
     expect(screen.getByText('Permiso para usar cámara')).toBeOnTheScreen();
     expect(
@@ -104,18 +104,18 @@ describe('the camera permission', () => {
     expect(screen.getByTestId('camera-preview')).toBeOnTheScreen();
   });
 
-  it('closes the camera when the courier cancels', () => {
+  it('closes the camera when the courier cancels', async () => {
     fakeCamera.permission = { granted: false, canAskAgain: true };
-    openCamera();
+    await openCamera();
 
     fireEvent.press(screen.getByText('Cancelar'));
 
     expect(screen.getByText('Abrir cámara')).toBeOnTheScreen();
   });
 
-  it('says why there is no picture once the permission is refused for good', () => {
+  it('says why there is no picture once the permission is refused for good', async () => {
     fakeCamera.permission = { granted: false, canAskAgain: false };
-    openCamera();
+    await openCamera();
 
     expect(screen.getByText('No tiene permisos para acceder a la cámara')).toBeOnTheScreen();
     expect(screen.queryByTestId('camera-preview')).toBeNull();

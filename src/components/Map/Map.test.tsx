@@ -23,9 +23,9 @@ const points: MapPoint[] = [
   },
 ];
 
-it('waits for its first point and can still be closed', () => {
+it('waits for its first point and can still be closed', async () => {
   const setModalVisible = jest.fn();
-  renderWithProviders(<Map modalVisible setModalVisible={setModalVisible} points={[]} />);
+  await renderWithProviders(<Map modalVisible setModalVisible={setModalVisible} points={[]} />);
 
   expect(screen.getByLabelText('Cargando')).toBeOnTheScreen();
   fireEvent.press(screen.getByText('Cerrar'));
@@ -33,7 +33,7 @@ it('waits for its first point and can still be closed', () => {
 });
 
 it('shows every marker on the Google map when the Directions service cannot be reached', async () => {
-  renderWithProviders(<Map modalVisible setModalVisible={jest.fn()} points={points} />);
+  await renderWithProviders(<Map modalVisible setModalVisible={jest.fn()} points={points} />);
   // The service's address in tests answers nothing; let the failed request settle.
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 

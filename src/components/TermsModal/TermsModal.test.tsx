@@ -1,8 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { noticeTexts, renderWithProviders, storeLogin } from '@test/render';
-import { useAppState, type TermsDocument } from '../../state';
+import type { TermsDocument } from '../../state';
 import { TermsModal } from './TermsModal';
 import { startStandIn } from '@test/standIn';
 
@@ -29,12 +28,6 @@ async function acceptedTerms(login: Login): Promise<boolean> {
   return body.data.attributes.accepted_terms;
 }
 
-/** Renders once start-up has restored the stored login, as screens only show after it. */
-function WhenRestored({ children }: { children: React.ReactNode }) {
-  const { state } = useAppState();
-  return state.isLoading ? <Text>restaurando</Text> : <>{children}</>;
-}
-
 const documents: TermsDocument[] = [
   { name: 'Términos y condiciones', url: 'https://pendra.example/terminos.pdf' },
   { name: 'Tratamiento de datos', url: 'https://pendra.example/datos.pdf' },
@@ -43,10 +36,8 @@ const documents: TermsDocument[] = [
 async function showAcceptance(terms: TermsDocument[] = documents) {
   const close = jest.fn();
   const closeSesion = jest.fn();
-  renderWithProviders(
-    <WhenRestored>
-      <TermsModal open close={close} closeSesion={closeSesion} terms={terms} route="serviceList" />
-    </WhenRestored>,
+  await renderWithProviders(
+    <TermsModal open close={close} closeSesion={closeSesion} terms={terms} route="serviceList" />,
   );
   await screen.findByText('Acepta nuestras políticas y condiciones para continuar.');
   return { close, closeSesion };
@@ -123,11 +114,7 @@ describe('accepting the terms', () => {
 it('only closes in view mode when dismissed', async () => {
   await storeLogin(null);
   const close = jest.fn();
-  renderWithProviders(
-    <WhenRestored>
-      <TermsModal open close={close} terms={documents} />
-    </WhenRestored>,
-  );
+  await renderWithProviders(<TermsModal open close={close} terms={documents} />);
   expect(await screen.findByText('1 - Términos y condiciones Ver PDF')).toBeOnTheScreen();
   expect(screen.queryByText('Acepto Políticas y Condiciones')).toBeNull();
   fireEvent.press(screen.getByLabelText('Cerrar diálogo'));

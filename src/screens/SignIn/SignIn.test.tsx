@@ -71,7 +71,7 @@ describe('signing in', () => {
     ],
   ])('says the courier started typing when a field %s', async (_, act) => {
     const startTyping = jest.fn();
-    renderWithProviders(<SignIn onStartTyping={startTyping} />);
+    await renderWithProviders(<SignIn onStartTyping={startTyping} />);
     await screen.findByText('Iniciar sesión');
     expect(startTyping).not.toHaveBeenCalled();
     act('Correo electrónico');
