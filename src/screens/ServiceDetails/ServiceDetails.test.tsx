@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { FaultSpec } from '@test/backend';
 import { fakePosition } from '@test/fakePosition';
-import { noticeTexts, renderApp } from '@test/render';
+import { noticeTexts, renderApp, servicesListed } from '@test/render';
 import { signInAs } from '@test/signInAs';
 import { navigationRef } from '../../app/SignedInNavigator';
 import type { NoticeType } from '../../components/ToastMessage';
@@ -283,6 +283,7 @@ describe('the vehicle checklist', () => {
     await openChecklist();
     fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
     await waitFor(() => expect(currentRoute()).toBe('ServiceList'));
+    await servicesListed();
     expect(
       await backend.control.requests({
         method: 'PUT',

@@ -123,6 +123,7 @@ describe('a courier holding no service', () => {
       service: { id: '1003', food: 'Si' },
       position: DEMO_POSITION,
     });
+    expect(await screen.findByText('Servicio #1003')).toBeOnTheScreen();
   });
 
   it('starts one search for two presses of "Buscar" within its wait', async () => {

@@ -60,6 +60,7 @@ describe('the service information', () => {
     const [pickup] = await destinationIds(login, 1004);
     fireEvent.press(startButton());
     await waitFor(() => expect(app.currentRoute()).toBe('ServiceTaken'));
+    expect(await screen.findByText('Destino 1')).toBeOnTheScreen();
     expect(app.state().service).toMatchObject({ status: 'position', currentDestination: pickup });
     const [start] = await backend.control.requests({
       method: 'POST',
