@@ -94,7 +94,8 @@ const position: PositionModule = {
   },
   watchPosition: async (onPosition, onError) => {
     if (!(await checkPermissions())) {
-      onError(PERMISSION_MESSAGE);
+      // Like the watch's later reports, the refusal lands as a device event, inside act().
+      act(() => onError(PERMISSION_MESSAGE));
       return () => undefined;
     }
     const watch = { onPosition, onError };
