@@ -107,7 +107,6 @@ const UNSETTLED_FILES: readonly string[] = [
   'test/faults/serviceTakenInfo.test.tsx',
   'test/outage/keptPhotos.native.test.tsx',
   'test/outage/outage.test.tsx',
-  'test/restart/voucherDue.test.tsx',
   'test/waits/sending.test.tsx',
 ];
 

@@ -114,6 +114,8 @@ describe('after the close is accepted', () => {
     app.dispatch({ type: 'REMOVE_DELIVERY_BOY' });
     await whenStored();
     expect(await readVoucherDue()).toBeNull();
+    // The sign-in screen it lands on has read the terms documents.
+    await waitFor(() => expect(app.state().terms).toBeDefined());
   });
 });
 
