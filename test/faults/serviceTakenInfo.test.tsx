@@ -131,9 +131,10 @@ describe('"Iniciar ruta"', () => {
     await waitFor(() => expect(startButton()).toBeEnabled());
     fireEvent.press(startButton());
     await waitFor(() => expect(app.currentRoute()).toBe('ServiceTaken'));
+    // The route shows its first destination before the test asks the backend anything.
+    expect(await screen.findByText('Destino 1')).toBeOnTheScreen();
     const [pickup] = await destinationIds(login, SERVICE);
     expect(app.state().service).toMatchObject({ status: 'position', currentDestination: pickup });
-    expect(await screen.findByText('Destino 1')).toBeOnTheScreen();
     expect(await countOf(backend, 'POST', POSITION)).toBe(2);
   });
 });

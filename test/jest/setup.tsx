@@ -104,7 +104,6 @@ const UNSETTLED_FILES: readonly string[] = [
   'test/faults/serviceDetails.test.tsx',
   'test/faults/serviceHistory.test.tsx',
   'test/faults/serviceTaken.test.tsx',
-  'test/faults/serviceTakenInfo.test.tsx',
   'test/outage/keptPhotos.native.test.tsx',
   'test/outage/outage.test.tsx',
   'test/waits/sending.test.tsx',
