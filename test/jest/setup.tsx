@@ -106,7 +106,6 @@ const UNSETTLED_FILES: readonly string[] = [
   'test/faults/serviceTaken.test.tsx',
   'test/outage/keptPhotos.native.test.tsx',
   'test/outage/outage.test.tsx',
-  'test/waits/sending.test.tsx',
 ];
 
 // A test fails on a console error or warning it did not expect: an expected one (a developer-log

@@ -66,6 +66,7 @@ it.each([
     sending: 'Enviando la foto del comprobante…',
     control: 'Enviar imagen',
     path: '/api/v2/service/1001/upload-voucher',
+    landsOn: null,
     open: async () => {
       const service = await holdService(login, 1001);
       await renderPhotoScreen({
@@ -83,6 +84,7 @@ it.each([
     sending: 'Enviando el estado del destino…',
     control: 'Recogido',
     path: '/api/v2/service/position/1004',
+    landsOn: 'Destino 2',
     open: async () => {
       const service = await holdService(login, 1004, { start: true });
       const current = field(
@@ -95,6 +97,7 @@ it.each([
         { ...service, currentDestination: current },
         { name: 'ServiceTaken' },
       );
+      await screen.findByText('Destino 1');
     },
   },
 ])('$what says what it sends, then that the network is slow, locked throughout', async (wait) => {
@@ -116,5 +119,6 @@ it.each([
 
   // The first write to the route store may open it, which under load takes a few seconds.
   await waitFor(() => expect(screen.queryByText(wait.sending)).toBeNull(), { timeout: 15_000 });
+  if (wait.landsOn) expect(await screen.findByText(wait.landsOn)).toBeOnTheScreen();
   expect(await backend.control.requests({ path: wait.path })).toHaveLength(before + 1);
 });
