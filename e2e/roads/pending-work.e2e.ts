@@ -44,6 +44,7 @@ test('the work kept during an outage is listed, and "Enviar ahora" sends it once
   await expect(page.getByRole('heading', { name: 'Pendientes de envío' })).toBeVisible();
   await expect(shownText(page, `Servicio #${SERVICE}`)).toBeVisible();
   await expect(shownText(page, 'Estado: Entregado')).toBeVisible();
+  await expect(shownText(page, 'Espera desde hace menos de un minuto')).toBeVisible();
   await expectNoSeriousA11yViolations(page, 'pending work');
   await button(page, 'Enviar ahora').click();
   await expect(page.getByText('No se pudo enviar: sin conexión con el servidor.')).toBeVisible();

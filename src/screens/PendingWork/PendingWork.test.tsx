@@ -12,6 +12,7 @@ import {
 } from '@test/route';
 import { startStandIn } from '@test/standIn';
 import { keepPendingStatus, removePendingStatuses } from '../../storage/pendingStatus';
+import { waitedText } from './pendingWork';
 
 jest.mock('@/services/position', () => jest.requireActual('@test/fakePosition').positionContract);
 jest.mock('@/screens/ServiceList/ServiceList', () => ({ ServiceList: () => null }));
@@ -55,12 +56,27 @@ async function openWithCollectedKept() {
   const card = within(await screen.findByTestId(`pending-${pickup}`));
   expect(card.getByText(`Servicio #${SERVICE}`)).toBeOnTheScreen();
   expect(card.getByText('Estado: Recogido')).toBeOnTheScreen();
+  expect(card.getByText('Espera desde hace menos de un minuto')).toBeOnTheScreen();
 }
 
 const statusChanges = async () =>
   (await backend.control.requests({ method: 'POST', path: `/api/v2/service/position/${SERVICE}` }))
     .slice(1)
     .map((request) => request.body as { status: string });
+
+describe('how long a kept change has waited', () => {
+  const KEPT = 1_800_000_000_000;
+  it.each([
+    [undefined, KEPT, null],
+    [KEPT, KEPT + 59_000, 'Espera desde hace menos de un minuto'],
+    [KEPT, KEPT + 5 * 60_000, 'Espera desde hace 5 min'],
+    [KEPT, KEPT + 61 * 60_000, 'Espera desde hace 1 hora'],
+    [KEPT, KEPT + 26 * 3600_000, 'Espera desde hace 26 horas'],
+    [KEPT, KEPT - 60_000, 'Espera desde hace menos de un minuto'],
+  ])('kept at %p, seen at %p: %p', (since, now, text) => {
+    expect(waitedText(since, now)).toBe(text);
+  });
+});
 
 describe('the work kept on the phone', () => {
   it('sends a kept change on "Enviar ahora", and then nothing waits', async () => {

@@ -17,6 +17,7 @@ import {
 import { connectionIfInUse, getDestinations } from '../../services/routeStore';
 import { useAppState } from '../../state';
 import { readPendingStatuses, subscribeToPendingStatuses } from '../../storage/pendingStatus';
+import { useClock } from '../../ui/clock';
 import { useFocusLoad } from '../../ui/useFocusLoad';
 import { colors, fonts, radius } from '../../ui/theme';
 import { droppedItems, waitingItems, type KnownDestination } from './pendingWork';
@@ -46,6 +47,7 @@ export function PendingWork() {
   const { state } = useAppState();
   const courierId = String(state.deliveryBoy.id ?? '');
   const token = String(state.deliveryBoy.token ?? '');
+  const clock = useClock();
   const [dropped, setDropped] = useState(droppedStatuses);
   const [sending, setSending] = useState(false);
 
@@ -59,7 +61,7 @@ export function PendingWork() {
         photos.set(pending.destinationId, await keptDestinationPhotos(pending.destinationId));
       }
       const known = await knownDestinations();
-      return { known, items: waitingItems(statuses, photos, known) };
+      return { known, items: waitingItems(statuses, photos, known, clock.now()) };
     },
     { key: courierId },
   );
@@ -121,6 +123,7 @@ export function PendingWork() {
               <Text style={styles.title}>{item.service}</Text>
               <Text style={styles.line}>{item.destination}</Text>
               <Text style={styles.line}>{item.what}</Text>
+              {item.waited ? <Text style={styles.line}>{item.waited}</Text> : null}
             </View>
           )}
           ListFooterComponent={

@@ -11,7 +11,19 @@ export type WaitingItem = {
   service: string;
   destination: string;
   what: string;
+  /** "Espera desde hace 5 min"; null for a change kept without its time. */
+  waited: string | null;
 };
+
+/** How long something has waited, as the courier reads it. */
+export function waitedText(since: number | undefined, now: number): string | null {
+  if (since === undefined) return null;
+  const minutes = Math.floor(Math.max(0, now - since) / 60_000);
+  if (minutes < 1) return 'Espera desde hace menos de un minuto';
+  if (minutes < 60) return `Espera desde hace ${minutes} min`;
+  const hours = Math.floor(minutes / 60);
+  return hours === 1 ? 'Espera desde hace 1 hora' : `Espera desde hace ${hours} horas`;
+}
 
 export type DroppedItem = { key: string; service: string; destination: string; reason: string };
 
@@ -25,6 +37,7 @@ export function waitingItems(
   kept: readonly PendingStatus[],
   photos: ReadonlyMap<number, number>,
   known: ReadonlyMap<number, KnownDestination>,
+  now: number,
 ): WaitingItem[] {
   return kept.map((pending) => {
     const count = photos.get(pending.destinationId) ?? 0;
@@ -35,6 +48,7 @@ export function waitingItems(
       service: `Servicio #${pending.serviceId}`,
       destination: destinationName(pending.destinationId, known),
       what: `${status}${photoText}`,
+      waited: waitedText(pending.keptAt, now),
     };
   });
 }
