@@ -215,18 +215,22 @@ const DestinationCard = memo(function DestinationCard({
         .join(', ')}`}
       style={local.card}
     >
-      {/* The platform's text: a long route draws many cards, and the kit's text weighs each. */}
-      <View style={local.circle}>
-        <PlainText style={local.circleText}>{destination.sequence ?? ''}</PlainText>
-      </View>
-      <View style={local.cardBody}>
+      {/* The platform's text, and few boxes: a long route draws every card before its last,
+          and the browser lays each out as the list measures it. The lines are one text. */}
+      <PlainText style={local.circle}>{destination.sequence ?? ''}</PlainText>
+      <PlainText style={local.cardBody}>
         <PlainText style={local.address}>{shortened(destination.address)}</PlainText>
-        <PlainText style={local.text}>{shortened(destination.contact)}</PlainText>
+        {'\n'}
+        <PlainText>{shortened(destination.contact)}</PlainText>
         {destination.externalId ? (
-          <PlainText style={local.text}>{shortened(destination.externalId)}</PlainText>
+          <>
+            {'\n'}
+            <PlainText>{shortened(destination.externalId)}</PlainText>
+          </>
         ) : null}
+        {'\n'}
         <PlainText style={[local.status, tone ? { color: tone } : null]}>{label}</PlainText>
-      </View>
+      </PlainText>
     </Pressable>
   );
 });
@@ -258,11 +262,12 @@ const local = StyleSheet.create({
     height: 36,
     borderRadius: 18,
     backgroundColor: color('info.500'),
-    alignItems: 'center',
-    justifyContent: 'center',
+    color: colors.white,
+    fontFamily: fonts.body.bold,
+    lineHeight: 36,
+    textAlign: 'center',
   },
-  circleText: { color: colors.white, fontFamily: fonts.body.bold },
-  cardBody: { flex: 1, gap: 2, ...givesWay },
+  cardBody: { flex: 1, color: colors.text, fontFamily: fonts.body.regular, ...givesWay },
   address: { color: colors.text, fontFamily: fonts.body.bold },
   text: { color: colors.text, fontFamily: fonts.body.regular },
   reading: {
