@@ -125,11 +125,13 @@ export function TakenServices() {
         navigation.navigate('TakenServices');
         return;
       }
-      const current = integerOf(now.currentDestination);
-      if (current !== opened.currentDestination)
-        ToastMessage(ROUTE_MOVED_ON, 'Cancelar', 'warning');
       if (!now.user) return;
       dispatch({ type: 'SET_SERVICE', payload: { service: now, user: now.user } });
+      // Where the backend agrees with the phone, the courier stays where they are (the list of
+      // destinations, say); the shown route reads itself again.
+      const current = integerOf(now.currentDestination);
+      if (current === opened.currentDestination) return;
+      ToastMessage(ROUTE_MOVED_ON, 'Cancelar', 'warning');
       const screen = screenFor(now.status);
       if (screen === 'ServiceDetails') navigation.navigate('ServiceDetails', { service: now });
       else if (screen === 'ServiceTaken')
