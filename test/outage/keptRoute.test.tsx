@@ -7,6 +7,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { reachability } from '@/api';
 import { persist, whenStored } from '@/state/persist';
 import { readKeptHeldServices, readKeptRoute } from '@/storage/keptRoute';
+import { PAGES_FAILED } from '@/components/routeFailures';
+import { forgetRoutes } from '@/services/route';
+import { getDBConnection, searchDestination } from '@/services/routeStore';
 import type { ServiceStatus } from '@test/backend';
 import { fakeNetwork } from '@test/fakeDevice';
 import { fakePosition } from '@test/fakePosition';
@@ -168,6 +171,8 @@ describe('a start without connection with multiple delivery', () => {
       ),
     );
     app.unmount();
+    // A start again holds no route read in memory.
+    forgetRoutes();
   }
 
   /** The app starts again with every call dropped: the held services from the phone, with the line. */
@@ -205,6 +210,33 @@ describe('a start without connection with multiple delivery', () => {
     expect(await screen.findByText('Rutas en curso')).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByLabelText(/^Ruta #1014\./)).toBeNull());
     expect(card(1013)).toBeOnTheScreen();
+    expect(screen.queryByText(KEPT_ROUTE)).toBeNull();
+  });
+
+  it('lists the destinations from the route kept whole on the phone, and reads them again once the backend answers', async () => {
+    const cards = () => screen.queryAllByTestId('destination-card');
+    await workedOnce();
+    await waitFor(async () =>
+      expect((await readKeptRoute(String(multiple.id)))?.route).toHaveLength(3),
+    );
+    await startOffline();
+    fireEvent.press(screen.getByText('Ver destinos'));
+    expect(await screen.findByText('Destinos')).toBeOnTheScreen();
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    expect(screen.getByText(KEPT_ROUTE)).toBeOnTheScreen();
+    expect(screen.queryByText(PAGES_FAILED)).toBeNull();
+    expect(noticeTexts('error')).not.toContain('Revise su conexión a internet');
+    // The search reads the route store, which now holds the kept route.
+    expect(await searchDestination(await getDBConnection(), '')).toHaveLength(3);
+    const reads = async () =>
+      (await backend.control.requests({ method: 'GET', path: '/api/v2/destination/' })).filter(
+        (call) => call.status === 200,
+      ).length;
+    const before = await reads();
+
+    await backendBack();
+    await waitFor(async () => expect(await reads()).toBeGreaterThan(before));
+    await waitFor(() => expect(cards()).toHaveLength(3));
     expect(screen.queryByText(KEPT_ROUTE)).toBeNull();
   });
 

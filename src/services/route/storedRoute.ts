@@ -30,6 +30,11 @@ function replaceStoredRoute(route: RouteDestination[], isCurrent: () => boolean)
   });
 }
 
+/** A route the phone kept, stored in place of the previous one; false when it could not be. */
+export function storeKeptRoute(route: RouteDestination[], isCurrent: () => boolean) {
+  return replaceStoredRoute(route, isCurrent);
+}
+
 /** A route read whole; `stored`: whether the route store now holds it too. */
 export type RebuiltRoute = { route: RouteDestination[]; stored: boolean };
 

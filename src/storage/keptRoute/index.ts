@@ -98,6 +98,12 @@ export async function keptDestination(
   return row ? { ...row, id, contactPhone: null } : null;
 }
 
+/** The kept service's route as its last whole read gave it; null for another service. */
+export async function keptRouteRead(serviceId: string | null): Promise<RouteDestination[] | null> {
+  const kept = await inTurn(readSlot);
+  return kept && kept.service.id === serviceId ? kept.route : null;
+}
+
 /** At the service's end and at sign-out. */
 export function forgetKeptRoute(): Promise<void> {
   return inTurn(async () => {
