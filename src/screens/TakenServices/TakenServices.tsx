@@ -24,7 +24,7 @@ import {
   getDBConnection,
   saveServices,
 } from '../../services/routeStore';
-import { oneAtATime } from '../../services/oneAtATime';
+import { oneAtATime } from '../../storage/oneAtATime';
 import { inStatusTurn } from '../../services/pendingStatus';
 import { endedNotice, ROUTE_MOVED_ON } from '../../services/route';
 import { forgetKeptRoute, keepHeldServices, readKeptHeldServices } from '../../storage/keptRoute';
