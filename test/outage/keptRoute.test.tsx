@@ -80,8 +80,10 @@ async function startOffline() {
 
 /** The backend answers again: the first answer ends the outage. */
 async function backendBack() {
-  await backend.control.clearFaults();
-  act(() => reachability.answered());
+  await act(async () => {
+    await backend.control.clearFaults();
+    reachability.answered();
+  });
 }
 
 describe('a start without connection', () => {
@@ -206,7 +208,8 @@ describe('a start without connection with multiple delivery', () => {
   it.each(ENDED)('leaves a service %s meanwhile for the held list', async (_, status, notice) => {
     await workedOnce();
     await startOffline();
-    await backend.control.moveService(WORKED, status);
+    // Inside act: the held list on screen may still be drawing its rows meanwhile.
+    await act(() => backend.control.moveService(WORKED, status));
 
     await backendBack();
     await waitFor(() => expect(noticeTexts('error')).toContain(notice));
@@ -230,17 +233,18 @@ describe('a start without connection with multiple delivery', () => {
     expect(screen.queryByText(PAGES_FAILED)).toBeNull();
     expect(noticeTexts('error')).not.toContain('Revise su conexión a internet');
     // The search reads the route store, which now holds the kept route.
-    expect(await searchDestination(await getDBConnection(), '')).toHaveLength(3);
+    const searched = await act(async () => searchDestination(await getDBConnection(), ''));
+    expect(searched).toHaveLength(3);
     const reads = async () =>
       (await backend.control.requests({ method: 'GET', path: '/api/v2/destination/' })).filter(
         (call) => call.status === 200,
       ).length;
-    const before = await reads();
+    const before = await act(reads);
 
     await backendBack();
-    await waitFor(async () => expect(await reads()).toBeGreaterThan(before));
+    await waitFor(() => expect(screen.queryByText(KEPT_ROUTE)).toBeNull());
     await waitFor(() => expect(cards()).toHaveLength(3));
-    expect(screen.queryByText(KEPT_ROUTE)).toBeNull();
+    expect(await act(reads)).toBeGreaterThan(before);
   });
 
   it('forgets the held services at sign-out and never hands them to another courier', async () => {
