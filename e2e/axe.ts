@@ -69,12 +69,12 @@ async function seriousFindings(page: Page): Promise<string[]> {
 
 /** Fails with every serious or critical finding that lasts. */
 export async function expectNoSeriousA11yViolations(page: Page, screen: string): Promise<void> {
-  await expect
-    .poll(() => seriousFindings(page), {
-      message: `serious accessibility findings on the ${screen} screen`,
-      timeout: SETTLE_MS,
-    })
-    .toEqual([]);
+  // Each reading runs to its end, however long axe takes on a busy machine: only a finding is
+  // given the time to clear, counted from the end of the first reading.
+  let findings = await seriousFindings(page);
+  const settled = Date.now() + SETTLE_MS;
+  while (findings.length > 0 && Date.now() < settled) findings = await seriousFindings(page);
+  expect(findings, `serious accessibility findings on the ${screen} screen`).toEqual([]);
   // Text cut at the phone's width or at a larger text size fails resize and reflow, which axe
   // does not measure.
   await expectNothingCut(page, `the ${screen}`);

@@ -1,5 +1,5 @@
 import { demo, expect, submitSignIn, test } from './fixtures';
-import { expectReachable } from './layout';
+import { expectNothingCut, expectReachable } from './layout';
 import { button, courierPhone, startRoute, takeFromList } from './steps';
 
 // The browser zoomed to 200 %: each project's phone seen through half as many CSS pixels, so
@@ -53,4 +53,14 @@ test('with the text twice as large, sign-in, the list and the active service sta
   await expectReachable(page, button(page, 'Cancelar'));
   await button(page, 'Cancelar').click();
   await expect(page.getByText('Reportar inconveniente')).toBeHidden();
+});
+
+test('the logo keeps its name whole while the heading face is still on its way', async ({
+  page,
+}) => {
+  // Held back for good: the name is drawn in the fallback, which is wider than the heading face.
+  await page.route('**/Nunito-Bold.*woff2', (route) => route.abort());
+  await page.goto('/');
+  await expect(page.getByLabel('Correo electrónico')).toBeVisible();
+  await expectNothingCut(page, 'the sign-in');
 });

@@ -1,13 +1,23 @@
 import { fonts, palettes } from '../ui/theme';
 
+const NAME_WIDTH = 112;
+
 /**
  * The brand mark, drawn by the browser's own SVG: the vector library's web layer would weigh more
- * than the sign-in screen it stands on. The same drawing as on the phone.
+ * than the sign-in screen it stands on. The same drawing as on the phone, narrowed to the room it
+ * is given: with the text zoomed, a phone's screen can be narrower than the mark.
  */
 export function LogoPendra({ width = 190 }: { width?: number }) {
   const height = (width * 53) / 189.921;
   return (
-    <svg width={width} height={height} viewBox="0 0 189.921 53" role="img" aria-label="Pendra">
+    <svg
+      width={width}
+      height={height}
+      viewBox="0 0 189.921 53"
+      style={{ maxWidth: '100%', height: 'auto' }}
+      role="img"
+      aria-label="Pendra"
+    >
       <path
         d="M22 2C11.5 2 3 10.3 3 20.6 3 34.3 22 51 22 51s19-16.7 19-30.4C41 10.3 32.5 2 22 2z"
         fill={palettes.secondary[500]}
@@ -19,6 +29,10 @@ export function LogoPendra({ width = 190 }: { width?: number }) {
         fontSize={34}
         fontFamily={fonts.heading.bold}
         fontWeight="bold"
+        // The name's width in the heading face: drawn in the fallback before that face arrives,
+        // or without it, the name still ends inside the mark.
+        textLength={NAME_WIDTH}
+        lengthAdjust="spacingAndGlyphs"
         fill={palettes.secondary[600]}
       >
         Pendra

@@ -24,7 +24,8 @@ jest.mock('@/services/sql/database', () => ({
   sql: jest.requireActual('@/services/sql/testing').sqlForTests,
 }));
 
-const backend = startStandIn();
+// The details of a service wait for their distance: the stand-in answers it, not a host outside.
+const backend = startStandIn({ directions: true });
 let normalTextSize: () => void;
 beforeAll(() => {
   normalTextSize = doubleTextSize();
