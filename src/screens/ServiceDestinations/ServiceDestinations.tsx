@@ -27,7 +27,7 @@ import {
 import { ToastMessage } from '../../components/ToastMessage';
 import { WrappingButton } from '../../components/WrappingButton';
 import { destinationStatusLabel, type RouteDestination } from '../../models';
-import { rebuildRoute, storeKeptRoute } from '../../services/route';
+import { rebuildRoute, replaceStoredRoute } from '../../services/route';
 import { getDBConnection, getDestinations, searchDestination } from '../../services/routeStore';
 import { useAppState, useLoad } from '../../state';
 import { keptRouteRead } from '../../storage/keptRoute';
@@ -65,7 +65,7 @@ export function ServiceDestinations() {
   const showKeptRoute = async (id: string, isCurrent: () => boolean) => {
     const kept = await keptRouteRead(id).catch(() => null);
     if (!kept || !isCurrent()) return;
-    const stored = await storeKeptRoute(kept, isCurrent);
+    const stored = await replaceStoredRoute(kept, isCurrent);
     if (!isCurrent()) return;
     keptShownRef.current = true;
     setList(kept.map(listedOnce));

@@ -3,5 +3,5 @@ export { endedNotice, ROUTE_MOVED_ON, SERVICE_CANCELLED, SERVICE_ENDED } from '.
 export { nextDestinationOf } from './nextDestination';
 export { FRESH_READ_MS, forgetRoute, forgetRoutes, readRoute } from './routeReads';
 export type { RouteReader } from './routeReads';
-export { rebuildRoute, storeKeptRoute } from './storedRoute';
+export { rebuildRoute, replaceStoredRoute } from './storedRoute';
 export type { RebuiltRoute } from './storedRoute';
