@@ -24,6 +24,7 @@ const KEPT_ROUTE = 'Sin conexión: se muestra la ruta guardada en este teléfono
 const ONE_KEPT_PHOTO = '1 foto guardada en este teléfono, sin enviar.';
 const POSITION_ALARM = 'Error al obtener la posición';
 const REPORTS = '/api/v2/set_geolocation';
+const ROUTE_MOVED_ON = 'El servidor indica que el servicio sigue en otro destino.';
 
 /** Every call to the backend goes unanswered; Chromium tries a dropped call again by itself. */
 const dropEveryCall = (backend: Backend) =>
@@ -108,6 +109,57 @@ test('a reload without connection opens the kept route, and the kept pickup goes
   );
   expect(collected.map((call) => call.status)).toEqual([200]);
   expect((await answered(backend, 'PATCH', UPLOAD)).map((call) => call.status)).toEqual([200]);
+});
+
+test('with multiple delivery, a reload without connection lists the held services from the phone and the worked one goes on', async ({
+  page,
+  backend,
+}) => {
+  // The demo courier with multiple delivery holds 1013 and works 1014, on its third destination.
+  const notices = await watchNotices(page);
+  const heldCard = (id: number) =>
+    page.getByRole('button', { name: new RegExp(`^Ruta #${id}\\.`) });
+  await signIn(page, demo.multiple);
+  await heldCard(1014).click();
+  await expect(shownText(page, 'Destino 3')).toBeVisible();
+  await expect.poll(() => keptStatus(page)).toBe('position');
+
+  await dropEveryCall(backend);
+  await page.reload();
+  await expect(page.getByText(KEPT_ROUTE)).toBeVisible();
+  await expect(heldCard(1013)).toBeVisible();
+  await heldCard(1014).click();
+  await expect(shownText(page, 'Destino 3')).toBeVisible();
+  await expect(shownText(page, KEPT_ROUTE)).toBeVisible();
+
+  // The photo cannot go; it is kept, and the card says so.
+  await button(page, 'Adjuntar foto').click();
+  await expect(page.getByText('Comprobante del destino')).toBeVisible();
+  await takePhoto(page, { audit: false });
+  await button(page, 'Adjuntar imagen').click();
+  await expect(page.getByText(BANNER)).toBeVisible();
+  await button(page, 'Cancelar').click();
+  await expect(page.getByText(ONE_KEPT_PHOTO)).toBeVisible();
+  await button(page, 'Entregado').click();
+  await expect(page.getByText(/^Pendiente de envío: Entregado/)).toBeVisible();
+
+  // Back: the photo and then the delivery reach the backend once, and the service is complete.
+  await backend.control.clearFaults();
+  await expect(page.getByText('Servicio completado')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText(BANNER)).toHaveCount(0);
+  await expect(shownText(page, KEPT_ROUTE)).toHaveCount(0);
+  const delivered = (await answered(backend, 'POST', '/api/v2/service/position/1014')).filter(
+    (call) => (call.body as { status?: string } | null)?.status === 'delivered',
+  );
+  expect(delivered.map((call) => call.status)).toEqual([200]);
+  expect((await answered(backend, 'PATCH', UPLOAD)).map((call) => call.status)).toEqual([200]);
+  // The phone's own press moved the route on: no news of it.
+  expect(await notices()).not.toContain(ROUTE_MOVED_ON);
+
+  // The held list, shown again, is the backend's.
+  await page.goBack();
+  await expect(heldCard(1013)).toBeVisible();
+  await expect(shownText(page, KEPT_ROUTE)).toHaveCount(0);
 });
 
 test('a completed service whose scan failed offline offers "Finalizar" once the backend answers', async ({

@@ -2,7 +2,12 @@
 import { pendingPhotos } from '../services/pendingPhotos/pendingPhotos';
 import { clearRouteStore } from '../services/routeStore';
 import { removeBlockedServices, storeBlockedService } from '../storage/blockedServices';
-import { forgetKeptRoute, keepDestination, keepHeldService } from '../storage/keptRoute';
+import {
+  forgetAllKept,
+  forgetKeptRoute,
+  keepDestination,
+  keepHeldService,
+} from '../storage/keptRoute';
 import { removePendingStatuses } from '../storage/pendingStatus';
 import { getDeliveryBoy, removeDeliveryBoy, storeDeliveryBoy } from '../storage/session';
 import { dropVoucherDue } from '../storage/voucherDue';
@@ -21,7 +26,7 @@ async function signOutOf(token: string | null): Promise<void> {
       pendingPhotos.removeAll(),
       removePendingStatuses(),
       dropVoucherDue(),
-      forgetKeptRoute(),
+      forgetAllKept(),
     ]),
   );
 }

@@ -1,5 +1,5 @@
 import { Ionicon } from '../../components/Ionicon';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -12,10 +12,12 @@ import {
 } from 'react-native';
 import { IconButton, Text } from '../../components/Paper';
 
+import { isNetworkError } from '../../api';
 import { handle } from '../../api/failureTable';
 import { Loading } from '../../components/Loading';
 import { useAppNavigation } from '../../ui/navigation';
 import { color, colors, fonts, givesWay, radius } from '../../ui/theme';
+import { KeptRouteLine } from '../../components/KeptRouteLine';
 import { Map } from '../../components/Map';
 import {
   destinationPagesFailures,
@@ -25,9 +27,10 @@ import {
 import { ToastMessage } from '../../components/ToastMessage';
 import { WrappingButton } from '../../components/WrappingButton';
 import { destinationStatusLabel, type RouteDestination } from '../../models';
-import { rebuildRoute } from '../../services/route';
+import { rebuildRoute, replaceStoredRoute } from '../../services/route';
 import { getDBConnection, getDestinations, searchDestination } from '../../services/routeStore';
 import { useAppState, useLoad } from '../../state';
+import { keptRouteRead } from '../../storage/keptRoute';
 import { getDeliveryBoy } from '../../storage/session';
 import {
   listedOnce,
@@ -50,6 +53,24 @@ export function ServiceDestinations() {
   const [arriving, setArriving] = useState<ListedDestination[]>([]);
   const [searchOpen, setSearchOpen] = useState(false);
   const [mapShown, setMapShown] = useState(false);
+  /**
+   * The list shows the route the phone kept, the read having found no connection; `stored`:
+   * whether the route store holds it too, for the search. The read runs again once the backend
+   * answers.
+   */
+  const [keptShown, setKeptShown] = useState<{ stored: boolean } | null>(null);
+  const keptShownRef = useRef(false);
+
+  /** Without a connection, the route's last whole read on the phone stands in for the list. */
+  const showKeptRoute = async (id: string, isCurrent: () => boolean) => {
+    const kept = await keptRouteRead(id).catch(() => null);
+    if (!kept || !isCurrent()) return;
+    const stored = await replaceStoredRoute(kept, isCurrent);
+    if (!isCurrent()) return;
+    keptShownRef.current = true;
+    setList(kept.map(listedOnce));
+    setKeptShown({ stored });
+  };
 
   // A read still running when the list closes changes neither the screen nor the store.
   const route = useLoad(
@@ -59,19 +80,33 @@ export function ServiceDestinations() {
       const token = (await getDeliveryBoy()).token ?? '';
       const showPage = (page: RouteDestination[]) =>
         setArriving((rows) => [...rows, ...page.map(listedOnce)]);
-      const rebuilt = await rebuildRoute(serviceId, token, isCurrent, {
-        reader: 'list',
-        onPage: showPage,
-      });
+      let rebuilt;
+      try {
+        rebuilt = await rebuildRoute(serviceId, token, isCurrent, {
+          reader: 'list',
+          onPage: showPage,
+        });
+      } catch (error) {
+        // Still a failure, so that the read runs again when the backend answers.
+        if (isNetworkError(error) && !keptShownRef.current)
+          await showKeptRoute(serviceId, isCurrent);
+        throw error;
+      }
       if (rebuilt && !rebuilt.stored) ToastMessage(STORE_FAILED, 'Cancelar', 'error');
       return rebuilt ?? { route: [], stored: true };
     },
     {
       onLoaded: ({ route: destinations }) => {
+        keptShownRef.current = false;
+        setKeptShown(null);
         setList(destinations.map(listedOnce));
         setArriving([]);
       },
-      onError: (error) => handle(destinationPagesFailures({ dispatch, navigation }), error),
+      onError: (error) => {
+        // The line above the kept route speaks for the outage.
+        if (keptShownRef.current && isNetworkError(error)) return;
+        handle(destinationPagesFailures({ dispatch, navigation }), error);
+      },
     },
   );
   const { reload } = route;
@@ -117,7 +152,8 @@ export function ServiceDestinations() {
         </Text>
       </View>
       {/* A failed refresh keeps the list of the last whole read. */}
-      {route.status === 'failed' && route.data === undefined ? (
+      {keptShown ? <KeptRouteLine style={local.keptRoute} /> : null}
+      {route.status === 'failed' && route.data === undefined && !keptShown ? (
         <View style={local.failed}>
           <Text style={local.failedText} accessibilityLiveRegion="polite">
             {PAGES_FAILED}
@@ -135,7 +171,7 @@ export function ServiceDestinations() {
               <ActivityIndicator color={color('primary.700')} />
               <PlainText style={local.text}>Cargando destinos...</PlainText>
             </View>
-          ) : route.data && !route.data.stored ? (
+          ) : (keptShown ? !keptShown.stored : route.data && !route.data.stored) ? (
             // The search reads the stored route: without it, it would find nothing.
             <View style={local.failed}>
               <Text style={local.failedText} accessibilityLiveRegion="polite">
@@ -239,6 +275,7 @@ const local = StyleSheet.create({
   screen: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingTop: 8 },
   title: { color: colors.text },
+  keptRoute: { marginHorizontal: 16, marginBottom: 8 },
   searchRow: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

@@ -4,10 +4,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, View, type ListRenderItem } from 'react-native';
 import { Text } from '../../components/Paper';
 
-import { api, isApiError, isNetworkError } from '../../api';
+import { api, isNetworkError } from '../../api';
 import { handle } from '../../api/failureTable';
 import { Loading } from '../../components/Loading';
 import { useAppNavigation } from '../../ui/navigation';
+import { useOpenedFromPhone } from '../../ui/useOpenedFromPhone';
 import type { Position } from '../../ui/routes';
 import { color } from '../../ui/theme';
 import { Empty } from '../../assets/empty';
@@ -20,7 +21,6 @@ import { parseTermsDocuments } from '../../components/TermsModal/terms';
 import { TermsModal } from '../../components/TermsModal/TermsModal';
 import { ToastMessage } from '../../components/ToastMessage';
 import {
-  field,
   integerOf,
   isRecord,
   mapServiceData,
@@ -37,7 +37,8 @@ import {
   deleteTable,
   validateMultipleServices,
 } from '../../services/routeStore';
-import { inStatusTurn, subscribeToPendingOutcomes } from '../../services/pendingStatus';
+import { inStatusTurn } from '../../services/pendingStatus';
+import { endedNotice, ROUTE_MOVED_ON } from '../../services/route';
 import { hasMultipleDelivery, useAppState, useLoad, type TermsDocument } from '../../state';
 import { forgetKeptRoute, readKeptRoute } from '../../storage/keptRoute';
 import { ServiceCard } from './ServiceCard';
@@ -62,9 +63,6 @@ const DRAWN_WHOLE_UP_TO = 20;
 
 const LOCATION_FOR_SEARCH = 'Con su ubicación se buscan los servicios cercanos a usted.';
 
-export const ROUTE_MOVED_ON = 'El servidor indica que el servicio sigue en otro destino.';
-export const SERVICE_ENDED = 'El servicio ya no está en curso.';
-const CANCELLED = 'El servicio fue cancelado por el usuario.';
 /** A search under way: the position, and the services near it once it is known. */
 type SentSearch = { fix: Promise<Position>; services: Promise<Service[]> };
 
@@ -201,19 +199,7 @@ export function ServiceList() {
 
   // The service opened from what the phone kept, while the backend could not be asked: once it
   // answers, the courier goes where it says.
-  const openedFromPhone = useRef<{ id: string; currentDestination: number | null } | null>(null);
-
-  // A kept status sent meanwhile moves the route on by the phone's own doing: no news for it.
-  useEffect(
-    () =>
-      subscribeToPendingOutcomes((outcome) => {
-        const fromPhone = openedFromPhone.current;
-        if (fromPhone?.id === outcome.pending.serviceId && outcome.current !== null) {
-          fromPhone.currentDestination = outcome.current;
-        }
-      }),
-    [],
-  );
+  const openedFromPhoneRef = useOpenedFromPhone();
 
   /** Without a connection at the check, the route the phone kept opens; false when none is kept. */
   const openKeptRoute = async (): Promise<boolean> => {
@@ -222,7 +208,7 @@ export function ServiceList() {
     const kept = await readKeptRoute(String(id)).catch(() => null);
     if (!kept) return false;
     const { user, ...service } = kept.service;
-    openedFromPhone.current = {
+    openedFromPhoneRef.current = {
       id: kept.service.id ?? '',
       currentDestination: integerOf(service.currentDestination),
     };
@@ -233,16 +219,9 @@ export function ServiceList() {
 
   /** The service opened from the phone is no longer the courier's: why, and the list unless another service is held. */
   const keptServiceEnded = async (serviceId: string, anotherHeld: boolean) => {
-    let cancelled = false;
-    try {
-      const answer = await api.deliveryBoy.newPositionStatus(token(), serviceId);
-      cancelled = field(answer, 'status') === 'canceled_by_user';
-    } catch (error) {
-      // The backend refuses a cancelled service by name; ended either way otherwise.
-      cancelled = isApiError(error) && error.status === 422;
-    }
+    const notice = await endedNotice(token(), serviceId);
     void forgetKeptRoute();
-    ToastMessage(cancelled ? CANCELLED : SERVICE_ENDED, 'Cancelar', 'error');
+    ToastMessage(notice, 'Cancelar', 'error');
     if (!anotherHeld) navigation.navigate('ServiceList');
   };
 
@@ -260,8 +239,8 @@ export function ServiceList() {
     },
     {
       onLoaded: (held) => {
-        const fromPhone = openedFromPhone.current;
-        openedFromPhone.current = null;
+        const fromPhone = openedFromPhoneRef.current;
+        openedFromPhoneRef.current = null;
         if (!held) {
           if (fromPhone) void keptServiceEnded(fromPhone.id, false);
           noServiceHeld();
@@ -290,7 +269,7 @@ export function ServiceList() {
       onError: (error) => {
         if (isNetworkError(error) && !multipleDelivery) {
           searchAhead.current = null;
-          if (openedFromPhone.current) return;
+          if (openedFromPhoneRef.current) return;
           void openKeptRoute().then((opened) => {
             if (opened) return;
             setLoading(false);
@@ -298,8 +277,8 @@ export function ServiceList() {
           });
           return;
         }
-        const fromPhone = openedFromPhone.current;
-        openedFromPhone.current = null;
+        const fromPhone = openedFromPhoneRef.current;
+        openedFromPhoneRef.current = null;
         setLoading(false);
         // Only the 404 (no service held) below takes up the search sent ahead.
         const ahead = searchAhead.current;

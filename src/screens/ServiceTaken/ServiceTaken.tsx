@@ -38,6 +38,7 @@ import {
 import { keptDestination } from '../../storage/keptRoute';
 import { config } from '../../config';
 import { useClock } from '../../ui/clock';
+import { KeptRouteLine } from '../../components/KeptRouteLine';
 import { NoService } from '../../components/NoService';
 import { hasMultipleDelivery, useAppState } from '../../state';
 import { getDeliveryBoy } from '../../storage/session';
@@ -51,7 +52,6 @@ import { styles } from './styles';
 import { useRouteProgress } from './useRouteProgress';
 
 const BLOCKED_NOTICE = 'Contáctese con soporte para asignar este servicio a otro mensajero';
-export const KEPT_ROUTE_LINE = 'Sin conexión: se muestra la ruta guardada en este teléfono.';
 
 export function ServiceTaken() {
   const { state } = useAppState();
@@ -386,11 +386,7 @@ function ActiveService({ service }: { service: HeldService }) {
             onAsk={() => void startWatch()}
           />
         ) : null}
-        {keptKey === shown.key ? (
-          <Text style={styles.keptRoute} accessibilityLiveRegion="polite">
-            {KEPT_ROUTE_LINE}
-          </Text>
-        ) : null}
+        {keptKey === shown.key ? <KeptRouteLine /> : null}
         <DestinationCard
           destination={destination}
           keptStatus={kept?.status ?? null}

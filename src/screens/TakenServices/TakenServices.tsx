@@ -1,20 +1,22 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Text } from '../../components/Paper';
 
-import { api, isNetworkError } from '../../api';
+import { api, isNetworkError, reachability } from '../../api';
 import { buildNumber } from '../../services/buildNumber';
 import { Loading } from '../../components/Loading';
 import { useAppNavigation } from '../../ui/navigation';
 import { useFocusLoad } from '../../ui/useFocusLoad';
+import { useOpenedFromPhone, type OpenedFromPhone } from '../../ui/useOpenedFromPhone';
 import { colors, fonts } from '../../ui/theme';
 import { Empty } from '../../assets/empty';
 import { InternetDisabled } from '../../assets/internetDisabled';
 import { DelayButton } from '../../components/DelayButton';
+import { KeptRouteLine } from '../../components/KeptRouteLine';
 import { Message } from '../../components/Message';
 import { readTakeAnswer, sendTake } from '../../components/take';
 import { ToastMessage } from '../../components/ToastMessage';
-import type { Service } from '../../models';
+import { integerOf, type Service } from '../../models';
 import {
   connectionIfInUse,
   createServicesTable,
@@ -23,6 +25,9 @@ import {
   saveServices,
 } from '../../services/routeStore';
 import { oneAtATime } from '../../storage/oneAtATime';
+import { inStatusTurn } from '../../services/pendingStatus';
+import { endedNotice, ROUTE_MOVED_ON } from '../../services/route';
+import { forgetKeptRoute, keepHeldServices, readKeptHeldServices } from '../../storage/keptRoute';
 import { hasMultipleDelivery, useAppState } from '../../state';
 import { FETCH_FAILED, handleApiError, handleFetchError, logCritical } from './failures';
 import { HeldServiceCard } from './HeldServiceCard';
@@ -57,6 +62,13 @@ export function TakenServices() {
   const [takingId, setTakingId] = useState<string | null>(null);
   const takeInFlight = useRef(false);
   const { deliveryBoy } = state;
+  const courierId =
+    deliveryBoy.id === null || deliveryBoy.id === undefined ? null : String(deliveryBoy.id);
+  const token = String(deliveryBoy.token ?? '');
+  /** The held services as the phone kept them, shown while the backend cannot be reached. */
+  const [keptList, setKeptList] = useState<Service[] | null>(null);
+  /** A list came from the backend since the screen opened: a failure then keeps it and says so. */
+  const listedRef = useRef(false);
 
   // Fetches overlap (focus, "Buscar", a take); only the newest one changes the screen and the table.
   const held = useFocusLoad(
@@ -67,12 +79,81 @@ export function TakenServices() {
     {
       key: `${String(deliveryBoy.id)}:${String(deliveryBoy.token)}`,
       onLoaded: (services) => {
+        listedRef.current = true;
+        setKeptList(null);
         void inStoreTurn(() => replaceStoredServices(services));
+        if (courierId) keepHeldServices(courierId, services).catch(() => undefined);
       },
-      onError: (error) => handleFetchError(dispatch, error),
+      onError: (error) => {
+        if (!isNetworkError(error) || !courierId || listedRef.current) {
+          handleFetchError(dispatch, error);
+          return;
+        }
+        // Without a connection the list the phone kept stands in, and its line says so.
+        void readKeptHeldServices(courierId)
+          .catch(() => null)
+          .then((kept) => {
+            if (kept && kept.length > 0) setKeptList(kept);
+            else handleFetchError(dispatch, error);
+          });
+      },
     },
   );
   const fetchServices = held.reload;
+  const fromPhone = !held.data && keptList !== null;
+
+  // The service opened from the kept list: once the backend answers, the courier goes where it says.
+  const openedFromPhoneRef = useOpenedFromPhone();
+
+  const followBackend = useCallback(
+    async (opened: OpenedFromPhone) => {
+      let services: Service[];
+      try {
+        // A status kept during the outage goes out first, so the answer includes it.
+        await inStatusTurn(async () => undefined);
+        services = readHeldServices(await api.deliveryBoy.takenServices(courierId ?? '', token));
+      } catch (error) {
+        // Asked again at the next answer; any other failure leaves the courier where they are.
+        if (isNetworkError(error)) openedFromPhoneRef.current ??= opened;
+        return;
+      }
+      const now = services.find((service) => service.id === opened.id);
+      if (!now) {
+        const ended = await endedNotice(token, opened.id);
+        void forgetKeptRoute();
+        ToastMessage(ended, 'Cancelar', 'error');
+        navigation.navigate('TakenServices');
+        return;
+      }
+      if (!now.user) return;
+      dispatch({ type: 'SET_SERVICE', payload: { service: now, user: now.user } });
+      // Where the backend agrees with the phone, the courier stays where they are (the list of
+      // destinations, say); the shown route reads itself again.
+      const current = integerOf(now.currentDestination);
+      if (current === opened.currentDestination) return;
+      ToastMessage(ROUTE_MOVED_ON, 'Cancelar', 'warning');
+      const screen = screenFor(now.status);
+      if (screen === 'ServiceDetails') navigation.navigate('ServiceDetails', { service: now });
+      else if (screen === 'ServiceTaken')
+        navigation.navigate(
+          'ServiceTaken',
+          current === null ? undefined : { destinationId: current },
+        );
+      else navigation.navigate(screen);
+    },
+    [courierId, dispatch, navigation, openedFromPhoneRef, token],
+  );
+
+  useEffect(
+    () =>
+      reachability.subscribe((reach) => {
+        const opened = openedFromPhoneRef.current;
+        if (reach !== 'reachable' || !opened) return;
+        openedFromPhoneRef.current = null;
+        void followBackend(opened);
+      }),
+    [followBackend, openedFromPhoneRef],
+  );
 
   const toServiceDetails = useCallback(
     (service: Service) => {
@@ -80,6 +161,10 @@ export function TakenServices() {
         notice('Usuario no encontrado', 'error');
         return;
       }
+      openedFromPhoneRef.current =
+        fromPhone && service.id !== null
+          ? { id: service.id, currentDestination: integerOf(service.currentDestination) }
+          : null;
       dispatch({ type: 'SET_SERVICE', payload: { service, user: service.user } });
       try {
         const screen = screenFor(service.status);
@@ -89,7 +174,7 @@ export function TakenServices() {
         notice('Error al navegar al servicio', 'error');
       }
     },
-    [dispatch, navigation],
+    [dispatch, fromPhone, navigation, openedFromPhoneRef],
   );
 
   const takeService = useCallback(
@@ -138,7 +223,7 @@ export function TakenServices() {
 
   const fetched: Fetched = {
     loading: held.status === 'loading',
-    services: held.data ?? null,
+    services: held.data ?? keptList,
     failure: held.status !== 'failed' ? null : isNetworkError(held.error) ? 'network' : 'other',
   };
   const view = takenView(fetched);
@@ -166,9 +251,12 @@ export function TakenServices() {
             renderItem={renderItem}
             extraData={takingId}
             ListHeaderComponent={
-              <Text style={styles.heading} accessibilityRole="header">
-                Rutas en curso
-              </Text>
+              <>
+                <Text style={styles.heading} accessibilityRole="header">
+                  Rutas en curso
+                </Text>
+                {fromPhone ? <KeptRouteLine style={styles.keptList} /> : null}
+              </>
             }
             contentContainerStyle={styles.list}
           />
@@ -194,6 +282,7 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     paddingBottom: 12,
   },
+  keptList: { marginHorizontal: 16, marginBottom: 12 },
   list: { paddingBottom: 96 },
   floating: { position: 'absolute', right: 16, bottom: 16 },
 });

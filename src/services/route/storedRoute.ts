@@ -13,7 +13,10 @@ const inStoreTurn = oneAtATime();
  * backend holds the route and the screens show what they read, but whatever reads the store
  * (the search, the collection list) must say it has no route rather than show an empty one.
  */
-function replaceStoredRoute(route: RouteDestination[], isCurrent: () => boolean): Promise<boolean> {
+export function replaceStoredRoute(
+  route: RouteDestination[],
+  isCurrent: () => boolean,
+): Promise<boolean> {
   return inStoreTurn(async () => {
     if (!isCurrent()) return false;
     try {

@@ -1,6 +1,6 @@
-import type { Destination, HeldService, RouteDestination } from '../../models';
+import type { Destination, HeldService, RouteDestination, Service } from '../../models';
 import { oneAtATime } from '../oneAtATime';
-import { slot } from './slot';
+import { heldSlot, slot } from './slot';
 
 /**
  * The route of the service the courier works, as the phone last read it: the service, each
@@ -98,9 +98,52 @@ export async function keptDestination(
   return row ? { ...row, id, contactPhone: null } : null;
 }
 
+/** The kept service's route as its last whole read gave it; null for another service. */
+export async function keptRouteRead(serviceId: string | null): Promise<RouteDestination[] | null> {
+  const kept = await inTurn(readSlot);
+  return kept && kept.service.id === serviceId ? kept.route : null;
+}
+
 /** At the service's end and at sign-out. */
 export function forgetKeptRoute(): Promise<void> {
   return inTurn(async () => {
     await slot.remove();
+  });
+}
+
+/** The services a courier with multiple delivery holds, as the phone last read them. */
+type KeptHeldServices = { courierId: string; services: Service[] };
+
+function parseHeld(value: unknown): KeptHeldServices | null {
+  if (!isRecord(value)) return null;
+  const { courierId, services } = value;
+  if (typeof courierId !== 'string' || courierId === '') return null;
+  if (!Array.isArray(services) || !services.every(isRecord)) return null;
+  return value as KeptHeldServices;
+}
+
+/** The held services' last whole read, for a start without connection. */
+export function keepHeldServices(courierId: string, services: Service[]): Promise<void> {
+  return inTurn(() => heldSlot.write({ courierId, services } satisfies KeptHeldServices));
+}
+
+/**
+ * The services this courier held at the last read, the one worked since as the phone last
+ * changed it (a press kept, a route started); null when nothing is kept for this courier.
+ */
+export async function readKeptHeldServices(courierId: string): Promise<Service[] | null> {
+  return inTurn(async () => {
+    const held = parseHeld(await heldSlot.read().catch(() => null));
+    if (!held || held.courierId !== courierId) return null;
+    const kept = await readSlot();
+    const worked = kept && kept.courierId === courierId ? kept.service : null;
+    return held.services.map((service) => (worked && service.id === worked.id ? worked : service));
+  });
+}
+
+/** At sign-out: the route and the held services. */
+export function forgetAllKept(): Promise<void> {
+  return inTurn(async () => {
+    await Promise.all([slot.remove(), heldSlot.remove()]);
   });
 }

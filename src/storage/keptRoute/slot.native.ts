@@ -2,13 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { KeptRouteSlot } from './types';
 
-const KEY = 'kept-route';
+const named = (key: string) =>
+  ({
+    async read() {
+      const stored = await AsyncStorage.getItem(key);
+      return stored === null ? null : (JSON.parse(stored) as unknown);
+    },
+    write: (value) => AsyncStorage.setItem(key, JSON.stringify(value)),
+    remove: () => AsyncStorage.removeItem(key),
+  }) satisfies KeptRouteSlot;
 
-export const slot = {
-  async read() {
-    const stored = await AsyncStorage.getItem(KEY);
-    return stored === null ? null : (JSON.parse(stored) as unknown);
-  },
-  write: (value) => AsyncStorage.setItem(KEY, JSON.stringify(value)),
-  remove: () => AsyncStorage.removeItem(KEY),
-} satisfies KeptRouteSlot;
+export const slot = named('kept-route');
+export const heldSlot = named('kept-held-services');

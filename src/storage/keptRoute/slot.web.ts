@@ -7,10 +7,13 @@ import type { KeptRouteSlot } from './types';
 // (some private windows) must still run.
 let database: UseStore | null = null;
 const store = () => (database ??= createStore('pendra-kept-route', 'route'));
-const KEY = 'kept-route';
 
-export const slot = {
-  read: () => get<unknown>(KEY, store()),
-  write: (value) => set(KEY, value, store()),
-  remove: () => del(KEY, store()),
-} satisfies KeptRouteSlot;
+const named = (key: string) =>
+  ({
+    read: () => get<unknown>(key, store()),
+    write: (value) => set(key, value, store()),
+    remove: () => del(key, store()),
+  }) satisfies KeptRouteSlot;
+
+export const slot = named('kept-route');
+export const heldSlot = named('kept-held-services');
