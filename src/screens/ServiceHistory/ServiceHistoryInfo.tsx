@@ -84,7 +84,7 @@ export function ServiceHistoryInfo({
                   Reintentar
                 </Button>
               </View>
-            ) : null
+            ) : undefined
           }
         />
       )}
