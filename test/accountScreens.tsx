@@ -9,12 +9,12 @@ import { act, fireEvent, render, screen, type RenderResult } from '@testing-libr
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ClockContext, type Clock } from '../src/app/clock';
-import { Loading } from '../src/app/Loading';
-import type { RootStackParamList, TabParamList } from '../src/app/routes';
+import { ClockContext, type Clock } from '../src/ui/clock';
+import { Loading } from '../src/components/Loading';
+import type { RootStackParamList, TabParamList } from '../src/ui/routes';
 import { paperSettings } from '../src/app/paperSettings';
 import { createTabNavigator } from '../src/app/tabs/createTabNavigator';
-import { theme } from '../src/app/theme';
+import { theme } from '../src/components/Paper';
 import { NoticeHost } from '../src/components/ToastMessage';
 import { Profile } from '../src/screens/Profile/Profile';
 import { ServiceHistory } from '../src/screens/ServiceHistory/ServiceHistory';

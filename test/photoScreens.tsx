@@ -12,9 +12,9 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { api } from '../src/api';
-import type { RootStackParamList } from '../src/app/routes';
+import type { RootStackParamList } from '../src/ui/routes';
 import { paperSettings } from '../src/app/paperSettings';
-import { theme } from '../src/app/theme';
+import { theme } from '../src/components/Paper';
 import { NoticeHost } from '../src/components/ToastMessage';
 import {
   field,

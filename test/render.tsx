@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { App } from '../src/app/App';
 import { paperSettings } from '../src/app/paperSettings';
-import { theme } from '../src/app/theme';
+import { theme } from '../src/components/Paper';
 import { NoticeHost, type NoticeType } from '../src/components/ToastMessage';
 import { AppContextProvider } from '../src/state';
 import { whenStored } from '../src/state/persist';

@@ -11,9 +11,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { api, destinationPicturesForm } from '../src/api';
 import { AppNavigator } from '../src/app/AppNavigator';
 import { navigationRef } from '../src/app/SignedInNavigator';
-import type { RootStackParamList, StackRouteName } from '../src/app/routes';
+import type { RootStackParamList, StackRouteName } from '../src/ui/routes';
 import { paperSettings } from '../src/app/paperSettings';
-import { theme } from '../src/app/theme';
+import { theme } from '../src/components/Paper';
 import { NoticeHost } from '../src/components/ToastMessage';
 import {
   field,

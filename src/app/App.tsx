@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { PaperProvider, Text } from '../components/Paper';
+import { PaperProvider, Text, theme } from '../components/Paper';
 import { NoticeHost } from '../components/ToastMessage';
 import { config } from '../config';
 import { onMessageReceived, subscribeForegroundMessages } from '../services/push';
@@ -10,7 +10,7 @@ import { AppContextProvider } from '../state';
 import { AppNavigator } from './AppNavigator';
 import { useBrandFonts } from './fonts';
 import { paperSettings } from './paperSettings';
-import { colors, theme } from './theme';
+import { colors } from '../ui/theme';
 
 export function App() {
   const fontsReady = useBrandFonts();

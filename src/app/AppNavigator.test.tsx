@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp, storeLogin } from '../../test/render';
 import { navigationRef } from './SignedInNavigator';
-import { navigateTo, stackRouteNames } from './navigation';
+import { navigateTo, stackRouteNames } from '../ui/navigation';
 
 type RootNavigation = Parameters<typeof navigateTo>[0];
 const root = () => navigationRef as unknown as RootNavigation;

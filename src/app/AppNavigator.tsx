@@ -3,7 +3,7 @@ import { useLayoutEffect } from 'react';
 import { SignIn } from '../screens/SignIn/SignIn';
 import { isSignedIn, useAppState } from '../state';
 import { browserHistory } from './history/browserHistory';
-import { Loading } from './Loading';
+import { Loading } from '../components/Loading';
 import { AreaFailed } from './signedIn/AreaFailed';
 import { useSignedInArea } from './signedIn/useSignedInArea';
 

@@ -11,9 +11,9 @@ import type { ComponentType } from 'react';
 import { OutageBanner } from './connection/OutageBanner';
 import { browserHistory } from './history/browserHistory';
 import { useConnection } from './connection/useConnection';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../ui/routes';
 import { TabNavigator } from './TabNavigator';
-import { colors, palettes } from './theme';
+import { colors, palettes } from '../ui/theme';
 
 const APP_TITLE = 'Pendra Mensajero';
 

@@ -4,7 +4,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { CommunityIcon } from '../components/CommunityIcon';
 import { ServiceList } from '../screens/ServiceList/ServiceList';
 import { hasMultipleDelivery, useAppState } from '../state';
-import type { TabParamList, TabRouteName } from './routes';
+import type { TabParamList, TabRouteName } from '../ui/routes';
 import { createTabNavigator } from './tabs/createTabNavigator';
 import { useVoucherResume } from './useVoucherResume';
 

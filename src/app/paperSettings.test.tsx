@@ -2,11 +2,10 @@ import { isHiddenFromAccessibility, render, screen } from '@testing-library/reac
 import { Button, IconButton, List, PaperProvider, TextInput } from 'react-native-paper';
 
 import { glyphs } from '@/components/CommunityIcon/glyphs';
-import { Modal } from '@/components/Paper';
+import { Modal, theme } from '@/components/Paper';
 import { Dialog } from '@/components/Paper/dialog';
 
 import { paperSettings } from './paperSettings';
-import { theme } from './theme';
 
 /** Renders the kit's parts as the app uses them, noting every icon name the kit asks for. */
 function namesDrawnBy(parts: React.ReactElement): string[] {

@@ -4,7 +4,7 @@ import { api, isApiError } from '../api';
 import { CLOSED_SERVICE_STATUSES, field, mapServiceData, mapUserData } from '../models';
 import { useAppState } from '../state';
 import { dropVoucherDue, readVoucherDue } from '../storage/voucherDue';
-import { useAppNavigation } from './navigation';
+import { useAppNavigation } from '../ui/navigation';
 
 type DueOutcome = { kind: 'offer'; serviceId: string; status: string } | { kind: 'none' };
 

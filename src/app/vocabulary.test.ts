@@ -1,4 +1,4 @@
-import { destinationStatusColor, statusColors } from './statusColors';
+import { destinationStatusColor, statusColors } from '../ui/statusColors';
 import { collectionTypes, destinationStatus, destinationStatusLabel } from '../models/vocabulary';
 
 describe('vocabularies', () => {

@@ -1,6 +1,6 @@
 import { Circle, Path, Rect, Svg } from '../components/Svg';
 
-import { palettes } from '../app/theme';
+import { palettes } from '../ui/theme';
 
 /** An open, empty box: nothing to show right now. */
 export function Empty({ width = 220 }: { width?: number }) {

@@ -1,6 +1,6 @@
 import { Circle, Line, Path, Svg } from '../components/Svg';
 
-import { palettes } from '../app/theme';
+import { palettes } from '../ui/theme';
 
 /** A location pin struck through: the position could not be found. */
 export function GpsDisabled({ width = 220 }: { width?: number }) {

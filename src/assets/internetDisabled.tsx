@@ -1,6 +1,6 @@
 import { Circle, Line, Path, Svg } from '../components/Svg';
 
-import { palettes } from '../app/theme';
+import { palettes } from '../ui/theme';
 
 /** Wi-Fi waves struck through: no internet connection. */
 export function InternetDisabled({ width = 220 }: { width?: number }) {

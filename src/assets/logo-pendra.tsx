@@ -1,6 +1,6 @@
 import { Circle, Path, Svg, Text as SvgText } from '../components/Svg';
 
-import { fonts, palettes } from '../app/theme';
+import { fonts, palettes } from '../ui/theme';
 
 /** The brand mark: a location pin and the word "Pendra", in the brand's orange tones. */
 export function LogoPendra({ width = 190 }: { width?: number }) {

@@ -1,4 +1,4 @@
-import { fonts, palettes } from '../app/theme';
+import { fonts, palettes } from '../ui/theme';
 
 /**
  * The brand mark, drawn by the browser's own SVG: the vector library's web layer would weigh more

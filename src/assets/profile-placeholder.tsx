@@ -1,6 +1,6 @@
 import { Circle, Path, Rect, Svg } from '../components/Svg';
 
-import { palettes } from '../app/theme';
+import { palettes } from '../ui/theme';
 
 /** A face-less bust on a light background: the courier has no photo yet, or it is loading. */
 export function ProfilePlaceholder({ size = 96 }: { size?: number }) {

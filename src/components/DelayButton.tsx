@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { color, colors } from '../app/theme';
+import { color, colors } from '../ui/theme';
 import { CommunityIcon } from './CommunityIcon';
 import { WrappingButton } from './WrappingButton';
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from './Paper';
 
-import { colors, fonts } from '../app/theme';
+import { colors, fonts } from '../ui/theme';
 import { DelayButton } from './DelayButton';
 
 type Props = {

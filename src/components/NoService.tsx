@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from './Paper';
 
-import { useAppNavigation } from '../app/navigation';
-import { colors } from '../app/theme';
+import { useAppNavigation } from '../ui/navigation';
+import { colors } from '../ui/theme';
 import { WrappingButton } from './WrappingButton';
 
 /** What a route screen shows when the state holds no service, with the way to the list. */

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from './Paper';
 
-import { colors } from '../app/theme';
+import { colors } from '../ui/theme';
 
 /** A screen that is not available yet: its title and a plain word that nothing works here. */
 export function ScreenPlaceholder({ title }: { title: string }) {

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { timers } from '../app/clock';
-import { color, colors, fonts, radius } from '../app/theme';
+import { timers } from '../ui/clock';
+import { color, colors, fonts, radius } from '../ui/theme';
 import { Text } from './Paper';
 
 /** A request that has not answered by then is worth a word on the connection. */

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from './Paper';
 
-import { color, colors, fonts } from '../app/theme';
+import { color, colors, fonts } from '../ui/theme';
 import type { Service } from '../models';
 
 /** The one-line summary a screen reader gives for a service card. */

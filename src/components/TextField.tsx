@@ -8,7 +8,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { colors, fonts, palettes, theme } from '../app/theme';
+import { colors, fonts, palettes } from '../ui/theme';
+import { theme } from './Paper';
 
 type Props = Omit<TextInputProps, 'style' | 'accessibilityLabel'> & {
   /** The field's accessible name; the visible label stands above it, in the screen's own text. */

@@ -8,8 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { theme } from '../app/theme';
-import { Text } from './Paper';
+import { Text, theme } from './Paper';
 
 type Props = {
   children: string;

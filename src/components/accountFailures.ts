@@ -1,5 +1,5 @@
 import type { FailureTable } from '../api/failureTable';
-import { signOutWithNotice } from '../app/signOut';
+import { signOutWithNotice } from '../ui/signOut';
 import type { Dispatch } from '../state';
 import { ToastMessage } from './ToastMessage';
 

@@ -1,6 +1,6 @@
 import type { FailureTable } from '../api/failureTable';
-import { signOutWithNotice } from '../app/signOut';
-import type { AppNavigation } from '../app/navigation';
+import { signOutWithNotice } from '../ui/signOut';
+import type { AppNavigation } from '../ui/navigation';
 import type { Dispatch } from '../state';
 import { ToastMessage } from './ToastMessage';
 

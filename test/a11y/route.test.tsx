@@ -15,7 +15,7 @@ import {
   renderRoute,
   type Login,
 } from '../route';
-import type { StackRouteName } from '../../src/app/routes';
+import type { StackRouteName } from '../../src/ui/routes';
 import { rebuildRoute } from '../../src/services/route';
 import { cutAtDoubleSize, doubleTextSize, pressables, unannounced } from './pressables';
 import { startStandIn } from '../standIn';

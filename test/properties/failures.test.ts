@@ -7,10 +7,10 @@ import * as fc from 'fast-check';
 
 import { ApiError, PhotoReadError } from '../../src/api';
 import { handle, type FailureTable } from '../../src/api/failureTable';
-import type { AppNavigation } from '../../src/app/navigation';
+import type { AppNavigation } from '../../src/ui/navigation';
 import { destinationPagesFailures } from '../../src/components/routeFailures';
 import { photoUploadFailures } from '../../src/components/PhotoForm';
-import { subscribeToNotices, type Notice } from '../../src/components/ToastMessage/ToastMessage';
+import { subscribeToNotices, type Notice } from '../../src/ui/notices';
 import { accountFailures } from '../../src/components/accountFailures';
 import {
   refusalText as uploadRefusal,

@@ -13,7 +13,7 @@ import { collectedView, storedText } from '../../src/screens/CollectedDestinatio
 import { listed } from '../../src/screens/ServiceDestinations/listedDestination';
 import { collectsMoney, firstLeg, moneyRows } from '../../src/screens/ServiceDetails/details';
 import { readTakeAnswer, UnreadableTakeAnswer } from '../../src/components/take';
-import { checkCompletion, missingPhotosNotice } from '../../src/screens/ServiceTaken/progress';
+import { checkCompletion, missingPhotosNotice } from '../../src/services/routeProgress';
 import { readNovelties } from '../../src/screens/ServiceTaken/novelties';
 import {
   collectionStandsOut,

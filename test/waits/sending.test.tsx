@@ -10,7 +10,7 @@ import { photoAddress, renderPhotoScreen } from '@test/photoScreens';
 import { attachPhotos, holdService, logIn, renderRoute, type Login } from '@test/route';
 import { startStandIn } from '@test/standIn';
 import { api } from '@/api';
-import { timers } from '@/app/clock';
+import { timers } from '@/ui/clock';
 import { SLOW_NETWORK_MS, SLOW_NETWORK_TEXT } from '@/components/SendingNotice';
 import { field } from '@/models';
 import { AddPicture } from '@/screens/AddPicture/AddPicture';

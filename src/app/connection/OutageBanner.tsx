@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../components/Paper';
 
-import { color, colors, fonts } from '../theme';
+import { color, colors, fonts } from '../../ui/theme';
 import { BasicIcons } from '../../components/BasicIcons';
 
 export const OUTAGE_TITLE = 'Sin conexión con el servidor';

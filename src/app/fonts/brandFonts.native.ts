@@ -1,6 +1,6 @@
 import { useFonts } from 'expo-font';
 
-import { fontFiles } from '../theme';
+import { fontFiles } from '../../ui/theme';
 import type { UseBrandFonts } from './types';
 
 /**

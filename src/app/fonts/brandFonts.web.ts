@@ -1,7 +1,7 @@
 import { FontDisplay, loadAsync } from 'expo-font';
 import { useEffect } from 'react';
 
-import { fontFiles } from '../theme';
+import { fontFiles } from '../../ui/theme';
 import type { UseBrandFonts } from './types';
 
 let requested = false;

@@ -1,4 +1,4 @@
-import type { StackRouteName, TabRouteName } from '../routes';
+import type { StackRouteName, TabRouteName } from '../../ui/routes';
 
 /**
  * The browser address of every screen. An address only names the screen: the app never opens a

@@ -1,6 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList } from '../../ui/routes';
 
 export interface BrowserHistoryModule {
   /** Given to the navigation container, so each screen has an address; none on the phone. */

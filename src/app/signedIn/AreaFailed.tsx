@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Button, Text } from '../../components/Paper';
-import { colors, fonts } from '../theme';
+import { colors, fonts } from '../../ui/theme';
 
 /** In place of the signed-in screens when the browser could not fetch them. */
 export function AreaFailed({ retry }: { retry: () => void }) {

@@ -2,7 +2,7 @@ import { DefaultTheme } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fonts } from '../theme';
+import { colors, fonts } from '../../ui/theme';
 import type { TabBarProps } from './types';
 
 const ICON_SIZE = 24;

@@ -14,7 +14,7 @@ import {
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors } from '../../ui/theme';
 import { TabBar } from './TabBar';
 import type { TabEventMap, TabNavigation, TabOptions } from './types';
 

@@ -2,7 +2,7 @@ import { CameraView, useCameraPermissions } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 
-import { colors, fonts } from '../../app/theme';
+import { colors, fonts } from '../../ui/theme';
 import { permissions } from '../../services/permissions';
 import { Button, IconButton, Text } from '../Paper';
 import { Dialog } from '../Paper/dialog';

@@ -1,6 +1,6 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 
-import { useClock } from '../../app/clock';
+import { useClock } from '../../ui/clock';
 import { dayAt, instantOfDay } from '../../models/dates';
 import { DIALOG_TEXTS, type DatePickerComponent, type DatePickerProps } from './types';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ClockContext, type Clock } from '../../app/clock';
+import { ClockContext, type Clock } from '../../ui/clock';
 import type { CalendarDay } from '../../models/dates';
 import { DatePicker } from './index';
 

@@ -2,8 +2,8 @@ import { createElement, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Modal, Text } from '../Paper';
 
-import { useClock } from '../../app/clock';
-import { colors, fonts, palettes, radius } from '../../app/theme';
+import { useClock } from '../../ui/clock';
+import { colors, fonts, palettes, radius } from '../../ui/theme';
 import { dayAt, isoDayText, readDateValue, type CalendarDay } from '../../models/dates';
 import { DIALOG_TEXTS, type DatePickerComponent, type DatePickerProps } from './types';
 

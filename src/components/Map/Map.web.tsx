@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
 import Svg, { Polyline } from 'react-native-svg';
 
-import { colors, fonts } from '../../app/theme';
+import { colors, fonts } from '../../ui/theme';
 import { MapChrome } from './MapChrome';
 import { MarkerBox } from './MarkerBox';
 import { ROUTE_LINE } from './route';

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { Button } from '../Paper';
 
-import { Loading } from '../../app/Loading';
-import { colors } from '../../app/theme';
+import { Loading } from '../Loading';
+import { colors } from '../../ui/theme';
 
 type Props = {
   visible: boolean;

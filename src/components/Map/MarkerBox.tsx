@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../../app/theme';
+import { colors, fonts } from '../../ui/theme';
 
 /** The small box a marker is drawn as: white "D n" on the status colour. */
 export function MarkerBox({ label, color }: { label: string; color: string | undefined }) {

@@ -2,7 +2,7 @@ import polyline from '@mapbox/polyline';
 
 import { api } from '../../api';
 import type { Json } from '../../api';
-import { color } from '../../app/theme';
+import { color } from '../../ui/theme';
 import type { LatLng, MapPoint, Marker, Region, Route } from './types';
 
 export const ROUTE_LINE = { width: 4, color: color('primary.500') };

@@ -2,4 +2,6 @@ import { kit } from './kit';
 
 export { BACKDROP_LABEL, Modal } from './dialogs';
 
-export const { Button, Divider, IconButton, MD3LightTheme, PaperProvider, Text } = kit;
+export { theme } from './theme';
+
+export const { Button, Divider, IconButton, PaperProvider, Text } = kit;

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors, fonts } from '../../app/theme';
+import { colors, fonts } from '../../ui/theme';
 import { permissions, type PermissionState } from '../../services/permissions';
 import { Button, Text } from '../Paper';
 import { ToastMessage } from '../ToastMessage';

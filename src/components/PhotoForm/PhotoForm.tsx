@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../Paper';
 
-import { color, colors, fonts, radius } from '../../app/theme';
+import { color, colors, fonts, radius } from '../../ui/theme';
 import { WrappingButton } from '../WrappingButton';
 
 type PhotoFormProps = {

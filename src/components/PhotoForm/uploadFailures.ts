@@ -1,6 +1,6 @@
 import { PhotoReadError } from '../../api';
 import type { FailureTable } from '../../api/failureTable';
-import { signOutWithNotice } from '../../app/signOut';
+import { signOutWithNotice } from '../../ui/signOut';
 import type { Dispatch } from '../../state';
 import { ToastMessage } from '../ToastMessage';
 

@@ -1,7 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, fonts, palettes, radius } from '../../app/theme';
+import { colors, fonts, palettes, radius } from '../../ui/theme';
 
 export type SelectOption<Value extends string> = { label: string; value: Value | null };
 

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { api } from '../../api';
 import { handle, type FailureTable } from '../../api/failureTable';
-import { color, colors, fonts, palettes, radius } from '../../app/theme';
+import { color, colors, fonts, palettes, radius } from '../../ui/theme';
 import { openLink } from '../../services/links';
 import { useAppState, type TermsDocument } from '../../state';
 import { BasicIcons } from '../BasicIcons';

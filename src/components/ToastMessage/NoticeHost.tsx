@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { color, colors, fonts, radius, type ColorToken } from '../../app/theme';
+import { color, colors, fonts, radius, type ColorToken } from '../../ui/theme';
 import { BasicIcons, type BasicIconName } from '../BasicIcons';
-import { subscribeToNotices, type Notice, type NoticeType } from './ToastMessage';
+import { subscribeToNotices, type Notice, type NoticeType } from '../../ui/notices';
 
 const looks: Record<NoticeType, { background: ColorToken; icon: BasicIconName }> = {
   info: { background: 'primary.500', icon: 'information-circle-outline' },

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { color } from '../../app/theme';
+import { color } from '../../ui/theme';
+import { ToastMessage, type NoticeType } from '../../ui/notices';
 import { NoticeHost } from './NoticeHost';
-import { ToastMessage, type NoticeType } from './ToastMessage';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

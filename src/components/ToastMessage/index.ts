@@ -1,3 +1,3 @@
 export { NoticeHost, ToastComponent } from './NoticeHost';
-export { DEFAULT_DURATION_MS, ToastMessage } from './ToastMessage';
-export type { NoticeType } from './ToastMessage';
+export { DEFAULT_DURATION_MS, ToastMessage } from '../../ui/notices';
+export type { NoticeType } from '../../ui/notices';

@@ -1,5 +1,5 @@
 import { api, isApiError, type Answer } from '../../api';
-import type { AppNavigation } from '../../app/navigation';
+import type { AppNavigation } from '../../ui/navigation';
 import { ToastMessage } from '../ToastMessage';
 import {
   mapServiceData,

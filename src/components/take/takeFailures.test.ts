@@ -1,6 +1,6 @@
 import { ApiError } from '../../api';
 import { handle } from '../../api/failureTable';
-import { subscribeToNotices, type Notice } from '../ToastMessage/ToastMessage';
+import { subscribeToNotices, type Notice } from '../../ui/notices';
 import { controlError, takeFailures } from './takeFailures';
 
 const TAKEN = 'El servicio ha sido tomado por otro mensajero.';

@@ -4,9 +4,9 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { Button, Text } from '../../components/Paper';
 
 import { handle } from '../../api/failureTable';
-import { Loading } from '../../app/Loading';
-import { useAppNavigation } from '../../app/navigation';
-import { colors, fonts } from '../../app/theme';
+import { Loading } from '../../components/Loading';
+import { useAppNavigation } from '../../ui/navigation';
+import { colors, fonts } from '../../ui/theme';
 import { Camera, useKeptPhotos, usePictureCapture } from '../../components/Camera';
 import { PhotoForm } from '../../components/PhotoForm';
 import { SendingNotice } from '../../components/SendingNotice';

@@ -1,6 +1,6 @@
 import { PhotoReadError } from '../../api';
 import type { FailureTable } from '../../api/failureTable';
-import { signOutWithNotice } from '../../app/signOut';
+import { signOutWithNotice } from '../../ui/signOut';
 import { SESSION_EXPIRED } from '../../components/PhotoForm';
 import { ToastMessage } from '../../components/ToastMessage';
 import { isRecord } from '../../models';

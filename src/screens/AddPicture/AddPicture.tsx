@@ -2,8 +2,8 @@ import { useRef, useState } from 'react';
 
 import { api, voucherForm } from '../../api';
 import { handle } from '../../api/failureTable';
-import { Loading } from '../../app/Loading';
-import { useAppNavigation } from '../../app/navigation';
+import { Loading } from '../../components/Loading';
+import { useAppNavigation } from '../../ui/navigation';
 import { Camera, useKeptPhotos, usePictureCapture } from '../../components/Camera';
 import { PhotoForm, photoUploadFailures } from '../../components/PhotoForm';
 import { SendingNotice } from '../../components/SendingNotice';

@@ -3,9 +3,9 @@ import { useRef, useState } from 'react';
 
 import { api, collectionPictureForm } from '../../api';
 import { handle } from '../../api/failureTable';
-import { Loading } from '../../app/Loading';
-import { useAppNavigation } from '../../app/navigation';
-import type { RootStackParamList } from '../../app/routes';
+import { Loading } from '../../components/Loading';
+import { useAppNavigation } from '../../ui/navigation';
+import type { RootStackParamList } from '../../ui/routes';
 import { Camera, useKeptPhotos, usePictureCapture } from '../../components/Camera';
 import { PhotoForm, photoUploadFailures } from '../../components/PhotoForm';
 import { SendingNotice } from '../../components/SendingNotice';

@@ -2,8 +2,8 @@ import { Ionicon } from '../../components/Ionicon';
 import { View } from 'react-native';
 import { IconButton, Text } from '../../components/Paper';
 
-import { useAppNavigation } from '../../app/navigation';
-import { color, colors } from '../../app/theme';
+import { useAppNavigation } from '../../ui/navigation';
+import { color, colors } from '../../ui/theme';
 import type { StoredDestination } from '../../services/routeStore';
 import { storedText } from './collectedView';
 import { shorten } from './shorten';

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { FlatList, View } from 'react-native';
 import { Button, IconButton, Text } from '../../components/Paper';
 
-import { Loading } from '../../app/Loading';
-import { useAppNavigation } from '../../app/navigation';
-import { useFocusLoad } from '../../app/useFocusLoad';
+import { Loading } from '../../components/Loading';
+import { useAppNavigation } from '../../ui/navigation';
+import { useFocusLoad } from '../../ui/useFocusLoad';
 import { createTable, getDBConnection, getDestinations } from '../../services/routeStore';
 
 import { CollectPictureCard } from './CollectPictureCard';

@@ -2,7 +2,7 @@ import { Ionicon } from '../../components/Ionicon';
 import { Text as NativeText, View } from 'react-native';
 import { Button, Text } from '../../components/Paper';
 
-import { color } from '../../app/theme';
+import { color } from '../../ui/theme';
 import { fullName, type CourierData } from '../../models';
 import { moneyText, text } from '../../models/convert';
 import { styles } from './styles';

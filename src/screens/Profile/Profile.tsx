@@ -6,11 +6,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { api } from '../../api';
 import { handle } from '../../api/failureTable';
-import { useClock } from '../../app/clock';
-import { Loading } from '../../app/Loading';
-import { useAppNavigation } from '../../app/navigation';
-import { useFocusLoad } from '../../app/useFocusLoad';
-import { color, colors } from '../../app/theme';
+import { useClock } from '../../ui/clock';
+import { Loading } from '../../components/Loading';
+import { useAppNavigation } from '../../ui/navigation';
+import { useFocusLoad } from '../../ui/useFocusLoad';
+import { color, colors } from '../../ui/theme';
 import { config } from '../../config';
 import { accountFailures } from '../../components/accountFailures';
 import { Select } from '../../components/Select/Select';

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, IconButton } from '../../components/Paper';
 import { TextInput } from '../../components/Paper/fields';
 
-import { color, colors } from '../../app/theme';
+import { color, colors } from '../../ui/theme';
 
 type Props = {
   searchFunction: (text: string) => void;

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { noticeTexts } from '@test/render';
 import { holdService, logIn, recordStatus, renderRoute, type Login } from '@test/route';
-import { color } from '../../app/theme';
+import { color } from '../../ui/theme';
 import { getDBConnection, getDestinations } from '../../services/routeStore';
 import { shortened, statusTextColor } from './listedDestination';
 import { startStandIn } from '@test/standIn';

@@ -13,9 +13,9 @@ import {
 import { IconButton, Text } from '../../components/Paper';
 
 import { handle } from '../../api/failureTable';
-import { Loading } from '../../app/Loading';
-import { useAppNavigation } from '../../app/navigation';
-import { color, colors, fonts, givesWay, radius } from '../../app/theme';
+import { Loading } from '../../components/Loading';
+import { useAppNavigation } from '../../ui/navigation';
+import { color, colors, fonts, givesWay, radius } from '../../ui/theme';
 import { Map } from '../../components/Map';
 import { destinationPagesFailures, PAGES_FAILED } from '../../components/routeFailures';
 import { WrappingButton } from '../../components/WrappingButton';

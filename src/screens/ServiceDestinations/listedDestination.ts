@@ -1,4 +1,4 @@
-import { color } from '../../app/theme';
+import { color } from '../../ui/theme';
 import type { RouteDestination } from '../../models';
 import type { StoredDestination } from '../../services/routeStore';
 

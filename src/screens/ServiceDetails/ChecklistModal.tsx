@@ -4,8 +4,8 @@ import { Button, Text } from '../../components/Paper';
 
 import { api } from '../../api';
 import { handle } from '../../api/failureTable';
-import type { AppNavigation } from '../../app/navigation';
-import { color, colors, fonts, radius } from '../../app/theme';
+import type { AppNavigation } from '../../ui/navigation';
+import { color, colors, fonts, radius } from '../../ui/theme';
 import { finishTake, sendTake, takeFailures } from '../../components/take';
 import type { RouteDestination, Service } from '../../models';
 import { useAppState } from '../../state';

@@ -7,11 +7,11 @@ import { TextInput } from '../../components/Paper/fields';
 
 import { api } from '../../api';
 import { handle } from '../../api/failureTable';
-import { buildNumber } from '../../app/buildNumber';
-import { Loading } from '../../app/Loading';
-import { useAppNavigation } from '../../app/navigation';
-import type { RootStackParamList } from '../../app/routes';
-import { color } from '../../app/theme';
+import { buildNumber } from '../../services/buildNumber';
+import { Loading } from '../../components/Loading';
+import { useAppNavigation } from '../../ui/navigation';
+import type { RootStackParamList } from '../../ui/routes';
+import { color } from '../../ui/theme';
 import { Map } from '../../components/Map';
 import { WrappingButton } from '../../components/WrappingButton';
 import { readDestinationPages } from '../../services/route';

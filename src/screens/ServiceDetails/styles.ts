@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { color, colors, fonts, radius } from '../../app/theme';
+import { color, colors, fonts, radius } from '../../ui/theme';
 
 export const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color('gray.100') },

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Button, IconButton, Text } from '../../components/Paper';
 
-import { colors } from '../../app/theme';
+import { colors } from '../../ui/theme';
 import { DatePicker } from '../../components/DatePicker';
 import { Select } from '../../components/Select/Select';
 import type { CalendarDay } from '../../models/dates';

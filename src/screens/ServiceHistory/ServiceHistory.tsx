@@ -1,11 +1,11 @@
-import { useFocusLoad } from '../../app/useFocusLoad';
+import { useFocusLoad } from '../../ui/useFocusLoad';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { api } from '../../api';
 import { handle } from '../../api/failureTable';
-import { useClock } from '../../app/clock';
+import { useClock } from '../../ui/clock';
 import { useAppState, type IsCurrent } from '../../state';
 import { historyFailures } from './failures';
 import { filterSummary, initialDetails, servicesQuery, type ServiceDetails } from './filter';

@@ -1,7 +1,7 @@
 import { ActivityIndicator, FlatList, View } from 'react-native';
 import { Button, IconButton, Text } from '../../components/Paper';
 
-import { colors } from '../../app/theme';
+import { colors } from '../../ui/theme';
 import { ServiceItem } from './ServiceItem';
 import { styles } from './styles';
 import { startsDay, type HistoryView } from './view';

@@ -1,7 +1,7 @@
 import { Ionicon } from '../../components/Ionicon';
 import { View } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors } from '../../ui/theme';
 import { styles } from './styles';
 
 /** Five read-only stars, `rate` of them filled. */

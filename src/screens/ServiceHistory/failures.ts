@@ -1,5 +1,5 @@
 import type { FailureTable } from '../../api/failureTable';
-import { signOutWithNotice } from '../../app/signOut';
+import { signOutWithNotice } from '../../ui/signOut';
 import { ToastMessage } from '../../components/ToastMessage';
 import type { Dispatch } from '../../state';
 

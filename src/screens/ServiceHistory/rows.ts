@@ -1,4 +1,4 @@
-import { colors } from '../../app/theme';
+import { colors } from '../../ui/theme';
 import { attribute, field, readResourceListAnswer, integerOf, type Resource } from '../../models';
 import { integerPart, text } from '../../models/convert';
 import type { ZoneOffset } from '../../models/dates';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colors, radius } from '../../app/theme';
+import { colors, radius } from '../../ui/theme';
 import { ServiceListItem, serviceSummary } from '../../components/ServiceListItem';
 import type { Service } from '../../models';
 

@@ -6,10 +6,10 @@ import { Text } from '../../components/Paper';
 
 import { api } from '../../api';
 import { handle } from '../../api/failureTable';
-import { Loading } from '../../app/Loading';
-import { useAppNavigation } from '../../app/navigation';
-import type { Position } from '../../app/routes';
-import { color } from '../../app/theme';
+import { Loading } from '../../components/Loading';
+import { useAppNavigation } from '../../ui/navigation';
+import type { Position } from '../../ui/routes';
+import { color } from '../../ui/theme';
 import { Empty } from '../../assets/empty';
 import { GpsDisabled } from '../../assets/gpsDisabled';
 import { InternetDisabled } from '../../assets/internetDisabled';

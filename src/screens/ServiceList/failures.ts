@@ -1,6 +1,6 @@
 import { reachability } from '../../api';
 import type { FailureTable } from '../../api/failureTable';
-import { signOutWithNotice } from '../../app/signOut';
+import { signOutWithNotice } from '../../ui/signOut';
 import { ToastMessage, type NoticeType } from '../../components/ToastMessage';
 import type { Dispatch } from '../../state';
 

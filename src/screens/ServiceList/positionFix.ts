@@ -1,4 +1,4 @@
-import type { Position } from '../../app/routes';
+import type { Position } from '../../ui/routes';
 import { position, type PositionMessage } from '../../services/position';
 
 /** No position to search around; the message says why, in the courier's words. */

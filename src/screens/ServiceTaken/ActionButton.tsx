@@ -2,7 +2,7 @@ import { Ionicon, type IoniconName } from '../../components/Ionicon';
 import { ActivityIndicator, View } from 'react-native';
 import { IconButton, Text } from '../../components/Paper';
 
-import { color } from '../../app/theme';
+import { color } from '../../ui/theme';
 import { styles } from './styles';
 
 type Props = {

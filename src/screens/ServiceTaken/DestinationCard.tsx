@@ -3,10 +3,10 @@ import { Text as PlainText, View, type TextStyle } from 'react-native';
 import { Ionicon } from '../../components/Ionicon';
 import { IconButton, Text } from '../../components/Paper';
 
-import { color } from '../../app/theme';
+import { color } from '../../ui/theme';
 import { callPhone } from '../../components/routeLinks';
 import { destinationStatusLabel, type Destination } from '../../models';
-import { isPickup } from './progress';
+import { isPickup } from '../../services/routeProgress';
 import { styles } from './styles';
 
 const DOT_COLORS: Record<string, string> = {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../../components/Paper';
 import { List, TouchableRipple } from '../../components/Paper/lists';
 
-import { color, colors, radius } from '../../app/theme';
+import { color, colors, radius } from '../../ui/theme';
 
 export type Option = { label: string; value: string };
 

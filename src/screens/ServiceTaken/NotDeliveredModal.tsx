@@ -6,7 +6,7 @@ import { TextInput } from '../../components/Paper/fields';
 
 import { api } from '../../api';
 import { handle } from '../../api/failureTable';
-import { color, colors, fonts, radius } from '../../app/theme';
+import { color, colors, fonts, radius } from '../../ui/theme';
 import { SendingNotice } from '../../components/SendingNotice';
 import { WrappingButton } from '../../components/WrappingButton';
 import { field, isRecord, type Destination, type HeldService } from '../../models';
@@ -19,9 +19,9 @@ import {
   reportOf,
   type Novelties,
 } from './novelties';
-import { isPickup } from './progress';
+import { isPickup } from '../../services/routeProgress';
 import { InlineSelect } from './InlineSelect';
-import type { StatusAction } from './useRouteProgress';
+import type { StatusAction } from '../../services/routeProgress';
 
 type Props = {
   isOpen: boolean;

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { color } from '../../app/theme';
+import { color } from '../../ui/theme';
 import type { Destination, HeldService } from '../../models';
 import { ActionButton } from './ActionButton';
-import { isPickup, missingPhotosNotice } from './progress';
+import { isPickup, missingPhotosNotice } from '../../services/routeProgress';
 import { styles } from './styles';
-import type { StatusAction } from './useRouteProgress';
+import type { StatusAction } from '../../services/routeProgress';
 
 const DONE_STATUSES = ['collected', 'delivered', 'not_delivered'];
 

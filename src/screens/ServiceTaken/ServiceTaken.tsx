@@ -7,9 +7,9 @@ import { Button, IconButton, Text } from '../../components/Paper';
 
 import { api } from '../../api';
 import { handle } from '../../api/failureTable';
-import { Loading } from '../../app/Loading';
-import { useAppNavigation } from '../../app/navigation';
-import type { RootStackParamList } from '../../app/routes';
+import { Loading } from '../../components/Loading';
+import { useAppNavigation } from '../../ui/navigation';
+import type { RootStackParamList } from '../../ui/routes';
 import { startNavigation } from '../../components/routeLinks';
 import { ToastMessage } from '../../components/ToastMessage';
 import { WrappingButton } from '../../components/WrappingButton';
@@ -24,6 +24,14 @@ import {
   type Coordinates,
 } from '../../services/position';
 import { subscribeToPendingOutcomes } from '../../services/pendingStatus';
+import {
+  getAuthToken,
+  hasCoordinates,
+  isOpen,
+  isPickup,
+  PROXIMITY_KM,
+  wholeNumber,
+} from '../../services/routeProgress';
 import { NoService } from '../../components/NoService';
 import { hasMultipleDelivery, useAppState } from '../../state';
 import { getDeliveryBoy } from '../../storage/session';
@@ -32,10 +40,9 @@ import { useKeptStatus } from './useKeptStatus';
 import { useLatest } from './useLatest';
 import { enRouteFailures } from './failures';
 import { NotDeliveredModal } from './NotDeliveredModal';
-import { hasCoordinates, isOpen, isPickup, PROXIMITY_KM, wholeNumber } from './progress';
 import { ServiceTakenButtons } from './ServiceTakenButtons';
 import { styles } from './styles';
-import { getAuthToken, useRouteProgress } from './useRouteProgress';
+import { useRouteProgress } from './useRouteProgress';
 
 const BLOCKED_NOTICE = 'Contáctese con soporte para asignar este servicio a otro mensajero';
 

@@ -2,8 +2,8 @@ import { View } from 'react-native';
 import { Text } from '../../components/Paper';
 
 import { handle } from '../../api/failureTable';
-import { useAppNavigation } from '../../app/navigation';
-import { useFocusLoad } from '../../app/useFocusLoad';
+import { useAppNavigation } from '../../ui/navigation';
+import { useFocusLoad } from '../../ui/useFocusLoad';
 import { destinationPagesFailures } from '../../components/routeFailures';
 import { contactSupport } from '../../components/routeLinks';
 import { WrappingButton } from '../../components/WrappingButton';
@@ -13,7 +13,7 @@ import { useAppState } from '../../state';
 import { ActionButton } from './ActionButton';
 import { ServiceMenu } from './ServiceMenu';
 import { styles } from './styles';
-import type { StatusAction } from './useRouteProgress';
+import type { StatusAction } from '../../services/routeProgress';
 import { ValidationCodeInput } from './ValidationCodeInput';
 
 const WHATSAPP_GREEN = '#25D366';

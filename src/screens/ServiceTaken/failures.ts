@@ -1,7 +1,7 @@
 import { reachability } from '../../api';
 import { handle, type FailureTable } from '../../api/failureTable';
-import type { AppNavigation } from '../../app/navigation';
-import { signOutWithNotice } from '../../app/signOut';
+import type { AppNavigation } from '../../ui/navigation';
+import { signOutWithNotice } from '../../ui/signOut';
 import { ToastMessage } from '../../components/ToastMessage';
 import { field } from '../../models';
 import type { Dispatch } from '../../state';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { color, colors, fonts, givesWay, radius } from '../../app/theme';
+import { color, colors, fonts, givesWay, radius } from '../../ui/theme';
 
 export const styles = StyleSheet.create({
   screen: { flex: 1 },

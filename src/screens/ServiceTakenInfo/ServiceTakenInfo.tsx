@@ -4,9 +4,9 @@ import { IconButton, Text } from '../../components/Paper';
 
 import { api } from '../../api';
 import { handle } from '../../api/failureTable';
-import { useAppNavigation, type AppNavigation } from '../../app/navigation';
-import { useFocusLoad } from '../../app/useFocusLoad';
-import { color } from '../../app/theme';
+import { useAppNavigation, type AppNavigation } from '../../ui/navigation';
+import { useFocusLoad } from '../../ui/useFocusLoad';
+import { color } from '../../ui/theme';
 import { destinationPagesFailures, PAGES_FAILED } from '../../components/routeFailures';
 import { nextDestinationOf, rebuildRoute } from '../../services/route';
 import { callPhone, startNavigation } from '../../components/routeLinks';

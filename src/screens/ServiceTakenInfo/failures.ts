@@ -1,6 +1,6 @@
 import type { FailureTable } from '../../api/failureTable';
-import type { AppNavigation } from '../../app/navigation';
-import { signOutWithNotice } from '../../app/signOut';
+import type { AppNavigation } from '../../ui/navigation';
+import { signOutWithNotice } from '../../ui/signOut';
 import { ToastMessage } from '../../components/ToastMessage';
 import type { Dispatch } from '../../state';
 

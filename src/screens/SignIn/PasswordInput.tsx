@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors } from '../../ui/theme';
 import { BasicIcons } from '../../components/BasicIcons';
 import { Text } from '../../components/Paper';
 import { TextField } from '../../components/TextField';

@@ -3,7 +3,7 @@ import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, View } f
 
 import { api } from '../../api';
 import { handle } from '../../api/failureTable';
-import { color } from '../../app/theme';
+import { color } from '../../ui/theme';
 import { LogoPendra } from '../../assets/logo-pendra';
 import { Text } from '../../components/Paper';
 import { parseTermsDocuments } from '../../components/TermsModal/terms';

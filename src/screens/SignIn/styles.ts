@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fonts, palettes, radius } from '../../app/theme';
+import { colors, fonts, palettes, radius } from '../../ui/theme';
 
 export const styles = StyleSheet.create({
   screen: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 24 },

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button } from '../../components/Paper';
 
-import { colors, radius } from '../../app/theme';
+import { colors, radius } from '../../ui/theme';
 import { ServiceListItem, serviceSummary } from '../../components/ServiceListItem';
 import type { Service } from '../../models';
 

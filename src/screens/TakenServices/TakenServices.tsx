@@ -3,11 +3,11 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Text } from '../../components/Paper';
 
 import { api, isNetworkError } from '../../api';
-import { buildNumber } from '../../app/buildNumber';
-import { Loading } from '../../app/Loading';
-import { useAppNavigation } from '../../app/navigation';
-import { useFocusLoad } from '../../app/useFocusLoad';
-import { colors, fonts } from '../../app/theme';
+import { buildNumber } from '../../services/buildNumber';
+import { Loading } from '../../components/Loading';
+import { useAppNavigation } from '../../ui/navigation';
+import { useFocusLoad } from '../../ui/useFocusLoad';
+import { colors, fonts } from '../../ui/theme';
 import { Empty } from '../../assets/empty';
 import { InternetDisabled } from '../../assets/internetDisabled';
 import { DelayButton } from '../../components/DelayButton';

@@ -1,6 +1,6 @@
 import { isNetworkError } from '../../api';
 import { handle, type FailureTable } from '../../api/failureTable';
-import { signOutWithNotice } from '../../app/signOut';
+import { signOutWithNotice } from '../../ui/signOut';
 import { controlError } from '../../components/take';
 import { ToastMessage, type NoticeType } from '../../components/ToastMessage';
 import { field, isRecord } from '../../models';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Image, View } from 'react-native';
 import { Text } from '../../components/Paper';
 
-import { color } from '../../app/theme';
+import { color } from '../../ui/theme';
 import { ProfilePlaceholder } from '../../assets/profile-placeholder';
 import { styles } from './styles';
 

@@ -5,10 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { api } from '../../api';
 import { handle } from '../../api/failureTable';
-import { Loading } from '../../app/Loading';
-import { useAppNavigation } from '../../app/navigation';
-import { useFocusLoad } from '../../app/useFocusLoad';
-import { color } from '../../app/theme';
+import { Loading } from '../../components/Loading';
+import { useAppNavigation } from '../../ui/navigation';
+import { useFocusLoad } from '../../ui/useFocusLoad';
+import { color } from '../../ui/theme';
 import { LogoPendra } from '../../assets/logo-pendra';
 import { accountFailures } from '../../components/accountFailures';
 import { courierData, findVehicle, readVehicles } from '../../models';

@@ -1,4 +1,4 @@
-import { ToastMessage } from '../components/ToastMessage';
+import { ToastMessage } from './notices';
 import type { Dispatch } from '../state';
 
 /**

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { color } from './theme';
+import { color } from '../ui/theme';
 
 export function Loading() {
   return (

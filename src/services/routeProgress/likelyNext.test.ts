@@ -1,4 +1,4 @@
-import { likelyNext } from './progress';
+import { likelyNext } from './rules';
 
 const at = (id: string | null, sequence: number | null, status: string | null) => ({
   id,

@@ -1,4 +1,4 @@
-import { checkCompletion, missingPhotosNotice, wholeNumber } from './progress';
+import { checkCompletion, missingPhotosNotice, wholeNumber } from './rules';
 
 const listed = (id: number, sequence: number | undefined, status: string) => ({
   id: String(id),
