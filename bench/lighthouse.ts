@@ -44,7 +44,8 @@ async function startChromium(executablePath: string): Promise<Chromium> {
       child.kill('SIGTERM');
       await exited;
     }
-    rmSync(profile, { recursive: true, force: true });
+    // The browser's helper processes may still be writing its cache just after it exits.
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   };
   try {
     const port = await new Promise<number>((resolve, reject) => {
