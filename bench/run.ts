@@ -20,7 +20,8 @@ const PAINT_RATIO = 2;
 const BYTES_TO_SERVICES = 1024 * 1024;
 const LONG_ROUTE_CALLS = 2;
 const LONG_ROUTE_MS = 3000;
-const HERMES_RATIO = 2;
+// Moved from 2× with SDK 58's lighter blank app: docs/decisions.md, "What the phone's bundle leaves out".
+const HERMES_RATIO = 2.1;
 const HEAP_RATIO = 3;
 
 type Row = {
