@@ -91,9 +91,12 @@ test('a courier works through the profile, the card and a filtered history', asy
   }).toPass();
   await expect(page.getByLabel('Cargando más servicios')).toBeHidden();
 
+  // The list's own pages; the day's tally above it reads in pages of 100.
   const queries = (
     await backend.control.requests({ method: 'GET', path: '/api/v2/delivery_boy/all/services' })
-  ).map((request) => request.query);
+  )
+    .map((request) => request.query)
+    .filter((query) => query.per_page !== '100');
   expect(queries).toEqual([
     {
       page: '1',

@@ -5,44 +5,7 @@ import { expectNothingCut } from './layout';
 
 const BLOCKING = new Set(['serious', 'critical']);
 
-/**
- * Colour pairs the design gives, kept although they fall below the contrast the rule asks for:
- * the brand's blue and orange with white (buttons, links, the active tab, the orange figures and
- * amounts, the kit's button under the pointer), the brand's blue on the app's light grey (the
- * plates), the destination statuses' colours, and the design's text grey on the light grey
- * backgrounds (4.3:1 against 4.5:1).
- * Every other pair is held to the rule.
- */
-const DESIGN_PAIRS = new Set([
-  '#ffffff on #2ea1e8',
-  '#ffffff on #3ba7e9',
-  '#2ea1e8 on #ffffff',
-  '#2ea1e8 on #f5f7fa',
-  '#ffffff on #f99b43',
-  '#f99b43 on #ffffff',
-  '#e07f24 on #ffffff',
-  '#6c757e on #f5f7fa',
-  // The destination statuses' colours, as text on a card.
-  '#a3a3a3 on #ffffff',
-  '#38bdf8 on #ffffff',
-  '#4ade80 on #ffffff',
-  '#f87171 on #ffffff',
-  '#fb923c on #ffffff',
-  '#6c757e on #f3f4f6',
-]);
-
-/**
- * The notices' white text on their pale green, red and amber boxes is the design's (1.7 to
- * 2.8:1); the rule is set aside for that text alone, and the colours are left to the design.
- */
-const NOTICE_TEXT = 'data-testid="notice-text"';
-
 type ContrastData = { fgColor?: string; bgColor?: string; contrastRatio?: number };
-
-/** Dialog surfaces are a hair off white (#fefefe); they count as the white of the pairs. */
-function asDesigned(colour: string | undefined): string {
-  return colour && /^#f[e-f]f[e-f]f[e-f]$/.test(colour) ? '#ffffff' : String(colour);
-}
 
 /**
  * axe reads the visible text of a control by gluing the texts of its children together without
@@ -88,9 +51,7 @@ async function seriousFindings(page: Page): Promise<string[]> {
       let detail = '';
       if (violation.id === 'color-contrast') {
         const data = (node.any[0]?.data ?? {}) as ContrastData;
-        const pair = `${asDesigned(data.fgColor)} on ${asDesigned(data.bgColor)}`;
-        if (DESIGN_PAIRS.has(pair) || node.html.includes(NOTICE_TEXT)) continue;
-        detail = ` (${pair}, ${data.contrastRatio})`;
+        detail = ` (${data.fgColor} on ${data.bgColor}, ${data.contrastRatio})`;
       }
       findings.push(
         `${violation.id} (${violation.impact}) at ${selector}${detail} ${node.html.slice(0, 200)}: ${violation.help}`,

@@ -51,8 +51,9 @@ test('the browser back and forward move between the screens of a whole service a
   // The information opened from the route under way has its own way back.
   await page.getByRole('button', { name: 'Información del servicio' }).click();
   await expect(shownText(page, 'Información del usuario')).toBeVisible();
-  // Opening it returned to it where the take left it, above the details, as on the phone.
-  await expectBackStaysInApp(page, 'Información del usuario', 'Detalle del servicio');
+  // It opens above the route, as on the phone: the back returns to the route, never to the take.
+  await expectBackStaysInApp(page, 'Información del usuario', 'Destino 1');
+  await expect(page.getByText('Detalle del servicio')).toHaveCount(0);
   const wayBack = page.getByRole('button', { name: 'Volver al servicio en curso' });
   await expect(wayBack).toBeVisible();
   await wayBack.click();

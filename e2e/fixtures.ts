@@ -7,7 +7,18 @@ import { expectNothingCut } from './layout';
 type WorkerFixtures = { backend: Backend };
 
 /** Every worker has its own stand-in backend serving the web build, reset before each test. */
-export const test = base.extend<{ resetBackend: void; nothingCutAtTheEnd: void }, WorkerFixtures>({
+type TestFixtures = {
+  resetBackend: void;
+  nothingCutAtTheEnd: void;
+  /**
+   * The journeys' courier stands at the demo position, kilometres from most destinations: they
+   * mark each one anyway when the check at the door asks. Off for a journey of that check.
+   */
+  marksFarFromTheDoor: boolean;
+  answerDoorCheck: void;
+};
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
   backend: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -31,6 +42,19 @@ export const test = base.extend<{ resetBackend: void; nothingCutAtTheEnd: void }
       if (testInfo.status === testInfo.expectedStatus && !page.isClosed()) {
         await expectNothingCut(page, 'the last');
       }
+    },
+    { auto: true },
+  ],
+  marksFarFromTheDoor: [true, { option: true }],
+  answerDoorCheck: [
+    async ({ page, marksFarFromTheDoor }, use) => {
+      if (marksFarFromTheDoor) {
+        await page.addLocatorHandler(
+          page.getByRole('button', { name: 'Sí, marcar', exact: true }),
+          (confirm) => confirm.click(),
+        );
+      }
+      await use();
     },
     { auto: true },
   ],

@@ -166,4 +166,16 @@ describe('settings', () => {
         .requestTimeoutMs,
     ).toBe(5000);
   });
+
+  it.each([
+    [undefined, 200],
+    ['', 200],
+    ['0', 200],
+    ['lejos', 200],
+    ['350', 350],
+  ])('asks at the door past %p metres as %p', (setting, metres) => {
+    expect(
+      readConfig({ EXPO_PUBLIC_DOOR_CHECK_METRES: setting }, { development: true }).doorCheckMetres,
+    ).toBe(metres);
+  });
 });

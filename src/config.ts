@@ -18,6 +18,8 @@ export type Config = {
   requestTimeoutMs: number;
   /** Build number sent when the platform has none (the browser). */
   webBuildNumber: string;
+  /** Farther than this from a destination, marking it done asks the courier first (metres). */
+  doorCheckMetres: number;
   /** Settings that make the app unusable, each a Spanish sentence for the screen that says so. */
   problems: string[];
 };
@@ -25,6 +27,7 @@ export type Config = {
 export type Environment = Record<string, string | undefined>;
 
 const DEFAULT_TIMEOUT_MS = 30_000;
+const DEFAULT_DOOR_CHECK_METRES = 200;
 const DEFAULT_DIRECTIONS_HOST = 'https://maps.googleapis.com';
 
 function trimTrailingSlash(value: string): string {
@@ -64,9 +67,10 @@ function isSecureEnough(url: URL | null, page: string | undefined, development: 
   return url.protocol === 'http:' && isLocalHost(url.hostname) && (development || sameOrigin);
 }
 
-function parseTimeout(raw: string | undefined): number {
+/** A positive number, or the fallback for an unset or unreadable setting. */
+function positiveSetting(raw: string | undefined, fallback: number): number {
   const parsed = Number(raw);
-  return Number.isFinite(parsed) && parsed > 0 ? parsed : DEFAULT_TIMEOUT_MS;
+  return raw?.trim() && Number.isFinite(parsed) && parsed > 0 ? parsed : fallback;
 }
 
 export function readConfig(
@@ -98,8 +102,9 @@ export function readConfig(
     directionsHost,
     whatsappUrl: env.EXPO_PUBLIC_WHATSAPP_URL ?? '',
     paymentsUrl: resolveAgainstPage(env.EXPO_PUBLIC_PAYMENTS_URL ?? '', page),
-    requestTimeoutMs: parseTimeout(env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS),
+    requestTimeoutMs: positiveSetting(env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, DEFAULT_TIMEOUT_MS),
     webBuildNumber: env.EXPO_PUBLIC_BUILD_NUMBER ?? '1',
+    doorCheckMetres: positiveSetting(env.EXPO_PUBLIC_DOOR_CHECK_METRES, DEFAULT_DOOR_CHECK_METRES),
     problems,
   };
 }
@@ -121,6 +126,7 @@ export const config: Config = readConfig(
     EXPO_PUBLIC_PAYMENTS_URL: process.env.EXPO_PUBLIC_PAYMENTS_URL,
     EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
     EXPO_PUBLIC_BUILD_NUMBER: process.env.EXPO_PUBLIC_BUILD_NUMBER,
+    EXPO_PUBLIC_DOOR_CHECK_METRES: process.env.EXPO_PUBLIC_DOOR_CHECK_METRES,
   },
   { development: typeof __DEV__ !== 'undefined' && __DEV__, pageOrigin: pageOrigin() },
 );

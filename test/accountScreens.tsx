@@ -9,6 +9,7 @@ import { act, fireEvent, render, screen, type RenderResult } from '@testing-libr
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { Backend } from './backend';
 import { ClockContext, type Clock } from '../src/ui/clock';
 import { Loading } from '../src/components/Loading';
 import type { RootStackParamList, TabParamList } from '../src/ui/routes';
@@ -87,6 +88,18 @@ export function historyRowIds(): string[] {
   let element = list;
   while (element && !Array.isArray(element.props.data)) element = element.parent;
   return ((element?.props.data ?? []) as { id: string }[]).map((row) => row.id);
+}
+
+/**
+ * The queries of the history's list, oldest first, without the reads of the day's tally above
+ * it (which ask for pages of 100).
+ */
+export async function historyListQueries(backend: Backend) {
+  const requests = await backend.control.requests({
+    method: 'GET',
+    path: '/api/v2/delivery_boy/all/services',
+  });
+  return requests.map((request) => request.query).filter((query) => query.per_page !== '100');
 }
 
 /** Scrolls the history to the end of its list. */

@@ -1,13 +1,19 @@
 /**
  * Tries many bad inputs on every route of a fresh stand-in and counts the answers by status,
  * listing each 5xx; then a short closed-loop load on the usual reads and writes, with latency
- * percentiles. Exits 1 when any bad input answered 5xx.
+ * percentiles; then the sign-in throttle under parallel guesses, a stalled upload (and the
+ * partial files a killed server leaves), and status changes on a short and a very long route.
+ * Exits 1 when any bad input answered 5xx.
  *
- *   npm run probe                  (both)
+ *   npm run probe                  (all)
  *   npm run probe -- --seconds 10  (a longer load)
  */
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
@@ -21,14 +27,16 @@ const CONCURRENCY = Number(flags.concurrency ?? 32);
 
 type Answer = { status: number; text: string };
 type Request = { method: string; path: string; headers?: Record<string, string>; body?: string };
+type Backend = { url: string; stop: () => Promise<void>; kill: () => Promise<void> };
 
-async function startBackend(): Promise<{ url: string; stop: () => Promise<void> }> {
+async function startBackend(store: string[] = ['--memory']): Promise<Backend> {
   const main = fileURLToPath(new URL('../src/main.ts', import.meta.url));
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', main, '--memory', '--port', '0', '--control', '--exit-with-stdin'],
+    ['--import', 'tsx', main, ...store, '--port', '0', '--control', '--exit-with-stdin'],
     { stdio: ['pipe', 'pipe', 'inherit'] },
   );
+  const exited = once(child, 'exit');
   const lines = createInterface({ input: child.stdout! });
   for await (const line of lines) {
     const found = /^Stand-in backend listening on (\S+)$/.exec(line);
@@ -39,7 +47,11 @@ async function startBackend(): Promise<{ url: string; stop: () => Promise<void> 
         url: found[1]!,
         stop: async () => {
           child.stdin!.end();
-          await once(child, 'exit');
+          await exited;
+        },
+        kill: async () => {
+          child.kill('SIGKILL');
+          await exited;
         },
       };
     }
@@ -47,36 +59,49 @@ async function startBackend(): Promise<{ url: string; stop: () => Promise<void> 
   throw new Error('the stand-in backend did not start');
 }
 
+const sendTo =
+  (base: string) =>
+  async ({ method, path, headers, body }: Request): Promise<Answer> => {
+    try {
+      // A bound, so that an answer that never comes shows as one.
+      const signal = AbortSignal.timeout(60_000);
+      const response = await fetch(`${base}${path}`, { method, headers, body, signal });
+      return { status: response.status, text: await response.text() };
+    } catch (error) {
+      return { status: 0, text: String(error) };
+    }
+  };
 const { url, stop } = await startBackend();
-const send = async ({ method, path, headers, body }: Request): Promise<Answer> => {
-  try {
-    const response = await fetch(`${url}${path}`, { method, headers, body });
-    return { status: response.status, text: await response.text() };
-  } catch (error) {
-    return { status: 0, text: String(error) };
-  }
-};
+const send = sendTo(url);
 const json = (value: unknown) => JSON.stringify(value);
 const api = (path: string) => `/api/v2${path}`;
+/** Signs a demo courier in (every demo password is the same) and takes a service for them. */
+async function signInAndTake(
+  sendHere: (request: Request) => Promise<Answer>,
+  email: string,
+  serviceId: number | null,
+) {
+  const answer = await sendHere({
+    method: 'POST',
+    path: api('/delivery_boy/log_in'),
+    headers: { 'content-type': 'application/json' },
+    body: json({ email, password: 'pendra123' }),
+  });
+  const signedIn = JSON.parse(answer.text) as { token: string; id: number };
+  if (serviceId !== null) {
+    await sendHere({
+      method: 'POST',
+      path: api(`/service/taken/${serviceId}`),
+      headers: { Authorization: signedIn.token, 'content-type': 'application/json' },
+      body: json({ build_number: '3' }),
+    });
+  }
+  return signedIn;
+}
 
 // A courier holding a service, so that the routes that change one get past the first checks.
-const login = JSON.parse(
-  (
-    await send({
-      method: 'POST',
-      path: api('/delivery_boy/log_in'),
-      headers: { 'content-type': 'application/json' },
-      body: json({ email: 'mensajero@pendra.co', password: 'pendra123' }),
-    })
-  ).text,
-) as { token: string; id: number };
+const login = await signInAndTake(send, 'mensajero@pendra.co', 1002);
 const auth = { Authorization: login.token, role: 'delivery_boy' };
-await send({
-  method: 'POST',
-  path: api('/service/taken/1002'),
-  headers: { ...auth, 'content-type': 'application/json' },
-  body: json({ build_number: '3' }),
-});
 const page = JSON.parse(
   (await send({ method: 'GET', path: api('/destination/?service_id=1002'), headers: auth })).text,
 ) as { data: { id: string }[] };
@@ -313,16 +338,7 @@ for (const failure of failures.slice(0, 40)) console.log(`  ${failure}`);
 
 // The load: the reads a signed-in courier makes all day, and position reports.
 await send({ method: 'POST', path: '/__control/reset' });
-const loadLogin = JSON.parse(
-  (
-    await send({
-      method: 'POST',
-      path: api('/delivery_boy/log_in'),
-      headers: { 'content-type': 'application/json' },
-      body: json({ email: 'multiple@pendra.co', password: 'pendra123' }),
-    })
-  ).text,
-) as { token: string; id: number };
+const loadLogin = await signInAndTake(send, 'multiple@pendra.co', null);
 const loadAuth = { Authorization: loadLogin.token, role: 'delivery_boy' };
 const MIX: Request[] = [
   { method: 'GET', path: api(`/delivery-boy/${loadLogin.id}/taken-services`), headers: loadAuth },
@@ -362,5 +378,176 @@ console.log(
     `p50 ${at(0.5).toFixed(1)} ms, p99 ${at(0.99).toFixed(1)} ms, max ${at(1).toFixed(1)} ms`,
 );
 
+// The sign-in throttle: one courier guessed from one address, all at once, the right password last.
+const signInFrom = (localAddress: string, password: string) =>
+  new Promise<number>((resolve) => {
+    const sending = httpRequest(`${url}${api('/delivery_boy/log_in')}`, {
+      method: 'POST',
+      localAddress,
+      agent: false,
+      headers: { 'content-type': 'application/json' },
+    });
+    sending.on('response', (response) => {
+      response.resume();
+      response.on('end', () => resolve(response.statusCode ?? 0));
+    });
+    sending.on('error', () => resolve(0));
+    sending.end(json({ email: 'mensajero@pendra.co', password }));
+  });
+const counted = (statuses: number[]) =>
+  [...new Set(statuses)]
+    .sort((a, b) => a - b)
+    .map((status) => `${status}: ${statuses.filter((each) => each === status).length}`)
+    .join(', ');
+await send({ method: 'POST', path: '/__control/reset' });
+const guesses = await Promise.all(
+  Array.from({ length: 60 }, (_, n) => signInFrom('127.0.0.1', n === 59 ? 'pendra123' : 'wrong')),
+);
+const checked = guesses.filter((status) => status === 401 || status === 200).length;
+console.log(
+  `Throttle: 60 sign-ins at once, the right one last: ${counted(guesses)}; passwords checked ` +
+    `${checked}; signed in: ${guesses[59] === 200 ? 'yes' : 'no'}`,
+);
+await send({ method: 'POST', path: '/__control/reset' });
+const strangers = [];
+for (let n = 0; n < 6; n += 1) strangers.push(await signInFrom('127.0.0.2', 'wrong'));
+const owner = await signInFrom('127.0.0.1', 'pendra123');
+console.log(
+  `Throttle: 6 wrong sign-ins from another address (${counted(strangers)}), then the ` +
+    `courier's own from theirs: ${owner}`,
+);
+
 await stop();
+
+// A stalled upload: 1 MiB of a declared 5 MiB, then silence, on a server with a database file
+// (its uploads are beside it); then a server killed mid-upload, and its next start.
+const dataDir = mkdtempSync(join(tmpdir(), 'pendra-probe-'));
+const uploadsDir = join(dataDir, 'uploads');
+const partials = () => {
+  try {
+    return readdirSync(uploadsDir).filter((name) => name.startsWith('.partial-')).length;
+  } catch {
+    return 0;
+  }
+};
+const GIVE_UP_MS = 90_000;
+async function stalledUpload(backend: Backend, reset: boolean) {
+  const sendHere = sendTo(backend.url);
+  if (reset) await sendHere({ method: 'POST', path: '/__control/reset' });
+  const courier = await signInAndTake(sendHere, 'mensajero@pendra.co', 1002);
+  const head =
+    `--${boundary}\r\nContent-Disposition: form-data; name="voucher"; filename="voucher.jpg"` +
+    `\r\nContent-Type: image/jpeg\r\n\r\n`;
+  const started = performance.now();
+  let ended: (outcome: string) => void = () => undefined;
+  const outcome = new Promise<string>((resolve) => (ended = resolve));
+  const sending = httpRequest(`${backend.url}${api('/service/1002/upload-voucher')}`, {
+    method: 'PATCH',
+    agent: false,
+    headers: {
+      Authorization: courier.token,
+      'content-type': `multipart/form-data; boundary=${boundary}`,
+      'content-length': String(5 * 1024 * 1024),
+    },
+  });
+  sending.on('response', (response) => {
+    response.resume();
+    ended(`answered ${response.statusCode}`);
+  });
+  sending.on('error', () => ended('closed'));
+  sending.on('close', () => ended('closed'));
+  sending.write(head);
+  const picture = Buffer.alloc(1024 * 1024);
+  picture.set([0xff, 0xd8, 0xff, 0xe0]);
+  sending.write(picture);
+  return { sending, started, outcome };
+}
+
+let backend = await startBackend(['--db', join(dataDir, 'pendra.db')]);
+const stall = await stalledUpload(backend, true);
+const timer = new Promise<string>((resolve) =>
+  setTimeout(() => resolve('no answer, still open'), GIVE_UP_MS).unref(),
+);
+await new Promise((resolve) => setTimeout(resolve, 500));
+const openWhileStalled = partials();
+const stalled = await Promise.race([stall.outcome, timer]);
+const stallSeconds = (performance.now() - stall.started) / 1000;
+stall.sending.destroy();
+await new Promise((resolve) => setTimeout(resolve, 200));
+console.log(
+  `Stall: 1 MiB of a declared 5 MiB, then silence: ${stalled} after ${stallSeconds.toFixed(1)} s; ` +
+    `partial files while stalled ${openWhileStalled}, after ${partials()}`,
+);
+const crashes = 3;
+for (let n = 0; n < crashes; n += 1) {
+  const crashed = await stalledUpload(backend, false);
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  await backend.kill();
+  crashed.sending.destroy();
+  backend = await startBackend(['--db', join(dataDir, 'pendra.db')]);
+}
+const leftAfterCrashes = partials();
+await backend.stop();
+rmSync(dataDir, { recursive: true, force: true });
+console.log(
+  `Stall: partial files after ${crashes} kill -9 mid-upload and a start: ${leftAfterCrashes}`,
+);
+
+// Status changes on a route of 100 and one of 10,000 destinations: one client after another,
+// then 64 clients at once, each change the current destination's "delivered".
+const routeBackend = await startBackend();
+const sendRoute = sendTo(routeBackend.url);
+const percentile = (values: number[], share: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))]!;
+};
+const medians: string[] = [];
+for (const count of [100, 10_000]) {
+  await sendRoute({ method: 'POST', path: '/__control/reset' });
+  const courier = await signInAndTake(sendRoute, 'mensajero@pendra.co', null);
+  const headers = { Authorization: courier.token, 'content-type': 'application/json' };
+  await sendRoute({
+    method: 'POST',
+    path: api('/service/taken/1007'),
+    headers,
+    body: json({ build_number: '3' }),
+  });
+  await sendRoute({
+    method: 'POST',
+    path: '/__control/services/1007/destinations',
+    headers: { 'content-type': 'application/json' },
+    body: json({ count }),
+  });
+  const change = (status: string | null) =>
+    sendRoute({
+      method: 'POST',
+      path: api('/service/position/1007'),
+      headers,
+      body: json({ status, failure_reason: null }),
+    });
+  await change(null);
+  await change('collected');
+  const timed = async () => {
+    const started = performance.now();
+    const answer = await change('delivered');
+    return { ms: performance.now() - started, ok: answer.status === 200 };
+  };
+  const one: number[] = [];
+  const oneStarted = performance.now();
+  for (let n = 0; n < 30; n += 1) one.push((await timed()).ms);
+  const oneSeconds = (performance.now() - oneStarted) / 1000;
+  medians.push(
+    `${percentile(one, 0.5).toFixed(1)} ms at ${count.toLocaleString('en')} destinations`,
+  );
+  const many = await Promise.all(Array.from({ length: 64 }, timed));
+  const manyMs = many.map((each) => each.ms);
+  console.log(
+    `Route of ${count.toLocaleString('en')}: one client ${Math.round(one.length / oneSeconds)} changes/s, ` +
+      `p50 ${percentile(one, 0.5).toFixed(1)} ms, p99 ${percentile(one, 0.99).toFixed(1)} ms; ` +
+      `64 clients at once: p50 ${percentile(manyMs, 0.5).toFixed(1)} ms, ` +
+      `max ${percentile(manyMs, 1).toFixed(1)} ms, not 200: ${many.filter((each) => !each.ok).length}`,
+  );
+}
+console.log(`Status change p50, one client: ${medians.join(', ')}`);
+await routeBackend.stop();
 process.exit(serverErrors > 0 ? 1 : 0);

@@ -1,11 +1,5 @@
 import { createSessionStore, type SessionStore } from './auth/sessions.js';
-import {
-  ACCOUNT_FAILURES,
-  ADDRESS_FAILURES,
-  createThrottle,
-  SIGN_IN_WINDOW_MS,
-  type Throttle,
-} from './auth/throttle.js';
+import { createSignInThrottle, type SignInThrottle } from './auth/throttle.js';
 import type { Db } from './database/database.js';
 import type { UploadLimits } from './uploads/multipart.js';
 import { createCourierStore, type CourierStore } from './store/couriers.js';
@@ -38,8 +32,8 @@ export type AppContext = {
   services: ServiceStore;
   vehicles: VehicleStore;
   pictures: PictureStore;
-  /** Failed sign-ins per account (its e-mail) and per client address. */
-  signInThrottle: { account: Throttle; address: Throttle };
+  /** Failed sign-ins per account (its e-mail) from one address, per account, and per address. */
+  signInThrottle: SignInThrottle;
 };
 
 export function createContext(
@@ -65,9 +59,6 @@ export function createContext(
     services: createServiceStore(db),
     vehicles: createVehicleStore(db),
     pictures: createPictureStore(db),
-    signInThrottle: {
-      account: createThrottle(ACCOUNT_FAILURES, SIGN_IN_WINDOW_MS),
-      address: createThrottle(ADDRESS_FAILURES, SIGN_IN_WINDOW_MS),
-    },
+    signInThrottle: createSignInThrottle(),
   };
 }

@@ -1,4 +1,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
@@ -23,7 +25,7 @@ import { restoreSeed, seedIfEmpty } from './seed/seed.js';
 import { checkedOrigin, listeningOrigin } from './http/origin.js';
 import { DEFAULT_UPLOAD_LIMITS, MAX_PICTURES, type UploadLimits } from './uploads/multipart.js';
 import { uploadRoutes } from './uploads/routes.js';
-import { clearUploads } from './uploads/storage.js';
+import { clearUploads, removePartialUploads } from './uploads/storage.js';
 import { assertWebDir, installWeb } from './web.js';
 
 export const API_PREFIX = '/api/v2';
@@ -68,7 +70,21 @@ export type ServerOptions = {
   publicOrigin?: string;
   /** Largest picture and largest upload form; larger ones answer 413. */
   uploadLimits?: Partial<UploadLimits>;
+  /** How long a client may take to send a request, and stay silent while the server waits. */
+  timeLimits?: Partial<TimeLimits>;
 };
+
+export type TimeLimits = {
+  /** From the start of a request to its last byte; past it the answer is 408. */
+  bodyMs: number;
+  /**
+   * Silence of a client the server waits for (a request, or the rest of one); past it the
+   * connection closes.
+   */
+  idleMs: number;
+};
+
+export const DEFAULT_TIME_LIMITS: TimeLimits = { bodyMs: 120_000, idleMs: 30_000 };
 
 function uploadsLocation(options: ServerOptions): { dir: string; temporary: boolean } {
   if (options.uploadsDir) return { dir: options.uploadsDir, temporary: false };
@@ -80,6 +96,43 @@ function uploadsLocation(options: ServerOptions): { dir: string; temporary: bool
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/;
 
+/**
+ * A connection is idle when the server waits for its client (before a request, between two, or
+ * for the rest of a body) and nothing comes: it is closed. While the whole request is in and the
+ * answer is being worked out, the silence is the server's, and the connection stays.
+ */
+function closeSilentConnections(app: FastifyInstance): void {
+  const current = new WeakMap<Socket, { request: IncomingMessage; response: ServerResponse }>();
+  app.addHook('onRequest', async (request, reply) => {
+    current.set(request.raw.socket, { request: request.raw, response: reply.raw });
+  });
+  app.server.on('timeout', (socket: Socket) => {
+    const exchange = current.get(socket);
+    if (exchange?.request.complete && !exchange.response.writableEnded) return;
+    socket.destroy();
+  });
+}
+
+/** Requests the HTTP parser refuses (too slow, headers too large, unreadable) answer as the rest. */
+function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, reason, text] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'Request Timeout', 'The request took too long to arrive']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'Request Header Fields Too Large', 'The request headers are too large']
+        : [400, 'Bad Request', 'The request could not be read'];
+  const body = JSON.stringify({ error: text });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\n` +
+        `Connection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
+}
+
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   if (options.webDir) assertWebDir(options.webDir);
   const configuredOrigin =
@@ -88,6 +141,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const db = openDatabase(options.database);
   const uploads = uploadsLocation(options);
   try {
+    // Files an earlier run was still receiving when it stopped: no answer ever named them.
+    removePartialUploads(uploads.dir);
     if (options.reset) {
       restoreSeed(db, now());
       clearUploads(uploads.dir);
@@ -106,14 +161,29 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   const log = options.log ?? 'silent';
+  const time = { ...DEFAULT_TIME_LIMITS, ...options.timeLimits };
   app = Fastify({
     logger: log === 'silent' ? false : { level: log === 'requests' ? 'info' : 'warn' },
     bodyLimit: JSON_BODY_LIMIT,
     // Keep-alive connections would otherwise hold a stopping server open.
     forceCloseConnections: true,
+    requestTimeout: time.bodyMs,
+    connectionTimeout: time.idleMs,
+    keepAliveTimeout: Math.max(time.idleMs, 5_000),
+    http: {
+      requestTimeout: time.bodyMs,
+      headersTimeout: Math.min(time.bodyMs, 60_000),
+      // How often unfinished requests are checked against the body limit.
+      connectionsCheckingInterval: Math.min(1_000, Math.max(50, Math.floor(time.bodyMs / 4))),
+    },
+    clientErrorHandler: answerClientError,
     // An address the router cannot read (bad percent-encoding) answers like every other refusal.
     frameworkErrors: (error, _request, reply) => {
-      void (reply as FastifyReply).status(400).send({ error: error.message });
+      // Refused before any hook runs, so it says nosniff itself.
+      void (reply as FastifyReply)
+        .status(400)
+        .header('x-content-type-options', 'nosniff')
+        .send({ error: error.message });
     },
   });
   app.addHook('onClose', async () => {
@@ -121,6 +191,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (uploads.temporary) rmSync(uploads.dir, { recursive: true, force: true });
   });
 
+  closeSilentConnections(app);
+  // Every answer, errors and files included, is taken for the type it says it is.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    return payload;
+  });
   installJsonParser(app);
   installErrorHandler(app);
   if (options.cors) {

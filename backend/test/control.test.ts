@@ -1,4 +1,9 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { createServer as createRelay } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { matchesPath } from '../src/control/pathPattern.js';
@@ -305,4 +310,65 @@ describe('path patterns', () => {
       assert.equal(matchesPath(pattern, path), expected);
     });
   }
+
+  describe('answers only callers on this machine', () => {
+    let server: TestServer;
+    before(async () => {
+      server = await startServer({ control: true });
+    });
+    after(() => server.close());
+
+    const REFUSAL = { error: 'The control API answers only callers on this machine' };
+
+    for (const [header, value] of [
+      ['x-forwarded-for', '203.0.113.9'],
+      ['forwarded', 'for=203.0.113.9;proto=https'],
+      ['x-real-ip', '203.0.113.9'],
+    ] as const) {
+      it(`refuses a call relayed by a proxy (${header}), which the API still answers`, async () => {
+        const refused = await call(`${server.url}/__control/reset`, {
+          method: 'POST',
+          headers: { [header]: value },
+        });
+        assert.equal(refused.status, 403, refused.text);
+        assert.deepEqual(refused.body, REFUSAL);
+        const api = await call(server.api('/terms/archives?entity_type=DeliveryBoy'), {
+          headers: { [header]: value },
+        });
+        assert.equal(api.status, 200);
+      });
+    }
+
+    it('refuses a caller that is not on a loopback address', async () => {
+      // A connection over a local socket file has no address at all: not a loopback one.
+      const dir = mkdtempSync(join(tmpdir(), 'pendra-relay-'));
+      const socketPath = join(dir, 'relay.sock');
+      const relay = createRelay((socket) => server.http.emit('connection', socket));
+      await new Promise<void>((resolve) => relay.listen(socketPath, resolve));
+      const get = (path: string) =>
+        new Promise<{ status: number; text: string }>((resolve, reject) => {
+          const sending = httpRequest({ socketPath, path, agent: false });
+          sending.on('response', (response) => {
+            let text = '';
+            response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+            response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
+          });
+          sending.on('error', reject);
+          sending.end();
+        });
+      try {
+        const refused = await get('/__control/settings');
+        assert.equal(refused.status, 403, refused.text);
+        assert.deepEqual(JSON.parse(refused.text), REFUSAL);
+        assert.equal((await get('/api/v2/terms/archives?entity_type=DeliveryBoy')).status, 200);
+      } finally {
+        await new Promise((resolve) => relay.close(resolve));
+        rmSync(dir, { recursive: true, force: true });
+      }
+    });
+
+    it('answers a caller on a loopback address', async () => {
+      assert.equal((await call(`${server.url}/__control/settings`)).status, 200);
+    });
+  });
 });

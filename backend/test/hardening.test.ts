@@ -186,11 +186,15 @@ describe('hardening', () => {
       assert.deepEqual(storedFiles(), []);
     });
 
-    it('refuses a picture whose service was closed while the form was arriving', async () => {
-      const boundary = 'pendra-boundary';
-      const head = `--${boundary}\r\nContent-Disposition: form-data; name="picture[]"; filename="picture.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`;
-      const answered = new Promise<{ status: number; text: string }>((resolve, reject) => {
-        const sending = httpRequest(uploadPath(), {
+    /**
+     * Sends a one-picture form in two halves, and runs `between` once the server has begun to
+     * read it (the request log shows it), before the rest is sent.
+     */
+    const uploadAcross = (path: string, field: string, between: () => Promise<void>) =>
+      new Promise<{ status: number; text: string }>((resolve, reject) => {
+        const boundary = 'pendra-boundary';
+        const head = `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="picture.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`;
+        const sending = httpRequest(`${server.url}${path}`, {
           method: 'PATCH',
           headers: {
             Authorization: courier.token,
@@ -205,9 +209,7 @@ describe('hardening', () => {
         sending.on('error', reject);
         sending.write(head);
         sending.write(Buffer.from(PICTURES[0]![1]));
-        // The customer cancels once the server is reading the form, before the rest arrives.
         void (async () => {
-          const path = `/api/v2/destination/upload-picture/${destinationId}`;
           let seen = false;
           while (!seen) {
             const log = (await control(server, 'GET', `/requests?method=PATCH&path=${path}`)) as {
@@ -215,17 +217,41 @@ describe('hardening', () => {
             };
             seen = log.requests.length > 0;
           }
-          await control(server, 'POST', '/services/1002/status', { status: 'canceled_by_user' });
+          await between();
           sending.end(`\r\n--${boundary}--\r\n`);
         })().catch(reject);
       });
-      const answer = await answered;
+    const cancel = () =>
+      control(server, 'POST', '/services/1002/status', { status: 'canceled_by_user' }).then(
+        () => undefined,
+      );
+
+    it('refuses a picture whose service was cancelled while the form was arriving', async () => {
+      const path = `/api/v2/destination/upload-picture/${destinationId}`;
+      const answer = await uploadAcross(path, 'picture[]', cancel);
       assert.equal(answer.status, 422, answer.text);
       await control(server, 'POST', '/services/1002/status', { status: 'taken' });
       const destination = await ok(server, courier, `/destination/${destinationId}`);
       assert.deepEqual((destination.data as ResourceBody).attributes.picture_url, []);
       assert.deepEqual(storedFiles(), []);
     });
+
+    for (const [when, before, during] of [
+      ['before the form is sent', true, false],
+      ['while the form is arriving', false, true],
+    ] as const) {
+      it(`refuses the voucher of a service the customer cancelled ${when}`, async () => {
+        if (before) await cancel();
+        const answer = await uploadAcross('/api/v2/service/1002/upload-voucher', 'voucher', () =>
+          during ? cancel() : Promise.resolve(),
+        );
+        assert.equal(answer.status, 422, answer.text);
+        assert.deepEqual(JSON.parse(answer.text), {
+          error: 'The service was cancelled by the customer',
+        });
+        assert.deepEqual(storedFiles(), []);
+      });
+    }
   });
 
   describe('sign-in throttling', () => {
@@ -262,6 +288,58 @@ describe('hardening', () => {
       assert.ok(Number(refused.headers.get('retry-after')) > 0);
     });
 
+    /** A sign-in over a connection from another loopback address: another client's address. */
+    const signInFrom = (localAddress: string, email: string, password: string) =>
+      new Promise<number>((resolve, reject) => {
+        const sending = httpRequest(server.api('/delivery_boy/log_in'), {
+          method: 'POST',
+          localAddress,
+          agent: false,
+          headers: { 'content-type': 'application/json' },
+        });
+        sending.on('response', (response) => {
+          response.resume();
+          response.on('end', () => resolve(response.statusCode ?? 0));
+        });
+        sending.on('error', reject);
+        sending.end(JSON.stringify({ email, password }));
+      });
+    const tally = (statuses: number[]) => {
+      const counts: Record<number, number> = {};
+      for (const status of statuses) counts[status] = (counts[status] ?? 0) + 1;
+      return counts;
+    };
+
+    it('checks at most five passwords of sixty sent at once, the right one last', async () => {
+      const statuses = await Promise.all(
+        Array.from({ length: 60 }, (_, n) =>
+          signIn(ACCOUNTS.single, n === 59 ? 'pendra123' : 'wrong').then((answer) => answer.status),
+        ),
+      );
+      assert.deepEqual(tally(statuses), { 401: 5, 429: 55 });
+      assert.equal(statuses[59], 429);
+    });
+
+    it("another address's wrong passwords do not lock the courier out", async () => {
+      for (let attempt = 0; attempt < 6; attempt += 1) {
+        await signInFrom('127.0.0.2', ACCOUNTS.single, 'wrong');
+      }
+      assert.equal(await signInFrom('127.0.0.2', ACCOUNTS.single, 'pendra123'), 429);
+      assert.equal((await signIn(ACCOUNTS.single, 'pendra123')).status, 200);
+    });
+
+    it('locks an account guessed from many addresses, from every address', async () => {
+      const addresses = Array.from({ length: 7 }, (_, n) => `127.0.1.${n + 1}`);
+      const statuses = await Promise.all(
+        addresses.flatMap((address) =>
+          Array.from({ length: 5 }, () => signInFrom(address, ACCOUNTS.single, 'wrong')),
+        ),
+      );
+      assert.deepEqual(tally(statuses), { 401: 30, 429: 5 });
+      assert.equal((await signIn(ACCOUNTS.single, 'pendra123')).status, 429);
+      assert.equal((await signIn(ACCOUNTS.multiple, 'pendra123')).status, 200);
+    });
+
     it("a right password clears the account's count", async () => {
       for (let round = 0; round < 2; round += 1) {
         for (let attempt = 0; attempt < 4; attempt += 1) {
@@ -284,5 +362,77 @@ describe('durability', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('every answer says what it is', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer({ control: true });
+  });
+  after(() => server.close());
+
+  const json = { 'content-type': 'application/json' };
+  const cases: [
+    string,
+    string,
+    { method?: string; headers?: Record<string, string>; body?: string },
+    number,
+  ][] = [
+    ['an API answer', '/api/v2/terms/archives?entity_type=DeliveryBoy', {}, 200],
+    ['a refused token', '/api/v2/get_last_service', {}, 401],
+    [
+      'a refused body',
+      '/api/v2/delivery_boy/log_in',
+      { method: 'POST', headers: json, body: '[]' },
+      422,
+    ],
+    [
+      'a body too large',
+      '/api/v2/set_geolocation',
+      { method: 'POST', headers: json, body: `"${'x'.repeat(1024 * 1024)}"` },
+      413,
+    ],
+    [
+      'a body of another type',
+      '/api/v2/delivery_boy/log_in',
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: 'a=1',
+      },
+      415,
+    ],
+    ['an unknown path', '/api/v2/nothing/here', {}, 404],
+    ['an unreadable address', '/api/v2/delivery_boy/%E0%A4%A', {}, 400],
+    [
+      'headers too large',
+      '/api/v2/terms/archives',
+      { headers: { 'x-padding': 'x'.repeat(20_000) } },
+      431,
+    ],
+    [
+      'the directions answer',
+      '/maps/api/directions/json?origin=4.67,-74.04&destination=4.7,-74.1&key=k',
+      {},
+      200,
+    ],
+    ['the control API', '/__control/settings', {}, 200],
+  ];
+  for (const [name, path, init, status] of cases) {
+    it(`${name} (${status})`, async () => {
+      const answer = await fetch(`${server.url}${path}`, init);
+      await answer.arrayBuffer();
+      assert.equal(answer.status, status);
+      assert.equal(answer.headers.get('x-content-type-options'), 'nosniff');
+    });
+  }
+
+  it('the terms document', async () => {
+    const terms = await call(server.api('/terms/archives?entity_type=DeliveryBoy'));
+    const [first] = terms.body as { url: string }[];
+    const answer = await fetch(first!.url);
+    assert.equal(answer.headers.get('content-type'), 'application/pdf');
+    assert.equal(answer.headers.get('x-content-type-options'), 'nosniff');
   });
 });

@@ -6,13 +6,16 @@ import { after, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
 
+import { migrate } from '../src/database/database.js';
 import { migrations } from '../src/database/migrations.js';
+import { seedIfEmpty } from '../src/seed/seed.js';
 import { seedCouriers } from '../src/seed/couriers.js';
 import {
   ACCOUNTS,
   call,
   courierAttributes,
   logIn,
+  ok,
   startServer,
   type TestServer,
 } from './support/server.js';
@@ -79,6 +82,31 @@ describe('a database file', () => {
       assert.equal((await courierAttributes(after, again)).accepted_terms, false);
     } finally {
       await after.close();
+    }
+  });
+
+  it("carries a file of the first schema forward, with each service's count of destinations", async () => {
+    const older = join(directory, 'older.db');
+    const db = new Database(older);
+    migrate(db, migrations.slice(0, 2));
+    seedIfEmpty(db, new Date());
+    db.close();
+    const server = await startServer({ database: { kind: 'file', path: older } });
+    try {
+      const courier = await logIn(server, ACCOUNTS.single);
+      const page = await ok(server, courier, '/destination/?service_id=1007');
+      assert.equal((page.meta as Record<string, unknown>).total_count, 13);
+      const listed = await ok(
+        server,
+        courier,
+        '/get_created_services?latitude=4.6768&longitude=-74.0484',
+      );
+      const service = (listed.data as { id: string; attributes: Record<string, unknown> }[]).find(
+        (each) => each.id === '1002',
+      );
+      assert.equal(service?.attributes.destinations_amount, 4);
+    } finally {
+      await server.close();
     }
   });
 });

@@ -41,6 +41,19 @@ describe('finding services', () => {
     assert.deepEqual(far.data, []);
   });
 
+  it('carries fees in whole pesos, as every Colombian fee is', async () => {
+    const open = await ok(server, single, near(false));
+    const finished = await ok(server, single, '/delivery_boy/all/services?page=1&per_page=100');
+    const fees = [...(open.data as ResourceBody[]), ...(finished.data as ResourceBody[])].map(
+      (service) => service.attributes.deliveryboy_fee,
+    );
+    assert.ok(fees.length > 30);
+    assert.deepEqual(
+      fees.filter((fee) => !Number.isInteger(fee)),
+      [],
+    );
+  });
+
   it('offers only services that may be carried along when the phone holds others', async () => {
     assert.deepEqual(ids(await ok(server, single, near(true))).sort(), ['1007', '1009', '1018']);
   });

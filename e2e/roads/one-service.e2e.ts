@@ -89,6 +89,11 @@ test('a courier takes a service, works it with photos, closes it with a voucher 
   });
   expect(vouchers.map((request) => request.status)).toEqual([200]);
   await findInHistory(page, SERVICE, 'Servicio entregado');
+  // Created minutes before the journey, the service is today's: its fee and kilometres count.
+  await expect(page.getByTestId('tally-today')).toContainText(
+    /^Hoy1 servicio · COP 8,500 · [\d.,]+ (k?m)$/,
+  );
+  await expect(page.getByTestId('tally-week')).toContainText(/^Esta semana\d+ servicios? · COP /);
 });
 
 test('a failed delivery is reported with its reason and the service closes with the validation code', async ({

@@ -190,7 +190,7 @@ export const deliveryBoy = {
       url: backend`/delivery_boy/all/services`,
       query: [
         ['page', request.page],
-        ['per_page', SERVICES_PER_PAGE],
+        ['per_page', request.per_page ?? SERVICES_PER_PAGE],
         ['status', request.status],
         ['start_date', request.start_date],
         ['end_date', request.end_date],

@@ -54,4 +54,6 @@ export type ServicesRequest = {
   start_date?: string | null;
   end_date?: string | null;
   payment_method?: string | null;
+  /** 10, the history's page, unless a whole stretch of days is read at once (at most 100). */
+  per_page?: number;
 };

@@ -68,7 +68,7 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 const navigationTheme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: palettes.primary[500], background: colors.background },
+  colors: { ...DefaultTheme.colors, primary: palettes.primary[700], background: colors.background },
 };
 
 /**

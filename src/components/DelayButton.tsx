@@ -50,7 +50,7 @@ export function DelayButton({ getServices, seconds, onWaitMessage, message, styl
       onPress={startCountdown}
       loading={waiting}
       textColor={colors.white}
-      buttonColor={color('primary.500')}
+      buttonColor={color('primary.700')}
       accessibilityLabel={waiting ? onWaitMessage : message}
       style={[styles.button, style]}
     >

@@ -5,7 +5,7 @@ import { color } from '../ui/theme';
 export function Loading() {
   return (
     <View style={styles.fill}>
-      <ActivityIndicator size="large" color={color('primary.500')} accessibilityLabel="Cargando" />
+      <ActivityIndicator size="large" color={color('primary.700')} accessibilityLabel="Cargando" />
     </View>
   );
 }

@@ -32,7 +32,7 @@ export function SendingNotice({ text, progress = null, fill = false }: Props) {
     <View style={fill ? styles.fill : styles.inline}>
       <ActivityIndicator
         size="large"
-        color={color('primary.500')}
+        color={color('primary.700')}
         importantForAccessibility="no-hide-descendants"
         accessibilityElementsHidden
       />
@@ -89,6 +89,6 @@ const styles = StyleSheet.create({
     backgroundColor: color('gray.300'),
     overflow: 'hidden',
   },
-  bar: { height: '100%', backgroundColor: color('primary.500') },
+  bar: { height: '100%', backgroundColor: color('primary.700') },
   percent: { color: colors.text, fontFamily: fonts.body.regular, fontSize: 14 },
 });

@@ -31,7 +31,7 @@ export function TextField({ label, right, onFocus, onBlur, ...input }: Props) {
         accessibilityLabel={label}
         style={[styles.input, withoutFocusRing]}
         placeholderTextColor={palettes.primary[400]}
-        selectionColor={palettes.primary[500]}
+        selectionColor={palettes.primary[700]}
         onFocus={(event) => {
           setFocused(true);
           onFocus?.(event);
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
     borderColor: palettes.primary[400],
     backgroundColor: colors.white,
   },
-  focused: { margin: 0, borderWidth: 2, borderColor: palettes.primary[500] },
+  focused: { margin: 0, borderWidth: 2, borderColor: palettes.primary[700] },
   input: {
     flex: 1,
     minWidth: 0,

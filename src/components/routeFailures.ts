@@ -5,6 +5,7 @@ import type { Dispatch } from '../state';
 import { ToastMessage } from './ToastMessage';
 
 export const PAGES_FAILED = 'No se pudieron cargar los destinos del servicio';
+export const STORE_FAILED = 'No se pudo guardar la ruta en este teléfono.';
 
 type Reactions = { dispatch: Dispatch; navigation: AppNavigation };
 

@@ -72,6 +72,8 @@ export function replaceAboveTabs(navigation: Navigator, name: StackRouteName): v
 
 export type AppNavigation = {
   navigate<Name extends AnyRouteName>(name: Name, params?: ParamsOf<Name>): void;
+  /** Opens a stack route above the current screen even when it is open below, so back returns here. */
+  openAbove(name: StackRouteName): void;
   goBack(): void;
   stackRouteNames(): string[];
   replaceAboveTabs(name: StackRouteName): void;
@@ -82,6 +84,7 @@ export function useAppNavigation(): AppNavigation {
   return useMemo(
     () => ({
       navigate: (name, params) => navigateTo(navigation, name, params),
+      openAbove: (name) => navigation.navigate(name),
       goBack: () => {
         if (navigation.canGoBack()) navigation.goBack();
       },

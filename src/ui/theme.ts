@@ -104,19 +104,19 @@ export type PaletteName = keyof typeof palettes;
 export type Shade = keyof Scale;
 export type ColorToken = `${PaletteName}.${Shade}`;
 
-/** A colour by the name the screens use, such as "primary.500". */
+/** A colour by the name the screens use, such as "primary.700". */
 export function color(token: ColorToken): string {
   const [name, shade] = token.split('.') as [PaletteName, `${Shade}`];
   return palettes[name][Number(shade) as Shade];
 }
 
 export const colors = {
-  text: '#6C757E',
+  text: '#5A636B',
   icon: '#AEB5BD',
   white: '#FFFFFF',
   background: '#F5F7FA',
   /** The tab bar's active tint. */
-  activeTab: '#2EA1E8',
+  activeTab: '#176BA1',
   /** The filled stars of a service's rating. */
   ratingStar: '#FD9A33',
   /** The dot of a finished service in the history: grey when delivered, red when not. */

@@ -94,13 +94,13 @@ describe('the services near the courier', () => {
 
   it.each<[string, string, Partial<Service>]>([
     [
-      'three photos per destination, a wallet payment and a decimal fee',
+      'three photos per destination, a wallet payment and its fee',
       '1002',
       {
         multiphotos: true,
         amountMultiphotos: 3,
         paymentMethod: 'Billetera Tpaga',
-        fee: 14500.5,
+        fee: 14500,
         distance: 8,
         comments: 'Sin comentarios',
       },

@@ -5,7 +5,13 @@
  */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { historyRowIds, reachEndOfHistory, renderAccount, signInShown } from '../accountScreens';
+import {
+  historyListQueries,
+  historyRowIds,
+  reachEndOfHistory,
+  renderAccount,
+  signInShown,
+} from '../accountScreens';
 import { faultRows, type FaultCase, type FaultOutcome, type FaultTarget } from '../faults';
 import { chooseOption } from '../select';
 import { signInAs } from '../signInAs';
@@ -35,7 +41,7 @@ const SERVICES: FaultTarget = {
   // Paging figures without the page's services.
   missing: { meta: { total_pages: 2, total_count: 18 } },
 };
-const queries = async () => (await backend.control.requests(SERVICES)).map(({ query }) => query);
+const queries = () => historyListQueries(backend);
 
 it.each(faultRows)('a page of the history on %s', async (_, fault: FaultCase) => {
   const expected = historyFailures[fault.outcome];

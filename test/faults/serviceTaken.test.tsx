@@ -60,6 +60,8 @@ const ON_SCREEN = 'ServiceTaken';
 const NO_CONNECTION = 'Revise su conexión a internet';
 const UNEXPECTED = 'Ha ocurrido un error inesperado';
 const CANCELLED = 'El servicio fue cancelado por el usuario.';
+const CLOSE_REFUSED =
+  'El servidor no aceptó el cierre del servicio. Revise los destinos e intente de nuevo.';
 const SESSION_ENDED = leaves('error', 'La sesión ha expirada', 'SignIn');
 
 /** The route's status actions and destination loads, which share one failure table. */
@@ -228,7 +230,14 @@ describe('the completion check after a load', () => {
 
 describe('closing with the validation code', () => {
   const DELIVERED = `/api/v2/service/delivered/${SERVICE}`;
-  const reactions: Reactions = { ...routeReactions(UNEXPECTED), badAnswer: 'success' };
+  // A refusal that is no wrong code is told apart by asking the backend, which still holds it.
+  const refused = stays('error', CLOSE_REFUSED);
+  const reactions: Reactions = {
+    ...routeReactions(UNEXPECTED),
+    refusal: refused,
+    bareRefusal: refused,
+    badAnswer: 'success',
+  };
 
   it.each(faultRows)('%s', async (_, fault) => {
     const app = await openRoute(async () => {

@@ -106,6 +106,8 @@ async function atFirstDeliveryWithKeptPhoto() {
 /** Every call dropped; a position report finds the outage. */
 async function startOutage() {
   await backend.control.fault({ path: '/api/v2/**', kind: 'drop', times: 1000 });
+  // At the door, where "Entregado" asks nothing first.
+  fakePosition.distanceM = 100;
   move();
   await waitFor(() => expect(reachability.isDown()).toBe(true));
 }

@@ -56,6 +56,7 @@ const reactions = () => ({
     goBack: jest.fn(),
     stackRouteNames: () => [],
     replaceAboveTabs: jest.fn(),
+    openAbove: jest.fn(),
   } as AppNavigation,
 });
 

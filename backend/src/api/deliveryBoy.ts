@@ -54,27 +54,18 @@ export const deliveryBoyRoutes: RouteModule = (api, context) => {
     const password = requiredString(body, 'password');
     const expires = optionalBoolean(body, 'expires') ?? false;
 
-    const throttle = context.signInThrottle;
-    const accountKey = email.trim().toLowerCase();
-    const wait = Math.max(
-      throttle.account.waitSeconds(accountKey),
-      throttle.address.waitSeconds(request.ip),
-    );
-    if (wait > 0) {
+    const gate = context.signInThrottle.begin(email.trim().toLowerCase(), request.ip);
+    if ('wait' in gate) {
       // The wait also in the body, for clients that do not read answer headers.
       return reply
         .status(429)
-        .header('retry-after', String(wait))
-        .send({ error: 'Too many failed sign-ins; try again later', retry_after: wait });
+        .header('retry-after', String(gate.wait))
+        .send({ error: 'Too many failed sign-ins; try again later', retry_after: gate.wait });
     }
     const courier = context.couriers.byEmail(email);
     const matches = await verifyPassword(password, courier?.password_hash ?? decoyHash());
-    if (!courier || !matches) {
-      throttle.account.fail(accountKey);
-      throttle.address.fail(request.ip);
-      throw new HttpError(401, 'Invalid email or password');
-    }
-    throttle.account.forget(accountKey);
+    if (!courier || !matches) throw new HttpError(401, 'Invalid email or password');
+    gate.attempt.succeeded();
 
     const session = context.sessions.issue(courier.id, expires, context.now());
     return {

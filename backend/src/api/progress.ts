@@ -63,12 +63,15 @@ export function recordStatus(
   failure: Failure,
 ): number | null {
   if (service.status !== 'position' && service.status !== 'in_progress') throw invalidStatus();
-  const before = context.services.destinations(service.id);
-  if (!statusChangeAllowed(destination, status, before)) throw invalidStatus();
+  if (!statusChangeAllowed(destination, status, context.services.route(service.id))) {
+    throw invalidStatus();
+  }
   return context.db.transaction(() => {
     context.services.setDestinationStatus(destination.id, status, failure, context.now());
-    const after = context.services.destinations(service.id);
-    const next = nextCurrentDestination(after, service.current_destination_id ?? destination.id);
+    const next = nextCurrentDestination(
+      context.services.route(service.id),
+      service.current_destination_id ?? destination.id,
+    );
     context.services.setCurrentDestination(service.id, next);
     return next;
   })();

@@ -27,7 +27,7 @@ import {
   type Service,
   type ServiceStatus,
 } from '../store/services.js';
-import { readFiles } from '../uploads/multipart.js';
+import { discardFiles, readFiles } from '../uploads/multipart.js';
 import { uploadPath } from '../uploads/storage.js';
 import { CANCELLED, invalidStatus, ownService, requireRole } from './access.js';
 import { readFailure, readStatus, recordStatus } from './progress.js';
@@ -249,8 +249,8 @@ export const serviceRoutes: RouteModule = (api, context) => {
       if (service.status === 'taken') {
         context.db.transaction(() => {
           context.services.setStatus(service.id, 'position');
-          const all = context.services.destinations(service.id);
-          context.services.setCurrentDestination(service.id, nextCurrentDestination(all, null));
+          const next = nextCurrentDestination(context.services.route(service.id), null);
+          context.services.setCurrentDestination(service.id, next);
         })();
       }
     } else {
@@ -258,7 +258,7 @@ export const serviceRoutes: RouteModule = (api, context) => {
       const failure = readFailure(body, status, true);
       const currentId =
         service.current_destination_id ??
-        nextCurrentDestination(context.services.destinations(service.id), null);
+        nextCurrentDestination(context.services.route(service.id), null);
       const current = currentId === null ? null : context.services.destination(currentId);
       if (!current) throw invalidStatus();
       recordStatus(context, service, current, status, failure);
@@ -317,6 +317,18 @@ export const serviceRoutes: RouteModule = (api, context) => {
       { voucher: { max: 1 } },
       { dir: context.uploadsDir, now, limits: context.uploadLimits },
     );
+    // The form may take long to arrive: the customer may have cancelled meanwhile. A service
+    // the courier closed still takes its voucher.
+    const current = context.services.byId(service.id);
+    if (
+      !current ||
+      current.courier_id !== courier.id ||
+      current.status === 'canceled_by_user' ||
+      current.status === 'expired'
+    ) {
+      await discardFiles(context.uploadsDir, [file!]);
+      throw new HttpError(422, CANCELLED);
+    }
     const stored = file!.storedName;
     context.pictures.replace(
       'voucher',
@@ -335,7 +347,7 @@ export const serviceRoutes: RouteModule = (api, context) => {
       now,
     );
     return {
-      ...resourceDocument(serviceResource(service)),
+      ...resourceDocument(serviceResource(current)),
       voucher_url: `${context.publicOrigin()}${uploadPath(stored)}`,
     };
   });

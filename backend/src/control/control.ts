@@ -31,6 +31,19 @@ type LastDestination = Pick<
 /** Calls to these belong to the backend's contract; the web build's files are not logged. */
 const LOGGED_PREFIXES = ['/api/', '/documents/', '/maps/', '/uploads/'];
 
+const PROXY_HEADERS = ['forwarded', 'x-forwarded-for', 'x-real-ip'];
+
+/**
+ * A caller on this machine: a loopback peer, and not a proxy on this machine relaying someone
+ * else. The control API resets data and breaks routes, so whatever address the API listens on,
+ * nobody else may use it.
+ */
+function isLocalCaller(request: FastifyRequest): boolean {
+  const peer = request.socket.remoteAddress ?? '';
+  const loopback = /^(::ffff:)?127\.\d+\.\d+\.\d+$/.test(peer) || peer === '::1';
+  return loopback && !PROXY_HEADERS.some((name) => name in request.headers);
+}
+
 function pathOf(request: FastifyRequest): string {
   return request.url.split('?', 1)[0] ?? request.url;
 }
@@ -73,14 +86,21 @@ export function installControl(app: FastifyInstance, context: AppContext): void 
 
   app.register(
     async (control) => {
+      control.addHook('onRequest', async (request, reply) => {
+        if (!isLocalCaller(request)) {
+          return reply
+            .status(403)
+            .send({ error: 'The control API answers only callers on this machine' });
+        }
+      });
+
       control.post('/reset', async () => {
         restoreSeed(context.db, context.now());
         clearUploads(context.uploadsDir);
         context.settings.minBuildNumber = DEFAULT_MIN_BUILD_NUMBER;
         faults.clear();
         log.clear();
-        context.signInThrottle.account.clear();
-        context.signInThrottle.address.clear();
+        context.signInThrottle.clear();
         return { reset: true };
       });
 

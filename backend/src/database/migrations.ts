@@ -184,4 +184,32 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX pictures_service ON pictures (service_id, kind);
     `,
   },
+  {
+    // A status change reads the pickup, the first open destination and the route's length: none
+    // of them walks the route, however long it is.
+    version: 3,
+    name: 'open destinations by sequence, and the count of each service',
+    sql: `
+      CREATE INDEX destinations_open ON destinations (service_id, sequence)
+        WHERE status IN ('pending', 'en_route');
+
+      ALTER TABLE services ADD COLUMN destinations_amount INTEGER NOT NULL DEFAULT 0;
+      UPDATE services SET destinations_amount =
+        (SELECT count(*) FROM destinations d WHERE d.service_id = services.id);
+      CREATE TRIGGER destinations_added AFTER INSERT ON destinations BEGIN
+        UPDATE services SET destinations_amount = destinations_amount + 1
+        WHERE id = NEW.service_id;
+      END;
+      CREATE TRIGGER destinations_removed AFTER DELETE ON destinations BEGIN
+        UPDATE services SET destinations_amount = destinations_amount - 1
+        WHERE id = OLD.service_id;
+      END;
+      CREATE TRIGGER destinations_moved AFTER UPDATE OF service_id ON destinations BEGIN
+        UPDATE services SET destinations_amount = destinations_amount - 1
+        WHERE id = OLD.service_id;
+        UPDATE services SET destinations_amount = destinations_amount + 1
+        WHERE id = NEW.service_id;
+      END;
+    `,
+  },
 ];

@@ -17,21 +17,27 @@ export function failureStatus(status: DestinationStatus): boolean {
   return status === 'not_delivered' || status === 'not_collected';
 }
 
+/**
+ * What the rules read of a route: its pickup and its first open destination (lowest sequence),
+ * so that a status change reads two rows however long the route is.
+ */
+export type RouteView = {
+  pickup: Pick<Destination, 'id' | 'status'> | null;
+  firstOpenId: number | null;
+};
+
 /** Whether the destination may be given this status now. */
 export function statusChangeAllowed(
   destination: Destination,
   status: DestinationStatus,
-  all: readonly Destination[],
+  route: RouteView,
 ): boolean {
   const allowed: readonly DestinationStatus[] = isPickup(destination)
     ? ['collected', 'not_collected']
     : ['delivered', 'not_delivered'];
   if (!allowed.includes(status)) return false;
   if (FINISHED.includes(destination.status)) return false;
-  if (!isPickup(destination)) {
-    const pickup = all.find(isPickup);
-    if (pickup && pickup.status !== 'collected') return false;
-  }
+  if (!isPickup(destination) && route.pickup && route.pickup.status !== 'collected') return false;
   return true;
 }
 
@@ -40,14 +46,9 @@ export function statusChangeAllowed(
  * current, so that it can still be collected); then the open destination with the lowest
  * sequence; when none is open, the destination just worked stays current.
  */
-export function nextCurrentDestination(
-  all: readonly Destination[],
-  stayOn: number | null,
-): number | null {
-  const ordered = [...all].sort((a, b) => a.sequence - b.sequence);
-  const pickup = ordered.find(isPickup);
-  if (pickup && pickup.status !== 'collected') return pickup.id;
-  return ordered.find((destination) => OPEN.includes(destination.status))?.id ?? stayOn;
+export function nextCurrentDestination(route: RouteView, stayOn: number | null): number | null {
+  if (route.pickup && route.pickup.status !== 'collected') return route.pickup.id;
+  return route.firstOpenId ?? stayOn;
 }
 
 /** How a service ends, from its deliveries' outcomes. */

@@ -1,4 +1,5 @@
 import type { Db } from '../database/database.js';
+import type { RouteView } from '../rules/route.js';
 
 export const SERVICE_STATUSES = [
   'created',
@@ -102,9 +103,7 @@ export type HistoryFilter = {
 };
 
 const SELECT_SERVICE = `
-  SELECT s.*,
-    (SELECT count(*) FROM destinations d WHERE d.service_id = s.id) AS destinations_amount,
-    c.requires_checklist, c.multiphotos, c.multiphotos_amount, c.collection_picture,
+  SELECT s.*, c.requires_checklist, c.multiphotos, c.multiphotos_amount, c.collection_picture,
     c.services_sas, c.multiple_delivery
   FROM services s LEFT JOIN clients c ON c.id = s.client_id`;
 
@@ -145,6 +144,14 @@ export function createServiceStore(db: Db) {
     'SELECT * FROM destinations WHERE service_id = ? ORDER BY sequence',
   );
   const destination = db.prepare<[number], Destination>('SELECT * FROM destinations WHERE id = ?');
+  const pickup = db.prepare<[number], Pick<Destination, 'id' | 'status'>>(
+    'SELECT id, status FROM destinations WHERE service_id = ? AND sequence = 1',
+  );
+  // Read through the partial index of open destinations: the finished ones are never walked.
+  const firstOpen = db.prepare<[number], { id: number }>(
+    `SELECT id FROM destinations WHERE service_id = ? AND status IN ('pending', 'en_route')
+     ORDER BY sequence LIMIT 1`,
+  );
   const setDestinationStatus = db.prepare<
     [string, string | null, string | null, string | null, string, number]
   >(
@@ -217,6 +224,11 @@ export function createServiceStore(db: Db) {
       destinationsPage.all(serviceId, limit, offset),
     destinations: (serviceId: number): Destination[] => destinations.all(serviceId),
     destination: (id: number): Destination | null => destination.get(id) ?? null,
+    /** The pickup and the first open destination: what the route's rules read. */
+    route: (serviceId: number): RouteView => ({
+      pickup: pickup.get(serviceId) ?? null,
+      firstOpenId: firstOpen.get(serviceId)?.id ?? null,
+    }),
     setDestinationStatus(
       id: number,
       status: DestinationStatus,

@@ -22,13 +22,9 @@ export function uploadRoutes(app: FastifyInstance, context: AppContext): void {
       throw notFound('Picture not found');
     }
     const extension = name.slice(name.lastIndexOf('.') + 1) as PictureFormat;
-    return (
-      reply
-        .type(CONTENT_TYPES[extension] ?? 'application/octet-stream')
-        // A browser must take the file for the picture it is labelled, never guess it is a page.
-        .header('x-content-type-options', 'nosniff')
-        .header('cache-control', 'private, max-age=3600')
-        .send(bytes)
-    );
+    return reply
+      .type(CONTENT_TYPES[extension] ?? 'application/octet-stream')
+      .header('cache-control', 'private, max-age=3600')
+      .send(bytes);
   });
 }

@@ -86,13 +86,20 @@ export async function removeUploads(dir: string, names: readonly string[]): Prom
 
 /** Removes the stored uploads (when the seed is laid again); other files are left alone. */
 export function clearUploads(dir: string): void {
+  removeMatching(dir, (name) => STORED_NAME.test(name) || PARTIAL_NAME.test(name));
+}
+
+/** Removes the files of uploads cut short by a stop; the stored pictures stay. */
+export function removePartialUploads(dir: string): void {
+  removeMatching(dir, (name) => PARTIAL_NAME.test(name));
+}
+
+function removeMatching(dir: string, matches: (name: string) => boolean): void {
   let names: string[];
   try {
     names = readdirSync(dir);
   } catch {
     return;
   }
-  for (const name of names) {
-    if (STORED_NAME.test(name) || PARTIAL_NAME.test(name)) rmSync(join(dir, name), { force: true });
-  }
+  for (const name of names) if (matches(name)) rmSync(join(dir, name), { force: true });
 }

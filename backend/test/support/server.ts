@@ -1,3 +1,4 @@
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { buildServer, type ServerOptions } from '../../src/server.js';
@@ -6,6 +7,8 @@ import { DEMO_PASSWORD } from '../../src/seed/couriers.js';
 export type TestServer = {
   url: string;
   api: (path: string) => string;
+  /** The HTTP server itself, to hand it connections that do not come over TCP. */
+  http: Server;
   close: () => Promise<void>;
 };
 
@@ -15,7 +18,12 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}`;
-  return { url, api: (path) => `${url}/api/v2${path}`, close: () => app.close() };
+  return {
+    url,
+    api: (path) => `${url}/api/v2${path}`,
+    http: app.server,
+    close: () => app.close(),
+  };
 }
 
 export type Answer = { status: number; headers: Headers; body: unknown; text: string };

@@ -66,11 +66,11 @@ describe('markers', () => {
   });
 
   it.each([
-    ['pending', '#a3a3a3'],
-    ['en_route', '#a3a3a3'],
-    ['delivered', '#4ade80'],
-    ['collected', '#4ade80'],
-    ['not_delivered', '#f87171'],
+    ['pending', '#525252'],
+    ['en_route', '#525252'],
+    ['delivered', '#15803d'],
+    ['collected', '#15803d'],
+    ['not_delivered', '#b91c1c'],
     ['not_collected', undefined],
     ['unknown_location', undefined],
     [null, undefined],

@@ -5,7 +5,7 @@ import type { Json } from '../../api';
 import { color } from '../../ui/theme';
 import type { LatLng, MapPoint, Marker, Region, Route } from './types';
 
-export const ROUTE_LINE = { width: 4, color: color('primary.500') };
+export const ROUTE_LINE = { width: 4, color: color('primary.700') };
 
 /** Google's Directions service takes at most this many waypoints besides origin and destination. */
 export const MAX_WAYPOINTS = 25;
@@ -46,16 +46,17 @@ export function regionOf(origin: LatLng): Region {
   return { ...origin, ...REGION_SPAN };
 }
 
+/** The box behind a marker's white label: the status hue, in a shade white text reads on. */
 export function markerColor(status: string | null): string | undefined {
   switch (status) {
     case 'pending':
     case 'en_route':
-      return color('muted.400');
+      return color('muted.600');
     case 'delivered':
     case 'collected':
-      return color('success.400');
+      return color('success.700');
     case 'not_delivered':
-      return color('error.400');
+      return color('error.700');
     default:
       return undefined;
   }

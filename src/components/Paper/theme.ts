@@ -35,11 +35,11 @@ export const theme: MD3Theme = {
   fonts: paperFonts,
   colors: {
     ...MD3LightTheme.colors,
-    primary: palettes.primary[500],
+    primary: palettes.primary[700],
     onPrimary: colors.white,
     primaryContainer: palettes.primary[100],
     onPrimaryContainer: palettes.primary[900],
-    secondary: palettes.secondary[500],
+    secondary: palettes.secondary[800],
     onSecondary: colors.white,
     secondaryContainer: palettes.secondary[100],
     onSecondaryContainer: palettes.secondary[900],

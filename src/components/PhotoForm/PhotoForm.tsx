@@ -14,6 +14,8 @@ type PhotoFormProps = {
   photo: string | null;
   /** How many of the photos came back from the device, kept there since before a restart. */
   recovered?: number;
+  /** A line on the photo shown, such as where it is kept. */
+  note?: string | null;
   onOpenCamera: () => void;
   onCancel: () => void;
   submitLabel: string;
@@ -31,6 +33,7 @@ export function PhotoForm({
   children,
   photo,
   recovered = 0,
+  note = null,
   onOpenCamera,
   onCancel,
   submitLabel,
@@ -51,6 +54,11 @@ export function PhotoForm({
         </Text>
       ) : null}
       {children}
+      {note ? (
+        <Text style={styles.recovered} accessibilityLiveRegion="polite">
+          {note}
+        </Text>
+      ) : null}
       <Pressable
         onPress={onOpenCamera}
         accessibilityRole="button"

@@ -41,7 +41,7 @@ export function Select<Value extends string>({
         prompt={label}
         testID={testID}
         style={styles.picker}
-        dropdownIconColor={palettes.primary[500]}
+        dropdownIconColor={palettes.primary[700]}
       >
         {placeholder !== undefined && value === null ? (
           <Picker.Item label={placeholder} value={NONE} enabled={false} color={colors.icon} />

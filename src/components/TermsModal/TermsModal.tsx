@@ -115,7 +115,7 @@ export function TermsModal({ open, close, closeSesion, terms, route }: Props) {
               <Checkbox
                 value={accepted}
                 onValueChange={setAccepted}
-                color={accepted ? palettes.primary[500] : undefined}
+                color={accepted ? palettes.primary[700] : undefined}
                 style={styles.checkbox}
                 accessibilityLabel="Acepto Políticas y Condiciones"
               />

@@ -6,10 +6,10 @@ import { BasicIcons, type BasicIconName } from '../BasicIcons';
 import { subscribeToNotices, type Notice, type NoticeType } from '../../ui/notices';
 
 const looks: Record<NoticeType, { background: ColorToken; icon: BasicIconName }> = {
-  info: { background: 'primary.500', icon: 'information-circle-outline' },
-  warning: { background: 'warning.300', icon: 'warning-outline' },
-  success: { background: 'success.400', icon: 'checkmark-circle-outline' },
-  error: { background: 'error.400', icon: 'close-circle-outline' },
+  info: { background: 'primary.700', icon: 'information-circle-outline' },
+  warning: { background: 'warning.800', icon: 'warning-outline' },
+  success: { background: 'success.800', icon: 'checkmark-circle-outline' },
+  error: { background: 'error.700', icon: 'close-circle-outline' },
 };
 
 export function ToastComponent({ text, type }: Pick<Notice, 'text' | 'type'>) {

@@ -18,10 +18,10 @@ function backgroundOf(type: NoticeType): string | undefined {
 
 describe('notices', () => {
   it.each<[NoticeType, string]>([
-    ['info', color('primary.500')],
-    ['warning', color('warning.300')],
-    ['success', color('success.400')],
-    ['error', color('error.400')],
+    ['info', color('primary.700')],
+    ['warning', color('warning.800')],
+    ['success', color('success.800')],
+    ['error', color('error.700')],
   ])('draws a %s notice on its colour', (type, background) => {
     render(<NoticeHost />);
     show('Hecho', 'Cancelar', type);

@@ -95,7 +95,8 @@ export async function finishTake(
   if (hasMultipleDelivery(context.deliveryBoy) && service.multipleDelivery) {
     context.navigation.navigate('TakenServices');
   } else {
-    context.navigation.navigate('ServiceTakenInfo');
+    // The service is taken: going back must never offer its take again.
+    context.navigation.replaceAboveTabs('ServiceTakenInfo');
   }
   return service;
 }

@@ -15,7 +15,7 @@ import {
 import { noticeTexts } from '@test/render';
 import type { NoticeType } from '../../components/ToastMessage';
 import { mapDestination } from '../../models';
-import { AddRecolectedPictures } from './AddRecolectedPictures';
+import { AddRecolectedPictures, HELD_PHOTO } from './AddRecolectedPictures';
 import { startStandIn } from '@test/standIn';
 
 const makeDestination = () => mapDestination({ id: '1', type: 'destination', attributes: {} });
@@ -64,10 +64,17 @@ async function takePhoto() {
 const attach = () => screen.getByRole('button', { name: 'Adjuntar imagen' });
 
 describe('the collection photo', () => {
-  it('starts with the picture the card passed and sends it at once', async () => {
+  it('shows the picture the card passed without sending it back, and sends a new one once', async () => {
     const { destinationId } = await openScreen(photoAddress(3));
     expect(screen.getByTestId('current-photo')).toHaveProp('source', { uri: photoAddress(3) });
     expect(screen.getByText('Toque la imagen si desea tomar otra foto')).toBeOnTheScreen();
+    expect(screen.getByText(HELD_PHOTO)).toBeOnTheScreen();
+    expect(attach()).toBeDisabled();
+    fireEvent.press(attach());
+    expect(await backend.control.requests(UPLOAD)).toEqual([]);
+
+    await takePhoto();
+    expect(screen.queryByText(HELD_PHOTO)).toBeNull();
     const button = attach();
     fireEvent.press(button);
     fireEvent.press(button);
@@ -79,7 +86,7 @@ describe('the collection photo', () => {
         field: 'collection_picture',
         fileName: 'collection_picture.jpg',
         type: 'image/jpg',
-        bytes: [...Buffer.from(photoAddress(3).split(',')[1]!, 'base64')],
+        bytes: [...Buffer.from(photoAddress(7).split(',')[1]!, 'base64')],
       },
     ]);
     expect(await backend.control.requests(UPLOAD)).toEqual([
@@ -97,6 +104,7 @@ describe('the collection photo', () => {
     const { app, destinationId } = await openScreen(photoAddress(3));
     const shown = { ...makeDestination(), id: shownId(destinationId) };
     app.dispatch({ type: 'SET_DESTINATION', payload: shown });
+    await takePhoto();
     fireEvent.press(attach());
 
     expect(await handedOver()).toBe('CollectedDestinations null');

@@ -17,6 +17,9 @@ import { getDBConnection, updateDestination } from '../../services/routeStore';
 import { useAppState } from '../../state';
 import { getDeliveryBoy } from '../../storage/session';
 
+export const HELD_PHOTO =
+  'Esta foto de recogida ya está guardada en el servidor. Tome otra solo si desea reemplazarla.';
+
 type CollectionRoute = RouteProp<RootStackParamList, 'AddRecolectedPictures'>;
 
 /**
@@ -87,8 +90,11 @@ function CollectionPhoto({
   // A second press can come before the Loading view has replaced the button.
   const busy = useRef(false);
 
+  // The picture the destination came with is the backend's own: shown, never sent back.
+  const held = photo !== null && photo === collectionPicUrl;
+
   const uploadDestiantionPic = async () => {
-    if (!photo || busy.current) return;
+    if (!photo || held || busy.current) return;
     busy.current = true;
     setSent(null);
     setUploading(true);
@@ -134,8 +140,9 @@ function CollectionPhoto({
       onOpenCamera={() => setOpenCam(true)}
       onCancel={() => navigation.navigate('CollectedDestinations')}
       submitLabel="Adjuntar imagen"
-      canSubmit={photo !== null}
+      canSubmit={photo !== null && !held}
       onSubmit={() => void uploadDestiantionPic()}
+      note={held ? HELD_PHOTO : null}
     />
   );
 }

@@ -48,7 +48,7 @@ export function CollectPictureCard({ destination, handleOpen }: Props) {
         <IconButton
           mode="contained"
           icon={({ size }) => <Ionicon name="image-outline" size={size} color={colors.white} />}
-          containerColor={picture ? color('primary.500') : color('gray.400')}
+          containerColor={picture ? color('primary.700') : color('gray.400')}
           disabled={!picture}
           onPress={() => {
             if (picture) handleOpen(picture);

@@ -6,26 +6,46 @@ import { Button, IconButton, Text } from '../../components/Paper';
 import { Loading } from '../../components/Loading';
 import { useAppNavigation } from '../../ui/navigation';
 import { useFocusLoad } from '../../ui/useFocusLoad';
+import { STORE_FAILED } from '../../components/routeFailures';
+import { ToastMessage } from '../../components/ToastMessage';
+import { rebuildRoute } from '../../services/route';
 import { createTable, getDBConnection, getDestinations } from '../../services/routeStore';
+import { useAppState } from '../../state';
+import { getDeliveryBoy } from '../../storage/session';
 
 import { CollectPictureCard } from './CollectPictureCard';
 import { CollectedPictureModal } from './CollectedPictureModal';
 import { collectedView } from './collectedView';
 import { styles } from './styles';
 
+class RouteNotStored extends Error {}
+
 export function CollectedDestinations() {
   const navigation = useAppNavigation();
   const [dialogOpen, setDialogOpen] = useState(false);
   const [chosen, setChosen] = useState<string | null>(null);
 
+  const serviceId = useAppState().state.service?.id ?? null;
   const stored = useFocusLoad(
-    async () => {
+    async (isCurrent) => {
       const db = await getDBConnection();
       // A service closed on this phone leaves no table: nothing to collect, no failure.
       await createTable(db);
+      const rows = await getDestinations(db);
+      if (rows.length > 0 || serviceId === null) return rows;
+      // Every route has its pickup: an empty store for a held service is one not written, so
+      // the route is read again rather than shown as nothing to collect.
+      const token = (await getDeliveryBoy()).token ?? '';
+      const rebuilt = await rebuildRoute(serviceId, token, isCurrent, { reader: 'information' });
+      if (rebuilt && !rebuilt.stored) throw new RouteNotStored();
       return getDestinations(db);
     },
-    { key: null },
+    {
+      key: serviceId,
+      onError: (error) => {
+        if (error instanceof RouteNotStored) ToastMessage(STORE_FAILED, 'Cancelar', 'error');
+      },
+    },
   );
 
   const handleOpen = (address: string) => {

@@ -44,7 +44,7 @@ export function CourierCard({ courier, onToggle, onOpenPayments, onRetry }: Prop
           <Text style={styles.figureLabel}>Calificación</Text>
           <View style={styles.rate}>
             <Text style={styles.figureValue}>{text(courier.rate) ?? ''}</Text>
-            <Ionicon name="star" size={16} color={color('secondary.500')} />
+            <Ionicon name="star" size={16} color={color('secondary.800')} />
           </View>
         </View>
         <View style={styles.figure}>

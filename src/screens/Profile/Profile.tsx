@@ -191,7 +191,7 @@ export function Profile() {
             accessibilityRole="button"
             accessibilityLabel="Carnet Virtual"
           >
-            <Ionicon name="card-outline" size={24} color={color('primary.500')} />
+            <Ionicon name="card-outline" size={24} color={color('primary.700')} />
             <Text style={styles.entryText}>Carnet Virtual</Text>
             <Ionicon name="chevron-forward" size={20} color={colors.icon} />
           </Pressable>

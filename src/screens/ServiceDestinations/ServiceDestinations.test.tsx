@@ -140,11 +140,11 @@ describe('card texts', () => {
   });
 
   it.each([
-    ['pending', color('muted.400')],
-    ['en_route', color('muted.400')],
-    ['delivered', color('success.400')],
-    ['collected', color('success.400')],
-    ['not_delivered', color('error.400')],
+    ['pending', color('muted.600')],
+    ['en_route', color('muted.600')],
+    ['delivered', color('success.700')],
+    ['collected', color('success.700')],
+    ['not_delivered', color('error.700')],
     ['not_collected', undefined],
     [null, undefined],
   ])('colours the status %s', (status, tone) => {

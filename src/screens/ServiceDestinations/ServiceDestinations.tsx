@@ -17,7 +17,12 @@ import { Loading } from '../../components/Loading';
 import { useAppNavigation } from '../../ui/navigation';
 import { color, colors, fonts, givesWay, radius } from '../../ui/theme';
 import { Map } from '../../components/Map';
-import { destinationPagesFailures, PAGES_FAILED } from '../../components/routeFailures';
+import {
+  destinationPagesFailures,
+  PAGES_FAILED,
+  STORE_FAILED,
+} from '../../components/routeFailures';
+import { ToastMessage } from '../../components/ToastMessage';
 import { WrappingButton } from '../../components/WrappingButton';
 import { destinationStatusLabel, type RouteDestination } from '../../models';
 import { rebuildRoute } from '../../services/route';
@@ -33,6 +38,9 @@ import {
 } from './listedDestination';
 import { SearchBar } from './SearchBar';
 
+export const SEARCH_NEEDS_STORE =
+  'La búsqueda no está disponible: no se pudo guardar la ruta en este teléfono.';
+
 export function ServiceDestinations() {
   const { state, dispatch } = useAppState();
   const navigation = useAppNavigation();
@@ -47,17 +55,19 @@ export function ServiceDestinations() {
   const route = useLoad(
     async (isCurrent) => {
       setArriving([]);
-      if (serviceId === null) return [];
+      if (serviceId === null) return { route: [], stored: true };
       const token = (await getDeliveryBoy()).token ?? '';
       const showPage = (page: RouteDestination[]) =>
         setArriving((rows) => [...rows, ...page.map(listedOnce)]);
-      return (
-        (await rebuildRoute(serviceId, token, isCurrent, { reader: 'list', onPage: showPage })) ??
-        []
-      );
+      const rebuilt = await rebuildRoute(serviceId, token, isCurrent, {
+        reader: 'list',
+        onPage: showPage,
+      });
+      if (rebuilt && !rebuilt.stored) ToastMessage(STORE_FAILED, 'Cancelar', 'error');
+      return rebuilt ?? { route: [], stored: true };
     },
     {
-      onLoaded: (destinations) => {
+      onLoaded: ({ route: destinations }) => {
         setList(destinations.map(listedOnce));
         setArriving([]);
       },
@@ -122,8 +132,18 @@ export function ServiceDestinations() {
               whole read. */}
           {reading ? (
             <View style={local.reading} accessibilityLiveRegion="polite">
-              <ActivityIndicator color={color('primary.500')} />
+              <ActivityIndicator color={color('primary.700')} />
               <PlainText style={local.text}>Cargando destinos...</PlainText>
+            </View>
+          ) : route.data && !route.data.stored ? (
+            // The search reads the stored route: without it, it would find nothing.
+            <View style={local.failed}>
+              <Text style={local.failedText} accessibilityLiveRegion="polite">
+                {SEARCH_NEEDS_STORE}
+              </Text>
+              <WrappingButton mode="contained" onPress={() => void reload()}>
+                Reintentar
+              </WrappingButton>
             </View>
           ) : (
             <View style={local.searchRow}>

@@ -60,12 +60,12 @@ export function statusTextColor(status: string | null): string | undefined {
   switch (status) {
     case 'pending':
     case 'en_route':
-      return color('muted.400');
+      return color('muted.600');
     case 'delivered':
     case 'collected':
-      return color('success.400');
+      return color('success.700');
     case 'not_delivered':
-      return color('error.400');
+      return color('error.700');
     default:
       return undefined;
   }

@@ -222,7 +222,7 @@ function ServiceDetailsScreen({ service, position }: RootStackParamList['Service
                 accessibilityLabel="Ver mapa"
                 style={styles.mapLink}
               >
-                <Ionicon name="map" size={28} color={color('secondary.500')} />
+                <Ionicon name="map" size={28} color={color('secondary.800')} />
                 <Text style={styles.mapText}>Ver mapa</Text>
               </Pressable>
             </View>

@@ -20,7 +20,7 @@ export const styles = StyleSheet.create({
   cell: { flexGrow: 1, flexBasis: '50%', minWidth: 120, paddingRight: 8 },
   label: { color: colors.text, fontFamily: fonts.body.bold },
   value: { color: colors.text, fontFamily: fonts.body.regular },
-  highlighted: { color: color('secondary.600'), fontFamily: fonts.body.bold },
+  highlighted: { color: color('secondary.800'), fontFamily: fonts.body.bold },
   distanceRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -31,7 +31,7 @@ export const styles = StyleSheet.create({
   distanceText: { color: color('gray.600'), fontFamily: fonts.body.bold, fontSize: 20 },
   noDistance: { color: color('gray.500'), fontFamily: fonts.body.bold },
   mapLink: { alignItems: 'center', padding: 4 },
-  mapText: { color: color('secondary.500'), fontFamily: fonts.body.bold },
+  mapText: { color: color('secondary.800'), fontFamily: fonts.body.bold },
   take: {
     padding: 16,
     gap: 8,
@@ -50,7 +50,7 @@ export const styles = StyleSheet.create({
     columnGap: 16,
   },
   code: {
-    color: color('secondary.500'),
+    color: color('secondary.800'),
     fontFamily: fonts.body.bold,
     fontSize: 40,
     letterSpacing: 6,

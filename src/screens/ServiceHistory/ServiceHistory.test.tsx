@@ -1,6 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { historyRowIds, reachEndOfHistory, renderAccount, signInShown } from '@test/accountScreens';
+import {
+  historyListQueries,
+  historyRowIds,
+  reachEndOfHistory,
+  renderAccount,
+  signInShown,
+} from '@test/accountScreens';
 import type { FaultSpec } from '@test/backend';
 import { noticeTexts } from '@test/render';
 import { chooseOption, selectState } from '@test/select';
@@ -12,8 +18,7 @@ const backend = startStandIn();
 beforeEach(() => backend.control.reset());
 
 const SERVICES = { method: 'GET', path: '/api/v2/delivery_boy/all/services' };
-const historyQueries = async () =>
-  (await backend.control.requests(SERVICES)).map((request) => request.query);
+const historyQueries = () => historyListQueries(backend);
 
 async function openHistory(email = 'mensajero@pendra.co') {
   await signInAs(backend, email);

@@ -9,10 +9,12 @@ import { useClock } from '../../ui/clock';
 import { useAppState, type IsCurrent } from '../../state';
 import { historyFailures } from './failures';
 import { filterSummary, initialDetails, servicesQuery, type ServiceDetails } from './filter';
+import { DayTallyCard } from './DayTallyCard';
 import { HistoryFilter } from './HistoryFilter';
 import { historyPage, type HistoryPage } from './rows';
 import { ServiceHistoryInfo } from './ServiceHistoryInfo';
 import { styles } from './styles';
+import { useDayTally } from './useDayTally';
 import { emptyList, historyView, withPage, type HistoryList } from './view';
 
 class MalformedAnswer extends Error {}
@@ -25,6 +27,7 @@ export function ServiceHistory() {
   const clock = useClock();
   const token = String(state.deliveryBoy.token ?? '');
   const failures = useMemo(() => historyFailures(dispatch), [dispatch]);
+  const dayTally = useDayTally(token);
 
   const [list, setList] = useState<HistoryList>(emptyList);
   const [pageCounter, setPageCounter] = useState(1);
@@ -58,10 +61,14 @@ export function ServiceHistory() {
     }),
     {
       key: query,
-      onLoaded: ({ page }) => setList((current) => withPage(current, 1, page)),
+      onLoaded: ({ page }) => {
+        setList((current) => withPage(current, 1, page));
+        void dayTally.reload();
+      },
       onError: (error) => {
         setList((current) => ({ ...current, failedPage: 1 }));
         handle(failures, error);
+        void dayTally.reload();
       },
     },
   );
@@ -128,6 +135,18 @@ export function ServiceHistory() {
       {pageShown === 'list' ? (
         <ServiceHistoryInfo
           view={historyView(list, pageCounter)}
+          tally={
+            <DayTallyCard
+              // A tally of an earlier visit waits behind the list's new read, never shown as today's.
+              tally={
+                firstPage.status !== 'loading' && dayTally.status === 'loaded'
+                  ? (dayTally.data ?? null)
+                  : null
+              }
+              failed={firstPage.status !== 'loading' && dayTally.status === 'failed'}
+              onRetry={() => void dayTally.reload()}
+            />
+          }
           // The filter of the rows shown, which a newer query replaces only once it is answered.
           filter={listQuery ? filterSummary(listQuery.details) : null}
           onClearFilter={() => cleanBack(true)}

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ActivityIndicator, FlatList, View } from 'react-native';
 import { Button, IconButton, Text } from '../../components/Paper';
 
@@ -8,6 +9,8 @@ import { startsDay, type HistoryView } from './view';
 
 type Props = {
   view: HistoryView;
+  /** Today's and the week's tally, above the list in each of its states. */
+  tally: ReactNode;
   /** The filter that narrows the list, as the courier reads it; null for the whole history. */
   filter: string | null;
   onClearFilter: () => void;
@@ -18,6 +21,7 @@ type Props = {
 
 export function ServiceHistoryInfo({
   view,
+  tally,
   filter,
   onClearFilter,
   onOpenFilter,
@@ -37,6 +41,7 @@ export function ServiceHistoryInfo({
           accessibilityLabel="Filtros"
         />
       </View>
+      {tally}
       {filter ? (
         <View style={styles.activeFilter} accessibilityLiveRegion="polite">
           <Text style={styles.activeFilterText}>{filter}</Text>

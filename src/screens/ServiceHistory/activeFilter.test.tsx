@@ -1,6 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { historyRowIds, pickHistoryDay, renderAccount } from '@test/accountScreens';
+import {
+  historyListQueries,
+  historyRowIds,
+  pickHistoryDay,
+  renderAccount,
+} from '@test/accountScreens';
 import { chooseOption } from '@test/select';
 import { signInAs } from '@test/signInAs';
 import { startStandIn } from '@test/standIn';
@@ -28,10 +33,7 @@ describe('the filter named above the list', () => {
 const backend = startStandIn();
 beforeEach(() => backend.control.reset());
 
-const historyQueries = async () =>
-  (
-    await backend.control.requests({ method: 'GET', path: '/api/v2/delivery_boy/all/services' })
-  ).map((request) => request.query);
+const historyQueries = () => historyListQueries(backend);
 
 async function filterHistory(choose: () => Promise<void> | void) {
   await signInAs(backend, 'mensajero@pendra.co');

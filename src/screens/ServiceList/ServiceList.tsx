@@ -271,8 +271,8 @@ export function ServiceList() {
     <RefreshControl
       refreshing={refreshing}
       onRefresh={refresh}
-      colors={[color('primary.500')]}
-      tintColor={color('primary.500')}
+      colors={[color('primary.700')]}
+      tintColor={color('primary.700')}
       accessibilityLabel="Actualizar servicios"
     />
   );

@@ -23,7 +23,7 @@ export function ActionButton({ icon, caption, onPress, tint, disabled, busy }: P
       {busy ? (
         <ActivityIndicator
           size="large"
-          color={color('primary.500')}
+          color={color('primary.700')}
           accessibilityLabel={`${caption}: en curso`}
         />
       ) : (
@@ -32,7 +32,7 @@ export function ActionButton({ icon, caption, onPress, tint, disabled, busy }: P
           mode="contained"
           size={28}
           iconColor="#FFFFFF"
-          containerColor={inactive ? color('gray.300') : (tint ?? color('primary.500'))}
+          containerColor={inactive ? color('gray.300') : (tint ?? color('primary.700'))}
           disabled={inactive}
           onPress={onPress}
           accessibilityLabel={caption}

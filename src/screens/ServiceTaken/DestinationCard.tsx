@@ -87,7 +87,7 @@ export function DestinationCard({ destination, keptStatus = null }: Props) {
               size={18}
               style={styles.smallIcon}
               icon={({ size, color: tone }) => <Ionicon name="call" size={size} color={tone} />}
-              iconColor={color('primary.500')}
+              iconColor={color('primary.700')}
               accessibilityLabel="Llamar"
               onPress={() => void callPhone(destination.contactPhone)}
             />

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { color } from '../../ui/theme';
 import type { Destination, HeldService } from '../../models';
 import { ActionButton } from './ActionButton';
+import { DoorCheckDialog } from './DoorCheckDialog';
 import { isPickup, missingPhotosNotice } from '../../services/routeProgress';
 import { styles } from './styles';
 import type { StatusAction } from '../../services/routeProgress';
@@ -16,6 +17,8 @@ type Props = {
   attachPicture: () => void;
   changeStatus: StatusAction;
   openModal: () => void;
+  /** How far from the destination the courier would mark it done, when that needs asking. */
+  distanceFromDoor: () => number | null;
 };
 
 /** The actions on a destination still to be done: photos, done, and the failure report. */
@@ -25,15 +28,19 @@ export function ServiceMenu({
   attachPicture,
   changeStatus,
   openModal,
+  distanceFromDoor,
 }: Props) {
   const [locked, setLocked] = useState(false);
+  const [askingAt, setAskingAt] = useState<number | null>(null);
   if (destination.status !== null && DONE_STATUSES.includes(destination.status)) return null;
 
   const pickup = isPickup(destination);
   // Each upload replaces the destination's photos, so a set of the wrong size is mended by
   // sending a new one: the way to the photos stays open until the count is right.
   const photosInOrder = missingPhotosNotice(service, destination) === null;
+  const caption = pickup ? 'Recogido' : 'Entregado';
   const done = async () => {
+    setAskingAt(null);
     setLocked(true);
     try {
       await changeStatus(pickup ? 'collected' : 'delivered', null);
@@ -55,16 +62,26 @@ export function ServiceMenu({
       />
       <ActionButton
         icon="checkmark"
-        caption={pickup ? 'Recogido' : 'Entregado'}
+        caption={caption}
         tint={color('success.500')}
         disabled={locked}
-        onPress={() => void done()}
+        onPress={() => {
+          const far = distanceFromDoor();
+          if (far === null) void done();
+          else setAskingAt(far);
+        }}
       />
       <ActionButton
         icon="close"
         caption={pickup ? 'No recogido' : 'No entregado'}
         tint={color('error.500')}
         onPress={openModal}
+      />
+      <DoorCheckDialog
+        metres={askingAt}
+        caption={caption}
+        onConfirm={() => void done()}
+        onCancel={() => setAskingAt(null)}
       />
     </View>
   );

@@ -17,21 +17,21 @@ import { mapDestination, readResourceAnswer, type HeldService } from '../../mode
 import { PermissionNeeded } from '../../components/PermissionNeeded';
 import { SendingNotice } from '../../components/SendingNotice';
 import { permissions, type PermissionState } from '../../services/permissions';
-import {
-  getDistance,
-  PERMISSION_MESSAGE,
-  position,
-  type Coordinates,
-} from '../../services/position';
+import { getDistance, PERMISSION_MESSAGE, position } from '../../services/position';
 import { subscribeToPendingOutcomes } from '../../services/pendingStatus';
 import {
+  distanceFromDoor,
   getAuthToken,
   hasCoordinates,
   isOpen,
   isPickup,
+  pickupPending,
   PROXIMITY_KM,
   wholeNumber,
+  type TimedFix,
 } from '../../services/routeProgress';
+import { config } from '../../config';
+import { useClock } from '../../ui/clock';
 import { NoService } from '../../components/NoService';
 import { hasMultipleDelivery, useAppState } from '../../state';
 import { getDeliveryBoy } from '../../storage/session';
@@ -61,6 +61,7 @@ function ActiveService({ service }: { service: HeldService }) {
   const { state, dispatch } = useAppState();
   const navigation = useAppNavigation();
   const route = useRoute<RouteProp<RootStackParamList, 'ServiceTaken'>>();
+  const clock = useClock();
 
   const [shown, setShown] = useState<Shown>(() => ({
     id: wholeNumber(route.params?.destinationId) ?? wholeNumber(service.currentDestination),
@@ -69,7 +70,7 @@ function ActiveService({ service }: { service: HeldService }) {
   const [doneKey, setDoneKey] = useState<number | null>(null);
   const [failedKey, setFailedKey] = useState<number | null>(null);
   const [spinnerLoading, setSpinnerLoading] = useState(false);
-  const [lastPosition, setLastPosition] = useState<Coordinates | null>(null);
+  const [lastPosition, setLastPosition] = useState<TimedFix | null>(null);
   const [isOpenModal, setOpenModal] = useState(false);
   const [validationCode, setValidationCode] = useState('');
   /** Set while the location permission is refused, so no position goes out. */
@@ -144,7 +145,7 @@ function ActiveService({ service }: { service: HeldService }) {
     // A new watch replaces the running one, so starting again keeps a single watch.
     await position.watchPosition(
       (latitude, longitude) => {
-        setLastPosition({ latitude, longitude });
+        setLastPosition({ latitude, longitude, at: clock.now() });
         void reportPosition(latitude, longitude);
       },
       (message) => {
@@ -157,7 +158,7 @@ function ActiveService({ service }: { service: HeldService }) {
       },
     );
     if (!refused && (await position.permission()) === 'granted') setLocationRefused(null);
-  }, []);
+  }, [clock]);
 
   // A status kept during an outage has reached the backend, or been dropped: show where the
   // backend now stands.
@@ -188,6 +189,9 @@ function ActiveService({ service }: { service: HeldService }) {
   );
 
   const kept = useKeptStatus(shown.id);
+  const known = progress.route?.serviceId === service.id ? progress.route.list : null;
+  const pickupId = wholeNumber(known?.find(isPickup)?.id);
+  const keptPickup = useKeptStatus(pickupId);
 
   const blockedRef = useLatest(state.blockedServices);
   useFocusEffect(
@@ -251,6 +255,12 @@ function ActiveService({ service }: { service: HeldService }) {
   }
 
   const open = isOpen(destination.status);
+  // The backend works no delivery before the pickup: say so instead of offering what it refuses.
+  const pickupFirst =
+    !isPickup(destination) &&
+    known !== null &&
+    pickupPending(known) &&
+    keptPickup?.status !== 'collected';
   const showBack = hasMultipleDelivery(state.deliveryBoy) && service.multipleDelivery;
   return (
     <View style={styles.screen}>
@@ -289,7 +299,7 @@ function ActiveService({ service }: { service: HeldService }) {
             icon={({ size, color: tone }) => (
               <Ionicon name="document-text-outline" size={size} color={tone} />
             )}
-            onPress={() => navigation.navigate('ServiceTakenInfo')}
+            onPress={() => navigation.openAbove('ServiceTakenInfo')}
           >
             Información del servicio
           </WrappingButton>
@@ -334,6 +344,7 @@ function ActiveService({ service }: { service: HeldService }) {
           changeStatus={progress.changeStatus}
           progressService={progress.progressService}
           finishService={progress.finishService}
+          pickupFirst={pickupFirst}
           spinnerLoading={spinnerLoading}
           setOpenModal={setOpenModal}
           attachPicture={() =>
@@ -344,6 +355,15 @@ function ActiveService({ service }: { service: HeldService }) {
           }
           validationCode={validationCode}
           setValidationCode={setValidationCode}
+          distanceFromDoor={() =>
+            distanceFromDoor(
+              lastPosition,
+              destination,
+              clock.now(),
+              config.doorCheckMetres,
+              getDistance,
+            )
+          }
         />
       )}
     </View>

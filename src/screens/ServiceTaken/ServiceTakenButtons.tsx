@@ -13,7 +13,7 @@ import { useAppState } from '../../state';
 import { ActionButton } from './ActionButton';
 import { ServiceMenu } from './ServiceMenu';
 import { styles } from './styles';
-import type { StatusAction } from '../../services/routeProgress';
+import { PICKUP_FIRST, type StatusAction } from '../../services/routeProgress';
 import { ValidationCodeInput } from './ValidationCodeInput';
 
 const WHATSAPP_GREEN = '#25D366';
@@ -24,11 +24,14 @@ type Props = {
   changeStatus: StatusAction;
   progressService: StatusAction;
   finishService: () => Promise<void>;
+  /** The shown delivery waits for the pickup. */
+  pickupFirst: boolean;
   spinnerLoading: boolean;
   setOpenModal: (open: boolean) => void;
   attachPicture: () => void;
   validationCode: string;
   setValidationCode: (code: string) => void;
+  distanceFromDoor: () => number | null;
 };
 
 export type Panel = 'support' | 'start' | 'menu' | 'finish' | 'none';
@@ -91,7 +94,13 @@ export function ServiceTakenButtons(props: Props) {
         </View>
       );
     case 'menu':
-      return (
+      return props.pickupFirst ? (
+        <View style={styles.bottom}>
+          <Text style={styles.panelText} accessibilityLiveRegion="polite">
+            {PICKUP_FIRST}
+          </Text>
+        </View>
+      ) : (
         <View style={styles.bottom}>
           <ServiceMenu
             service={service}
@@ -99,6 +108,7 @@ export function ServiceTakenButtons(props: Props) {
             attachPicture={props.attachPicture}
             changeStatus={props.progressService}
             openModal={() => props.setOpenModal(true)}
+            distanceFromDoor={props.distanceFromDoor}
           />
         </View>
       );

@@ -4,6 +4,7 @@ import type { AppNavigation } from '../../ui/navigation';
 import { signOutWithNotice } from '../../ui/signOut';
 import { ToastMessage } from '../../components/ToastMessage';
 import { field } from '../../models';
+import { CloseRefused, ServiceCancelled } from '../../services/routeProgress';
 import type { Dispatch } from '../../state';
 
 export const UNEXPECTED = 'Ha ocurrido un error inesperado';
@@ -48,7 +49,13 @@ export function handleError(reactions: Reactions, error: unknown, message?: stri
   handle(routeFailures(reactions, message), error);
 }
 
-/** Closing with the validation code. */
+export const CLOSE_REFUSED =
+  'El servidor no aceptó el cierre del servicio. Revise los destinos e intente de nuevo.';
+
+/**
+ * Closing with the validation code. The close tells a cancelled service and any other refusal
+ * apart by asking the backend; a 422 that reaches this table is a wrong code.
+ */
 export function finishFailures(reactions: Reactions): FailureTable {
   const general = routeFailures(reactions);
   return {
@@ -57,8 +64,13 @@ export function finishFailures(reactions: Reactions): FailureTable {
       if (field(bodyOf(error), 'error') === 'Invalid validation code') {
         ToastMessage('El código de validación no es válido.', 'Cancelar', 'error');
       } else {
-        cancelledByCustomer(reactions);
+        ToastMessage(CLOSE_REFUSED, 'Cancelar', 'error');
       }
+    },
+    default: (error) => {
+      if (error instanceof ServiceCancelled) cancelledByCustomer(reactions);
+      else if (error instanceof CloseRefused) ToastMessage(CLOSE_REFUSED, 'Cancelar', 'error');
+      else general.default(error);
     },
   };
 }

@@ -8,7 +8,7 @@ export const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   title: { color: colors.text },
   code: { color: colors.text, fontFamily: fonts.body.bold },
-  highlight: { color: color('primary.500'), fontFamily: fonts.body.bold },
+  highlight: { color: color('primary.700'), fontFamily: fonts.body.bold },
   card: { backgroundColor: colors.white, borderRadius: radius.card, padding: 16, gap: 12 },
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   dot: { width: 12, height: 12, borderRadius: 6 },
@@ -50,5 +50,14 @@ export const styles = StyleSheet.create({
   caption: { color: colors.text, textAlign: 'center' },
   message: { flex: 1, padding: 24, gap: 16, justifyContent: 'center', alignItems: 'center' },
   codeInput: { alignSelf: 'stretch', backgroundColor: 'transparent' },
+  doorCheck: {
+    marginHorizontal: 24,
+    padding: 20,
+    gap: 20,
+    borderRadius: radius.card,
+    backgroundColor: colors.white,
+  },
+  doorCheckText: { color: colors.text, fontFamily: fonts.body.bold, fontSize: 16 },
+  doorCheckButtons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 12 },
   scanFailed: { gap: 8, alignItems: 'center', alignSelf: 'stretch' },
 });

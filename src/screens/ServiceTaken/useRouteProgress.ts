@@ -3,10 +3,11 @@ import { useCallback, useMemo, useState } from 'react';
 import { handle } from '../../api/failureTable';
 import type { AppNavigation } from '../../ui/navigation';
 import { ToastMessage } from '../../components/ToastMessage';
-import type { Destination, HeldService } from '../../models';
+import type { Destination, HeldService, RouteDestination } from '../../models';
 import {
   createRouteProgress,
   MissingPhotos,
+  NotYet,
   type StatusAction,
 } from '../../services/routeProgress';
 import type { Dispatch } from '../../state';
@@ -38,6 +39,8 @@ export function useRouteProgress(screen: Screen) {
     [screen.dispatch, screen.navigation],
   );
 
+  const [route, setRoute] = useState<{ serviceId: string; list: RouteDestination[] } | null>(null);
+
   // One for the screen's life: it remembers the calls that got no answer between presses.
   const [progress] = useState(() =>
     createRouteProgress({
@@ -53,6 +56,7 @@ export function useRouteProgress(screen: Screen) {
       sending: (on) => latest.current.setSpinnerLoading(on),
       allOpenDone: () =>
         ToastMessage('Todos los destinos han sido completados', 'Cancelar', 'success'),
+      routeRead: (serviceId, list) => setRoute({ serviceId, list }),
       checkFailed: (error) => {
         const { dispatch, navigation } = latest.current;
         handleError({ dispatch, navigation }, error, CHECK_FAILED);
@@ -65,6 +69,8 @@ export function useRouteProgress(screen: Screen) {
     (error: unknown): never => {
       if (error instanceof MissingPhotos) {
         ToastMessage(error.notice, 'Cancelar', 'error', error.kept ? undefined : 2500);
+      } else if (error instanceof NotYet) {
+        ToastMessage(error.notice, 'Cancelar', 'error', 2500);
       } else {
         handleError(reactions, error);
       }
@@ -99,6 +105,8 @@ export function useRouteProgress(screen: Screen) {
   }, [reactions, latest, progress]);
 
   return {
+    /** The whole route as the newest completion check read it. */
+    route,
     changeStatus,
     progressService,
     finishService,

@@ -7,12 +7,17 @@ import { handle } from '../../api/failureTable';
 import { useAppNavigation, type AppNavigation } from '../../ui/navigation';
 import { useFocusLoad } from '../../ui/useFocusLoad';
 import { color } from '../../ui/theme';
-import { destinationPagesFailures, PAGES_FAILED } from '../../components/routeFailures';
+import {
+  destinationPagesFailures,
+  PAGES_FAILED,
+  STORE_FAILED,
+} from '../../components/routeFailures';
 import { nextDestinationOf, rebuildRoute } from '../../services/route';
 import { callPhone, startNavigation } from '../../components/routeLinks';
 import { field, type HeldService } from '../../models';
 import { Ionicon } from '../../components/Ionicon';
 import { NoService } from '../../components/NoService';
+import { ToastMessage } from '../../components/ToastMessage';
 import { SendingNotice } from '../../components/SendingNotice';
 import { WrappingButton } from '../../components/WrappingButton';
 import { hasMultipleDelivery, useAppState } from '../../state';
@@ -20,6 +25,12 @@ import { getDeliveryBoy } from '../../storage/session';
 import { startFailures } from './failures';
 import { collectionStandsOut, startState, totalOf } from './serviceInfo';
 import { styles } from './styles';
+
+export const COLLECTION_NEEDS_STORE =
+  'No se pudo guardar la ruta en este teléfono, y las fotos de recolección la necesitan.';
+
+export const COLLECTION_PHOTOS_PENDING =
+  'Faltan fotos de recolección: tómelas con "Recolectar" para poder iniciar la ruta.';
 
 export function ServiceTakenInfo() {
   const { state } = useAppState();
@@ -40,8 +51,15 @@ function ServiceInfo({ service }: { service: HeldService }) {
   const route = useFocusLoad(
     async (isCurrent) => {
       setStarting(false);
-      if (serviceId === null) return [];
-      return rebuildRoute(serviceId, await storedToken(), isCurrent, { reader: 'information' });
+      if (serviceId === null) return { route: [], stored: true };
+      const rebuilt = await rebuildRoute(serviceId, await storedToken(), isCurrent, {
+        reader: 'information',
+      });
+      // Only the collection list reads the stored route here.
+      if (rebuilt && !rebuilt.stored && service.collectionPictureModule) {
+        ToastMessage(STORE_FAILED, 'Cancelar', 'error');
+      }
+      return rebuilt;
     },
     {
       key: serviceId,
@@ -80,8 +98,11 @@ function ServiceInfo({ service }: { service: HeldService }) {
   };
 
   const validating = route.status === 'idle' || route.status === 'loading';
-  const destinations = route.status === 'loaded' ? (route.data ?? []) : [];
-  const { canStart } = startState(service, destinations, validating);
+  const loaded = route.status === 'loaded' ? route.data : null;
+  const destinations = loaded?.route ?? [];
+  // The collection list is the stored route: without it the photos cannot be taken.
+  const storeFailed = !!loaded && !loaded.stored && !!service.collectionPictureModule;
+  const { canStart, photosPending } = startState(service, destinations, validating);
   const startBusy = validating || starting;
   const pickup = destinations[0];
   const user = service.user;
@@ -147,7 +168,7 @@ function ServiceInfo({ service }: { service: HeldService }) {
                   size={18}
                   style={styles.smallIcon}
                   icon={({ size, color: tone }) => <Ionicon name="call" size={size} color={tone} />}
-                  iconColor={color('primary.500')}
+                  iconColor={color('primary.700')}
                   accessibilityLabel="Llamar al usuario"
                   onPress={() => void callPhone(user.phone)}
                 />
@@ -184,15 +205,19 @@ function ServiceInfo({ service }: { service: HeldService }) {
           <Text variant="titleMedium" accessibilityRole="header" style={styles.startTitle}>
             Servicio tomado
           </Text>
-          {route.status === 'failed' ? (
+          {route.status === 'failed' || storeFailed ? (
             <View style={styles.startFailed}>
               <Text style={styles.value} accessibilityLiveRegion="polite">
-                {PAGES_FAILED}
+                {storeFailed ? COLLECTION_NEEDS_STORE : PAGES_FAILED}
               </Text>
               <WrappingButton mode="contained" onPress={() => void route.reload()}>
                 Reintentar
               </WrappingButton>
             </View>
+          ) : loaded && photosPending ? (
+            <Text style={styles.value} accessibilityLiveRegion="polite">
+              {COLLECTION_PHOTOS_PENDING}
+            </Text>
           ) : null}
           <View style={service.collectionPictureModule ? styles.startRow : styles.startAlone}>
             {service.collectionPictureModule ? (
@@ -201,7 +226,7 @@ function ServiceInfo({ service }: { service: HeldService }) {
                 caption="Recolectar"
                 busy={validating}
                 // The collection list is the stored route: only a whole read of this service's.
-                enabled={route.status === 'loaded'}
+                enabled={route.status === 'loaded' && !storeFailed}
                 onPress={() => navigation.navigate('CollectedDestinations')}
               />
             ) : null}
@@ -252,7 +277,7 @@ function StartButton(props: {
       {props.busy ? (
         <ActivityIndicator
           size="large"
-          color={color('primary.500')}
+          color={color('primary.700')}
           accessibilityLabel={props.caption}
         />
       ) : (
@@ -261,7 +286,7 @@ function StartButton(props: {
           size={28}
           icon={({ size, color: tone }) => <Ionicon name={props.icon} size={size} color={tone} />}
           iconColor="#FFFFFF"
-          containerColor={props.enabled ? color('primary.500') : color('gray.300')}
+          containerColor={props.enabled ? color('primary.700') : color('gray.300')}
           disabled={!props.enabled}
           accessibilityLabel={props.caption}
           onPress={props.onPress}

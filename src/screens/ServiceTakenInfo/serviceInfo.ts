@@ -1,4 +1,5 @@
 import type { HeldService, RouteDestination } from '../../models';
+import { collectionPhotosPending } from '../../services/routeProgress';
 
 /** "$ 0" is plain; any amount above 0 stands out. */
 export function collectionStandsOut(collectionTotal: string): boolean {
@@ -23,10 +24,7 @@ export function startState(
   destinations: readonly Pick<RouteDestination, 'collectionPicUrl'>[],
   validating: boolean,
 ): StartState {
-  const photosPending =
-    service.collectionPictureModule &&
-    (destinations.length === 0 ||
-      destinations.some((destination) => !destination.collectionPicUrl));
+  const photosPending = collectionPhotosPending(service, destinations);
   return {
     photosPending,
     canStart: !validating && destinations.length > 0 && !photosPending,

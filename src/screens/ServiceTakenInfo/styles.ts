@@ -15,7 +15,7 @@ export const styles = StyleSheet.create({
   wide: { gap: 2 },
   label: { color: colors.text, fontFamily: fonts.body.bold },
   value: { color: colors.text, ...givesWay },
-  highlight: { color: color('primary.500'), fontFamily: fonts.body.bold },
+  highlight: { color: color('primary.700'), fontFamily: fonts.body.bold },
   phoneRow: { flexDirection: 'row', alignItems: 'center' },
   smallIcon: { margin: 0 },
   start: { backgroundColor: colors.white, padding: 16, gap: 8 },

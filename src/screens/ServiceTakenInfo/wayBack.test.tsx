@@ -49,13 +49,16 @@ describe('the way back from the service information, without multiple delivery',
     expect(await screen.findByText('Destino 2')).toBeOnTheScreen();
   });
 
-  it('opens the active service when the information screen was the route start below it', async () => {
-    // "Iniciar ruta" leaves the information below the active service; opening it again returns there.
+  it('returns to the active service when the information screen was the route start below it', async () => {
+    // "Iniciar ruta" leaves the information below the active service; the one opened from the
+    // route lies above it, so that going back returns to the route.
     const { app } = await activeService('ServiceTakenInfo');
     fireEvent.press(infoButton());
     await waitFor(() => expect(app.currentRoute()).toBe('ServiceTakenInfo'));
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
       'authenticated',
+      'ServiceTakenInfo',
+      'ServiceTaken',
       'ServiceTakenInfo',
     ]);
 

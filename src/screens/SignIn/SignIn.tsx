@@ -116,7 +116,7 @@ export function SignIn() {
           {busy ? (
             <ActivityIndicator
               style={styles.busy}
-              color={color('primary.500')}
+              color={color('primary.700')}
               accessibilityLabel="Iniciando sesión"
             />
           ) : (

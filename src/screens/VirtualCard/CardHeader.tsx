@@ -30,7 +30,7 @@ export function CardHeader({ firstName, lastName, photo, rate }: Props) {
       <Text style={styles.name}>{[firstName, lastName].filter(Boolean).join(' ')}</Text>
       {rate ? (
         <View style={styles.badge} accessible accessibilityLabel={`Calificación ${rate}`}>
-          <Ionicon name="star" size={14} color={color('secondary.500')} />
+          <Ionicon name="star" size={14} color={color('secondary.800')} />
           <Text style={styles.badgeText}>{rate}</Text>
         </View>
       ) : null}

@@ -47,7 +47,7 @@ export function VirtualCard() {
           icon={({ size, color: tint }) => <Ionicon name="arrow-back" size={size} color={tint} />}
           mode="contained"
           containerColor={color('primary.50')}
-          iconColor={color('primary.500')}
+          iconColor={color('primary.700')}
           onPress={navigation.goBack}
           accessibilityLabel="Volver"
         />

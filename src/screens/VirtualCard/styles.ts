@@ -17,7 +17,7 @@ export const styles = StyleSheet.create({
   },
   cardHeader: {
     height: '40%',
-    backgroundColor: color('primary.500'),
+    backgroundColor: color('primary.700'),
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,

@@ -3,3 +3,4 @@ export { nextDestinationOf } from './nextDestination';
 export { FRESH_READ_MS, forgetRoute, forgetRoutes, readRoute } from './routeReads';
 export type { RouteReader } from './routeReads';
 export { rebuildRoute } from './storedRoute';
+export type { RebuiltRoute } from './storedRoute';

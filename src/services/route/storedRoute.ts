@@ -9,22 +9,29 @@ const inStoreTurn = oneAtATime();
 
 /**
  * Replaces the route store's destinations with `route`, unless the load it belongs to has been
- * left behind by the time its turn comes. A store that cannot be used is only logged: the
- * backend holds the route and the screens show what they read.
+ * left behind by the time its turn comes. False when the store could not be written: the
+ * backend holds the route and the screens show what they read, but whatever reads the store
+ * (the search, the collection list) must say it has no route rather than show an empty one.
  */
-function replaceStoredRoute(route: RouteDestination[], isCurrent: () => boolean): Promise<void> {
+function replaceStoredRoute(route: RouteDestination[], isCurrent: () => boolean): Promise<boolean> {
   return inStoreTurn(async () => {
-    if (!isCurrent()) return;
+    if (!isCurrent()) return false;
     try {
       const db = await getDBConnection();
       await deleteTable(db);
       await createTable(db);
-      await saveDestinations(db, route);
+      const outcome = await saveDestinations(db, route);
+      if (outcome.saved) return true;
+      throw outcome.error;
     } catch (error) {
       console.error('Route store unavailable:', error instanceof Error ? error.message : error);
+      return false;
     }
   });
 }
+
+/** A route read whole; `stored`: whether the route store now holds it too. */
+export type RebuiltRoute = { route: RouteDestination[]; stored: boolean };
 
 /**
  * Reads the whole route and stores it in place of the previous one. Null when `isCurrent` says
@@ -37,13 +44,13 @@ export async function rebuildRoute(
   token: string,
   isCurrent: () => boolean,
   options: { reader?: RouteReader; onPage?: (page: RouteDestination[]) => void } = {},
-): Promise<RouteDestination[] | null> {
+): Promise<RebuiltRoute | null> {
   const { onPage } = options;
   const route = await readRoute(serviceId, token, {
     reader: options.reader,
     onPage: onPage && ((page) => isCurrent() && onPage(page)),
   });
   if (!isCurrent()) return null;
-  await replaceStoredRoute(route, isCurrent);
-  return isCurrent() ? route : null;
+  const stored = await replaceStoredRoute(route, isCurrent);
+  return isCurrent() ? { route, stored } : null;
 }

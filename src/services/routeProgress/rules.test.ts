@@ -1,4 +1,10 @@
-import { checkCompletion, missingPhotosNotice, wholeNumber } from './rules';
+import {
+  checkCompletion,
+  collectionPhotosPending,
+  missingPhotosNotice,
+  pickupPending,
+  wholeNumber,
+} from './rules';
 
 const listed = (id: number, sequence: number | undefined, status: string) => ({
   id: String(id),
@@ -95,5 +101,28 @@ describe('wholeNumber', () => {
     [undefined, null],
   ])('reads %p as %p', (value, expected) => {
     expect(wholeNumber(value)).toBe(expected);
+  });
+});
+
+describe('pickupPending', () => {
+  it.each([
+    ['a pickup still pending', [listed(1, 1, 'pending'), listed(2, 2, 'pending')], true],
+    ['a failed pickup', [listed(1, 1, 'not_collected'), listed(2, 2, 'pending')], true],
+    ['a collected pickup', [listed(1, 1, 'collected'), listed(2, 2, 'pending')], false],
+    ['a route without a pickup', [listed(2, 2, 'pending')], false],
+  ])('%s: %p', (_, route, pending) => {
+    expect(pickupPending(route)).toBe(pending);
+  });
+});
+
+describe('collectionPhotosPending', () => {
+  const withPhoto = (url: string | null) => ({ collectionPicUrl: url });
+  it.each([
+    ['no collection module', false, [withPhoto(null)], false],
+    ['every destination photographed', true, [withPhoto('a'), withPhoto('b')], false],
+    ['one destination without a photo', true, [withPhoto('a'), withPhoto('')], true],
+    ['a route not read', true, [], true],
+  ])('%s', (_, collectionPictureModule, route, pending) => {
+    expect(collectionPhotosPending({ collectionPictureModule }, route)).toBe(pending);
   });
 });

@@ -114,3 +114,26 @@ export function likelyNext(route: readonly ListedDestination[], changing: number
     .sort((a, b) => a.sequence - b.sequence)[0];
   return next?.id ?? null;
 }
+
+/**
+ * Whether the route's pickup still waits to be collected: the backend works no delivery before
+ * it. A route without a pickup holds nothing back.
+ */
+export function pickupPending(route: readonly Pick<RouteDestination, 'sequence' | 'status'>[]) {
+  const pickup = route.find(isPickup);
+  return !!pickup && pickup.status !== 'collected';
+}
+
+/**
+ * Whether the route may not start yet for want of collection photos: with the collection
+ * module, every destination needs one, and a route not read whole has none to show.
+ */
+export function collectionPhotosPending(
+  service: Pick<HeldService, 'collectionPictureModule'>,
+  route: readonly Pick<RouteDestination, 'collectionPicUrl'>[],
+): boolean {
+  return (
+    !!service.collectionPictureModule &&
+    (route.length === 0 || route.some((destination) => !destination.collectionPicUrl))
+  );
+}

@@ -24,10 +24,24 @@ import {
 import { inStatusTurn } from '../pendingStatus';
 import { forgetRoute, nextDestinationOf, readRoute } from '../route';
 import { createTable, getDBConnection, updateDestination } from '../routeStore';
-import { checkCompletion, isFinished, likelyNext, missingPhotosNotice, wholeNumber } from './rules';
+import {
+  checkCompletion,
+  collectionPhotosPending,
+  isFinished,
+  isPickup,
+  likelyNext,
+  missingPhotosNotice,
+  pickupPending,
+  wholeNumber,
+} from './rules';
 
 // One call covers any ordinary route; longer ones take more pages, and every page is read.
 const COMPLETION_PAGE_SIZE = 100;
+
+export const PICKUP_FIRST =
+  'Primero debe recoger el pedido: marque "Recogido" en el punto de recogida (Destino 1).';
+export const COLLECTION_PHOTOS_FIRST =
+  'Faltan fotos de recolección. Tómelas con "Recolectar" en la información del servicio antes de iniciar la ruta.';
 
 export const KEPT_PHOTOS_REFUSED =
   'El servidor no aceptó las fotos guardadas de este destino. Adjúntelas de nuevo antes de cambiar el estado.';
@@ -43,6 +57,14 @@ export class MissingPhotos extends Error {
   ) {
     super(notice);
     this.name = 'MissingPhotos';
+  }
+}
+
+/** A change the route does not allow yet, told before anything is sent. */
+export class NotYet extends Error {
+  constructor(readonly notice: string) {
+    super(notice);
+    this.name = 'NotYet';
   }
 }
 
@@ -66,6 +88,40 @@ export type StatusAction = (
   failureComment?: string | null,
 ) => Promise<void>;
 
+/** The backend refused the close for a reason other than the code: the service is still held. */
+export class CloseRefused extends Error {
+  constructor() {
+    super('Close refused');
+    this.name = 'CloseRefused';
+  }
+}
+
+/** The backend says the customer cancelled the service. */
+export class ServiceCancelled extends Error {
+  constructor() {
+    super('Service cancelled');
+    this.name = 'ServiceCancelled';
+  }
+}
+
+const INVALID_CODE = 'Invalid validation code';
+
+/**
+ * What a refused close means: a wrong code is the caller's to tell; otherwise the backend is
+ * asked where the service stands, as a 422 alone does not say the customer cancelled it.
+ */
+async function refusalOfClose(error: unknown, serviceId: string, token: string): Promise<unknown> {
+  if (!isApiError(error) || error.status !== 422) return error;
+  if (field(error.body, 'error') === INVALID_CODE) return error;
+  try {
+    const status = field(await api.deliveryBoy.newPositionStatus(token, serviceId), 'status');
+    return status === 'canceled_by_user' ? new ServiceCancelled() : new CloseRefused();
+  } catch (asked) {
+    // The route's operations answer a cancelled service with a 422.
+    return isApiError(asked) && asked.status === 422 ? new ServiceCancelled() : new CloseRefused();
+  }
+}
+
 /** What the screen holds when a step of a change runs. */
 export type Shown = {
   service: HeldService;
@@ -87,6 +143,8 @@ export type ProgressScreen = {
   allOpenDone(): void;
   /** The newest completion check failed. */
   checkFailed(error: unknown): void;
+  /** The whole route as the newest check read it. */
+  routeRead(serviceId: string, route: RouteDestination[]): void;
 };
 
 async function updateDestinationsTable(id: number, status: string | null): Promise<void> {
@@ -206,6 +264,41 @@ export function createRouteProgress(screen: ProgressScreen) {
     if (recorded && shown?.id === id && stillHeld(service)) screen.setDestination({ ...recorded });
   }
 
+  /** The whole route of `service`: the newest check's read, or a read of its own. */
+  async function wholeRoute(service: HeldService, token: string): Promise<RouteDestination[]> {
+    if (knownRoute && knownRoute.serviceId === service.id) return knownRoute.list;
+    return readRoute(service.id ?? '', token, { reader: 'active', perPage: COMPLETION_PAGE_SIZE });
+  }
+
+  /**
+   * Refuses, before anything is sent, what the backend would refuse: a delivery's status while
+   * the pickup waits (unless its collection is kept on the phone, to reach the backend first),
+   * and the start of a route whose collection photos are missing.
+   */
+  async function allowedYet(service: HeldService, status: string | null, token: string) {
+    if (status === null) {
+      if (!service.collectionPictureModule || service.id === null) return;
+      // Read afresh: the photos are taken on other screens.
+      const route = await readRoute(service.id, token, {
+        reader: 'active',
+        perPage: COMPLETION_PAGE_SIZE,
+      });
+      if (collectionPhotosPending(service, route)) throw new NotYet(COLLECTION_PHOTOS_FIRST);
+      return;
+    }
+    const { destination } = screen.now();
+    if (!destination || isPickup(destination)) return;
+    const route = await wholeRoute(service, token);
+    if (!pickupPending(route)) return;
+    const pickup = route.find(isPickup);
+    const kept = await readPendingStatuses().catch(() => []);
+    const pickupKept = kept.some(
+      (pending) =>
+        pending.destinationId === wholeNumber(pickup?.id) && pending.status === 'collected',
+    );
+    if (!pickupKept) throw new NotYet(PICKUP_FIRST);
+  }
+
   /**
    * Starts reading the destination likely to come next, beside the change of `id`, so that it
    * can show as soon as the backend names it. Only the change's answer makes it the one shown.
@@ -240,15 +333,25 @@ export function createRouteProgress(screen: ProgressScreen) {
       });
       if (!isCurrent()) return;
       knownRoute = { serviceId: service.id, list };
+      screen.routeRead(service.id, list);
       const check = checkCompletion(list, service.currentDestination);
+      let updated = service;
       if (check.current.kind === 'move') {
-        const currentDestination = check.current.to;
-        screen.setService({ ...service, currentDestination });
-        screen.show(currentDestination);
+        updated = { ...updated, currentDestination: check.current.to };
       } else if (check.current.kind === 'none open') {
         screen.allOpenDone();
       }
-      if (check.completed) screen.setService({ ...service, status: 'completed' });
+      if (check.completed) updated = { ...updated, status: 'completed' };
+      // The phone's own mark: a route found unfinished again is under way again.
+      else if (updated.status === 'completed') updated = { ...updated, status: 'position' };
+      if (updated !== service) screen.setService(updated);
+      // Only a screen on the finished current destination follows it; a picked one stays.
+      if (
+        check.current.kind === 'move' &&
+        screen.now().id === wholeNumber(service.currentDestination)
+      ) {
+        screen.show(check.current.to);
+      }
     } catch (error) {
       if (isCurrent()) screen.checkFailed(error);
     }
@@ -288,6 +391,7 @@ export function createRouteProgress(screen: ProgressScreen) {
 
     async function sendStatus() {
       const token = await getAuthToken();
+      await allowedYet(service, status, token);
       // A read of the route made before this change no longer stands for it.
       forgetRoute(service.id);
       if (keptPhotosFirst) await sendKeptPhotos(id, service, token);
@@ -308,6 +412,8 @@ export function createRouteProgress(screen: ProgressScreen) {
         failureDetails,
         failureComment,
       });
+      // Nor does one that another screen made while the change was on its way.
+      forgetRoute(service.id);
       const next = nextDestinationOf(answer);
       if (!stillHeld(service)) {
         screen.sending(false);
@@ -334,7 +440,10 @@ export function createRouteProgress(screen: ProgressScreen) {
         await updateDestinationsTable(id, status);
       }
       const nextId = wholeNumber(updated.currentDestination);
-      screen.show(nextId, ahead && ahead.id === nextId ? ahead.read : undefined);
+      // A courier who picked another destination while the answer was on its way stays on it.
+      if (screen.now().id === id) {
+        screen.show(nextId, ahead && ahead.id === nextId ? ahead.read : undefined);
+      }
       screen.sending(false);
       await validateServiceCompletion(updated);
     }
@@ -342,8 +451,8 @@ export function createRouteProgress(screen: ProgressScreen) {
 
   /**
    * A change of a destination other than the current one, made on the destination itself.
-   * True when it was recorded for the service still held, and the courier goes on from the
-   * destinations list.
+   * True when it was recorded for the service still held and the screen still shows it: the
+   * courier then goes on from the destinations list.
    */
   async function changeToDelivered(
     status: string,
@@ -358,6 +467,7 @@ export function createRouteProgress(screen: ProgressScreen) {
     try {
       if (id === null) throw new Error('No destination shown');
       const held = await inStatusTurn(async () => {
+        await allowedYet(service, status, token);
         forgetRoute(service.id);
         if (keptPhotosFirst) await sendKeptPhotos(id, service, token);
         await noteKeptChange(id);
@@ -369,6 +479,8 @@ export function createRouteProgress(screen: ProgressScreen) {
             failureReason,
             failureDetails,
           });
+          // Nor does one that another screen made while the change was on its way.
+          forgetRoute(service.id);
           if (!stillHeld(service)) return false;
           await updateDestinationsTable(id, status);
           const shown = screen.now().destination;
@@ -380,7 +492,8 @@ export function createRouteProgress(screen: ProgressScreen) {
       screen.sending(false);
       if (!held) return false;
       await validateServiceCompletion(screen.now().service);
-      return true;
+      // A courier who picked another destination while the answer was on its way stays on it.
+      return screen.now().id === id;
     } catch (error) {
       if (isNetworkError(error)) {
         unansweredChange = id;
@@ -407,18 +520,22 @@ export function createRouteProgress(screen: ProgressScreen) {
    */
   async function finishService(validationCode: string): Promise<void> {
     const { service } = screen.now();
+    const serviceId = service.id ?? '';
     screen.sending(true);
+    let token = '';
     try {
-      const token = await getAuthToken();
-      if (!(await closedEarlier(service.id ?? '', token))) {
-        await api.deliveryBoy.delivered(token, service.id ?? '', validationCode);
+      token = await getAuthToken();
+      if (!(await closedEarlier(serviceId, token))) {
+        await api.deliveryBoy.delivered(token, serviceId, validationCode);
       }
       await rememberVoucherDue(service.id);
       screen.sending(false);
     } catch (error) {
       if (isNetworkError(error)) unansweredClose = service.id;
+      const refusal = await refusalOfClose(error, serviceId, token);
       screen.sending(false);
-      throw error;
+      if (refusal instanceof CloseRefused) void validateServiceCompletion(service);
+      throw refusal;
     }
   }
 
