@@ -48,6 +48,8 @@ module.exports = defineConfig([
       'backend/node_modules/*',
       'backend/data/*',
       'coverage/*',
+      // The map library's own files, copied in by scripts/map-files.mjs.
+      'public/maplibre-gl-worker.mjs',
     ],
   },
   {

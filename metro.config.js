@@ -1,9 +1,10 @@
-// SQLite's WebAssembly build is shipped with the web app as a file of its own.
+// SQLite's WebAssembly build is shipped with the web app as a file of its own, and so are the
+// browser's fonts (WOFF2, see scripts/web-fonts.ts).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-config.resolver.assetExts.push('wasm');
+config.resolver.assetExts.push('wasm', 'woff2');
 
 // The UI kit draws its icons with the app's own few paths rather than the whole icon font and its
 // glyph map (see src/components/CommunityIcon), on the phone as in the browser.

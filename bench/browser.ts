@@ -16,9 +16,9 @@ import {
 import { startBackend, type Backend } from '../test/backend';
 import type { Builds } from './bundles';
 import { lighthouseOf, type LighthouseFigures } from './lighthouse';
-import { measureLongRoute, type LongRouteFigures } from './longRoute';
-import { shownAt, wallClock, watchFromLoad } from './marks';
-import { median } from './timing';
+import { measureLongRoute, type LongRoute, type LongRouteFigures } from './longRoute';
+import { shownAt, slowCpu, wallClock, watchFromLoad, type Mark } from './marks';
+import { interleaved, median } from './timing';
 import { watchTransfer } from './transfer';
 import { BACKGROUND_CALLS, sequentialTrips, type Call } from './trips';
 
@@ -27,18 +27,31 @@ const DEMO_POSITION = { latitude: 4.6768, longitude: -74.0484 };
 const TIMEOUT_MS = 30_000;
 const COLD_LOADS = 5;
 const LISTED = 500;
+/** A cheap phone runs scripts about four times slower than this machine. */
+export const PHONE_CPU_SLOWDOWN = 4;
+
+export const LONG_ROUTES = {
+  thousand: { destinations: 1000, cpuSlowdown: 1 },
+  thousandOnPhoneCpu: { destinations: 1000, cpuSlowdown: PHONE_CPU_SLOWDOWN },
+  fiveThousand: { destinations: 5000, cpuSlowdown: 1 },
+} satisfies Record<string, LongRoute>;
 
 export type BrowserFigures = {
   firstScreenScripts: string[];
   toSignIn: number;
   toServices: number;
+  /** Navigation to the sign-in form taking input, and to the blank app's text, at 4× CPU. */
+  formOnPhoneCpu: { app: number; blank: number };
+  signInTrips: number;
   deliveredTrips: number;
   takeTrips: number;
   listOf500: { ms: number; rowsRendered: number };
   bytesToSignIn: { app: number; blank: number };
+  /** The same on a second visit, with what the first one left in the browser's cache. */
+  bytesToSignInAgain: number;
   bytesToServices: number;
   heap: { app: number; blank: number };
-  longRoute: LongRouteFigures;
+  longRoutes: Record<keyof typeof LONG_ROUTES, LongRouteFigures>;
   lighthouse: { app: LighthouseFigures; blank: LighthouseFigures };
 };
 
@@ -143,7 +156,8 @@ function recordCalls(page: Page): Call[] {
   return calls;
 }
 
-type Shown = { text: string; enabledButton: boolean };
+/** `text` is the whole line (any case), or with `pattern` a regular expression for it. */
+type Shown = { text: string; enabledButton: boolean; pattern?: boolean };
 
 /**
  * Notes, in the page, the wall-clock moment `shown` first holds: a polling wait from outside
@@ -152,11 +166,13 @@ type Shown = { text: string; enabledButton: boolean };
 async function watchFor(page: Page, shown: Shown) {
   // Sent as text: the TypeScript loader would wrap named functions in a helper the page lacks.
   await page.evaluate(`(() => {
-    const { text, enabledButton } = ${JSON.stringify(shown)};
+    const { text, enabledButton, pattern } = ${JSON.stringify(shown)};
     window.shownAt = null;
+    const whole = new RegExp('^(' + text + ')$', 'i');
+    const isText = (line) =>
+      pattern ? whole.test(line.trim()) : line.trim().toLowerCase() === text.toLowerCase();
     const shows = (node) =>
-      node.getAttribute('aria-label') === text ||
-      node.innerText.split('\\n').some((line) => line.trim().toLowerCase() === text.toLowerCase());
+      node.getAttribute('aria-label') === text || node.innerText.split('\\n').some(isText);
     const holds = () =>
       enabledButton
         ? [...document.querySelectorAll('[role="button"]')].some(
@@ -198,6 +214,25 @@ async function tripsOf(page: Page, calls: Call[], act: () => Promise<void>, show
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** From "Iniciar sesión" on the filled form to the first service listed. */
+async function signInTrips(browser: Browser, backend: Backend): Promise<number> {
+  await backend.control.reset();
+  const context = await coldContext(browser, backend);
+  const page = await context.newPage();
+  const calls = recordCalls(page);
+  await page.goto('/');
+  await signInFormUsable(page);
+  await page.getByLabel('Correo electrónico').fill(COURIER.email);
+  await page.getByLabel('Contraseña', { exact: true }).fill(COURIER.password);
+  const trips = await tripsOf(page, calls, () => button(page, 'Iniciar sesión').click(), {
+    text: 'Ruta #\\d+',
+    enabledButton: false,
+    pattern: true,
+  });
+  await context.close();
+  return trips;
+}
 
 /** From "Entregado" on the first delivery of service 1004 to its second delivery shown. */
 async function deliveredTrips(browser: Browser, backend: Backend): Promise<number> {
@@ -314,6 +349,53 @@ async function appTransfer(browser: Browser, backend: Backend) {
   return figures;
 }
 
+/** The sign-in form takes typing once its e-mail field and its button are there and enabled. */
+const FORM_MARKS: readonly Mark[] = [
+  { name: 'field', selector: 'input[aria-label="Correo electrónico"]:not([disabled])' },
+  { name: 'button', enabledButton: 'Iniciar sesión' },
+];
+const BLANK_MARKS: readonly Mark[] = [{ name: 'text', line: 'Blank' }];
+
+/** Milliseconds from the navigation's start to the moment every mark had shown, at 4× CPU. */
+async function onPhoneCpu(browser: Browser, backend: Backend, marks: readonly Mark[]) {
+  const context = await coldContext(browser, backend);
+  const page = await context.newPage();
+  await watchFromLoad(page, marks);
+  await slowCpu(page, PHONE_CPU_SLOWDOWN);
+  await page.goto('/');
+  const shown = await Promise.all(marks.map((mark) => shownAt(page, mark.name)));
+  const origin = await page.evaluate(() => performance.timeOrigin);
+  await context.close();
+  return Math.max(...shown) - origin;
+}
+
+/** The form and the blank app's text at 4× CPU, taking turns so that both meet the same load. */
+async function formOnPhoneCpu(browser: Browser, backend: Backend, blank: Backend) {
+  const times = await interleaved(['app', 'blank'] as const, COLD_LOADS, (subject) =>
+    subject === 'app'
+      ? onPhoneCpu(browser, backend, FORM_MARKS)
+      : onPhoneCpu(browser, blank, BLANK_MARKS),
+  );
+  return { app: median(times.app), blank: median(times.blank) };
+}
+
+/** A second visit to the sign-in form: the bytes it fetches past what the first one cached. */
+async function transferAgain(browser: Browser, backend: Backend) {
+  await backend.control.reset();
+  const context = await coldContext(browser, backend);
+  const first = await context.newPage();
+  await first.goto('/');
+  await signInFormUsable(first);
+  await first.close();
+  const page = await context.newPage();
+  await watchFromLoad(page, [{ name: 'signIn', enabledButton: 'Iniciar sesión' }]);
+  const transfer = await watchTransfer(page);
+  await page.goto('/');
+  const bytes = await transfer.bytesStartedBetween(0, await shownAt(page, 'signIn'));
+  await context.close();
+  return bytes;
+}
+
 /** The blank app's one text: the bytes fetched until it shows, and the JS heap then. */
 async function blankTransfer(browser: Browser, blank: Backend) {
   const context = await coldContext(browser, blank);
@@ -330,6 +412,23 @@ async function blankTransfer(browser: Browser, blank: Backend) {
   return figures;
 }
 
+async function longRoutes(browser: Browser, backend: Backend) {
+  const figures: Partial<BrowserFigures['longRoutes']> = {};
+  for (const [name, route] of Object.entries(LONG_ROUTES) as [
+    keyof typeof LONG_ROUTES,
+    LongRoute,
+  ][]) {
+    figures[name] = await measureLongRoute(
+      browser,
+      backend,
+      () => coldContext(browser, backend),
+      signIn,
+      route,
+    );
+  }
+  return figures as BrowserFigures['longRoutes'];
+}
+
 export async function measureInBrowser(builds: Builds): Promise<BrowserFigures> {
   const { ensureChromium } = (await import('../scripts/ensure-chromium.mjs')) as {
     ensureChromium: () => string;
@@ -343,24 +442,23 @@ export async function measureInBrowser(builds: Builds): Promise<BrowserFigures> 
     try {
       const scripts = await firstScreenScripts(browser, backend);
       const { toSignIn, toServices } = await coldLoads(browser, backend);
+      const formTimes = await formOnPhoneCpu(browser, backend, blank);
       const app = await appTransfer(browser, backend);
       const blankPage = await blankTransfer(browser, blank);
       inPlaywright = {
         firstScreenScripts: scripts,
         toSignIn,
         toServices,
+        formOnPhoneCpu: formTimes,
+        signInTrips: await signInTrips(browser, backend),
         deliveredTrips: await deliveredTrips(browser, backend),
         takeTrips: await takeTrips(browser, backend),
         listOf500: await listOf500(browser, backend),
         bytesToSignIn: { app: app.toSignIn, blank: blankPage.toShown },
+        bytesToSignInAgain: await transferAgain(browser, backend),
         bytesToServices: app.toServices,
         heap: { app: app.heap, blank: blankPage.heap },
-        longRoute: await measureLongRoute(
-          browser,
-          backend,
-          () => coldContext(browser, backend),
-          signIn,
-        ),
+        longRoutes: await longRoutes(browser, backend),
       };
     } finally {
       await browser.close();

@@ -44,8 +44,11 @@ async function startChromium(executablePath: string): Promise<Chromium> {
       child.kill('SIGTERM');
       await exited;
     }
-    // The browser's helper processes may still be writing its cache just after it exits.
-    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    try {
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+    } catch {
+      // A helper of the browser still writing to it: the scratch profile is left to the system.
+    }
   };
   try {
     const port = await new Promise<number>((resolve, reject) => {

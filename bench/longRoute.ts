@@ -1,18 +1,18 @@
 /**
- * A route of 1,000 destinations on a phone whose every backend answer takes 150 ms: from the
- * press on "Ver destinos" to the first destination shown and to the last one reachable, with
- * the sequential calls in between. The stand-in lengthens service 1004 to 1,000 destinations,
- * so every screen reads the same long route from the backend, in the page size it asks.
+ * A long route on a phone whose every backend answer takes 150 ms: from the press on "Ver
+ * destinos" to the first destination shown and to the last one reachable, with the sequential
+ * calls in between. The stand-in lengthens service 1004 to the route's length, so every screen
+ * reads the same long route from the backend, in the page size it asks; a slower phone is the
+ * browser's CPU throttled from the press on.
  */
 import type { Browser, BrowserContext, Page, Request, Route } from '@playwright/test';
 
 import { FRESH_READ_MS } from '../src/services/route/routeReads';
 import type { Backend } from '../test/backend';
-import { shownAt, watchNow } from './marks';
+import { shownAt, slowCpu, watchNow } from './marks';
 import { BACKGROUND_CALLS, sequentialTrips, type Call } from './trips';
 
 const SERVICE = 1004;
-const DESTINATIONS = 1000;
 export const ANSWER_MS = 150;
 const TIMEOUT_MS = 60_000;
 const LISTING = '/api/v2/destination/';
@@ -21,6 +21,12 @@ const LISTING = '/api/v2/destination/';
  * page, a moment after the browser received it.
  */
 const SETTLE_MS = 500;
+
+export type LongRoute = {
+  destinations: number;
+  /** How many times slower than this machine the phone's CPU is: 1 for none. */
+  cpuSlowdown: number;
+};
 
 export type LongRouteFigures = {
   sequentialCalls: number;
@@ -112,6 +118,7 @@ export async function measureLongRoute(
   backend: Backend,
   newContext: () => Promise<BrowserContext>,
   signIn: (page: Page) => Promise<void>,
+  { destinations, cpuSlowdown }: LongRoute,
 ): Promise<LongRouteFigures> {
   await backend.control.reset();
   const { apiLogIn, attachPhotos, destinationIds, takeService } = await import('../e2e/route');
@@ -119,7 +126,7 @@ export async function measureLongRoute(
   await takeService(backend, login, SERVICE);
   await attachPhotos(backend, login, await destinationIds(backend, login, SERVICE));
   // Once taken, and before the phone first reads it: the take refuses a route this long.
-  await backend.control.lengthenRoute(SERVICE, DESTINATIONS);
+  await backend.control.lengthenRoute(SERVICE, destinations);
 
   const context = await newContext();
   try {
@@ -140,8 +147,9 @@ export async function measureLongRoute(
     phone.slow = true;
     await watchNow(page, [
       { name: 'firstRow', selector: '[data-testid="destination-card"]' },
-      { name: 'lastRow', selector: `[aria-label^="Destino ${DESTINATIONS}:"]` },
+      { name: 'lastRow', selector: `[aria-label^="Destino ${destinations}:"]` },
     ]);
+    if (cpuSlowdown !== 1) await slowCpu(page, cpuSlowdown);
     const from = Date.now();
     await button(page, 'Ver destinos').click();
     const firstRow = await shownAt(page, 'firstRow', TIMEOUT_MS);

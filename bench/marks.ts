@@ -67,3 +67,9 @@ export async function shownAt(page: Page, name: string, timeout = TIMEOUT_MS): P
 /** The browser's wall clock, comparable with the moments above and with the requests' timing. */
 export const wallClock = (page: Page) =>
   page.evaluate(() => performance.timeOrigin + performance.now());
+
+/** Makes the page's CPU `rate` times slower than this machine's, as a cheaper phone's is. */
+export async function slowCpu(page: Page, rate: number) {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}

@@ -7,19 +7,24 @@
 import './webResolution';
 
 import { exportHermesBundles } from './android';
-import { measureInBrowser } from './browser';
+import { LONG_ROUTES, measureInBrowser, PHONE_CPU_SLOWDOWN } from './browser';
 import { build, gzipSize, scriptsOf, totalGzip } from './bundles';
 import { ANSWER_MS } from './longRoute';
 
 const FIRST_SCREEN_RATIO = 2.5;
 const STORE_RATIO = 1.5;
 const TRIP_LIMIT = 1;
+const SIGN_IN_TRIP_LIMIT = 2;
+const FORM_RATIO = 1.5;
+const BYTES_TO_SIGN_IN_RATIO = 2;
+const BYTES_TO_SIGN_IN_AGAIN = 20 * 1024;
 const LIGHTHOUSE_SCORE = 0.9;
 const LIGHTHOUSE_BEHIND_BLANK = 0.05;
 const PAINT_RATIO = 2;
 const BYTES_TO_SERVICES = 1024 * 1024;
 const LONG_ROUTE_CALLS = 2;
-const LONG_ROUTE_MS = 3000;
+/** The whole list reachable, by route. */
+const LONG_ROUTE_MS = { thousand: 1200, thousandOnPhoneCpu: 2500, fiveThousand: 5000 };
 // Moved from 2× with SDK 58's lighter blank app: docs/decisions.md, "What the phone's bundle leaves out".
 const HERMES_RATIO = 2.1;
 const HEAP_RATIO = 3;
@@ -92,7 +97,14 @@ async function main() {
   const paintRatio = lighthouse.firstContentfulPaint / blankLighthouse.firstContentfulPaint;
   const hermesRatio = hermes.app / hermes.blank;
   const heapRatio = browser.heap.app / browser.heap.blank;
-  const { longRoute } = browser;
+  const longRoute = browser.longRoutes.thousand;
+  const formRatio = browser.formOnPhoneCpu.app / browser.formOnPhoneCpu.blank;
+  const bytesRatio = browser.bytesToSignIn.app / browser.bytesToSignIn.blank;
+  const routeOf = (name: keyof typeof LONG_ROUTES) => {
+    const { destinations, cpuSlowdown } = LONG_ROUTES[name];
+    const cpu = cpuSlowdown === 1 ? '' : `, ${cpuSlowdown}× CPU`;
+    return `route of ${destinations.toLocaleString('en')} destinations, ${ANSWER_MS} ms per answer${cpu}`;
+  };
 
   const rows: Row[] = [
     {
@@ -119,6 +131,14 @@ async function main() {
       ratio: '—',
       target: '—',
       met: null,
+    },
+    {
+      measure: `navigation → sign-in form taking input, ${PHONE_CPU_SLOWDOWN}× CPU (median of 5, interleaved)`,
+      pendra: ms(browser.formOnPhoneCpu.app),
+      reference: `${ms(browser.formOnPhoneCpu.blank)} blank Expo app's text`,
+      ratio: times(formRatio),
+      target: `≤ ${FORM_RATIO}× (timing: shown, not checked)`,
+      met: formRatio <= FORM_RATIO,
     },
     {
       measure: 'cold load → services list, signing in at once (median of 5)',
@@ -151,9 +171,19 @@ async function main() {
       measure: 'bytes fetched before the sign-in form shows (over the wire, every resource)',
       pendra: kb(browser.bytesToSignIn.app),
       reference: `${kb(browser.bytesToSignIn.blank)} blank Expo app`,
-      ratio: times(browser.bytesToSignIn.app / browser.bytesToSignIn.blank),
-      target: '—',
-      met: null,
+      ratio: times(bytesRatio),
+      // Shown until the first script is cut: without it the fonts alone cannot bring it there.
+      target: `≤ ${BYTES_TO_SIGN_IN_RATIO}× (shown, not checked yet)`,
+      met: bytesRatio <= BYTES_TO_SIGN_IN_RATIO,
+    },
+    {
+      measure: 'bytes fetched before the sign-in form shows, second visit (over the wire)',
+      pendra: kb(browser.bytesToSignInAgain),
+      reference: '—',
+      ratio: `limit ${kb(BYTES_TO_SIGN_IN_AGAIN)}`,
+      target: `≤ ${kb(BYTES_TO_SIGN_IN_AGAIN)}`,
+      met: browser.bytesToSignInAgain <= BYTES_TO_SIGN_IN_AGAIN,
+      checked: true,
     },
     {
       measure: 'bytes fetched from "Iniciar sesión" to the first service shown',
@@ -162,6 +192,15 @@ async function main() {
       ratio: `limit ${mb(BYTES_TO_SERVICES)}`,
       target: `≤ ${mb(BYTES_TO_SERVICES)}`,
       met: browser.bytesToServices <= BYTES_TO_SERVICES,
+      checked: true,
+    },
+    {
+      measure: 'sequential round trips, "Iniciar sesión" → first service shown',
+      pendra: String(browser.signInTrips),
+      reference: '—',
+      ratio: `limit ${SIGN_IN_TRIP_LIMIT}`,
+      target: `≤ ${SIGN_IN_TRIP_LIMIT}`,
+      met: browser.signInTrips <= SIGN_IN_TRIP_LIMIT,
       checked: true,
     },
     ...[
@@ -177,7 +216,7 @@ async function main() {
       checked: true,
     })),
     {
-      measure: `route of 1,000 destinations, ${ANSWER_MS} ms per answer: sequential calls, "Ver destinos" → first row`,
+      measure: `${routeOf('thousand')}: sequential calls, "Ver destinos" → first row`,
       pendra: String(longRoute.sequentialCalls),
       reference: '—',
       ratio: `limit ${LONG_ROUTE_CALLS}`,
@@ -185,30 +224,30 @@ async function main() {
       met: longRoute.sequentialCalls <= LONG_ROUTE_CALLS,
       checked: true,
     },
-    {
-      measure: `route of 1,000 destinations, ${ANSWER_MS} ms per answer: "Ver destinos" → first row`,
-      pendra: seconds(longRoute.toFirstRow),
+    ...(
+      [
+        ['first row', longRoute.toFirstRow],
+        ['last page answered', longRoute.toLastPage],
+      ] as const
+    ).map(([until, time]) => ({
+      measure: `${routeOf('thousand')}: "Ver destinos" → ${until}`,
+      pendra: seconds(time),
       reference: '—',
       ratio: '—',
       target: '—',
       met: null,
-    },
-    {
-      measure: `route of 1,000 destinations, ${ANSWER_MS} ms per answer: "Ver destinos" → last page answered`,
-      pendra: seconds(longRoute.toLastPage),
-      reference: '—',
-      ratio: '—',
-      target: '—',
-      met: null,
-    },
-    {
-      measure: `route of 1,000 destinations, ${ANSWER_MS} ms per answer: "Ver destinos" → last row reachable`,
-      pendra: seconds(longRoute.toWholeList),
-      reference: '—',
-      ratio: `limit ${seconds(LONG_ROUTE_MS)}`,
-      target: `≤ ${seconds(LONG_ROUTE_MS)} (timing: shown, not checked)`,
-      met: longRoute.toWholeList <= LONG_ROUTE_MS,
-    },
+    })),
+    ...(Object.keys(LONG_ROUTES) as (keyof typeof LONG_ROUTES)[]).map((name) => {
+      const reachable = browser.longRoutes[name].toWholeList;
+      return {
+        measure: `${routeOf(name)}: "Ver destinos" → last row reachable`,
+        pendra: seconds(reachable),
+        reference: '—',
+        ratio: `limit ${seconds(LONG_ROUTE_MS[name])}`,
+        target: `≤ ${seconds(LONG_ROUTE_MS[name])} (timing: shown, not checked)`,
+        met: reachable <= LONG_ROUTE_MS[name],
+      };
+    }),
     {
       measure: 'Android Hermes bytecode bundle',
       pendra: mb(hermes.app),

@@ -1,7 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-const chromium = process.env.PENDRA_CHROMIUM;
-const runningAsRoot = process.getuid?.() === 0;
+import { CHROMIUM_ARGS, launchOptions } from './chromium';
 
 export default defineConfig({
   testDir: '.',
@@ -19,21 +18,7 @@ export default defineConfig({
     locale: 'es-CO',
     timezoneId: 'America/Bogota',
     trace: 'retain-on-failure',
-    launchOptions: {
-      executablePath: chromium,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        // Chromium's own camera stand-in: a moving test picture, without a permission prompt.
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-        ...(runningAsRoot ? ['--no-sandbox'] : []),
-      ],
-    },
+    launchOptions: launchOptions(CHROMIUM_ARGS),
   },
   // The same journeys on today's phone, on the width of most budget phones and on the narrowest.
   projects: [

@@ -27,14 +27,27 @@ function inlineScriptHashes(html) {
 }
 
 /**
- * `env` holds the build's settings: the backend (EXPO_PUBLIC_API_URL) and the Directions host
- * (EXPO_PUBLIC_DIRECTIONS_HOST) are the only other hosts the page fetches from. Maps and payment
- * links open as new pages, which a policy does not restrict.
+ * The street map's worker is the map library's own file on the page's origin, which the scripts'
+ * 'self' already allows (workers fall back to script-src): it needs no blob: workers.
+ *
+ * `env` holds the build's settings: the backend (EXPO_PUBLIC_API_URL), the Directions host
+ * (EXPO_PUBLIC_DIRECTIONS_HOST) and the street map's provider (the host of
+ * EXPO_PUBLIC_MAP_STYLE_URL, and EXPO_PUBLIC_MAP_TILE_HOSTS where its tiles, fonts or pictures
+ * live elsewhere) are the only other hosts the page fetches from. Maps and payment links open as
+ * new pages, which a policy does not restrict.
  */
 export function contentSecurityPolicy(html, env) {
+  const mapHosts = (env.EXPO_PUBLIC_MAP_TILE_HOSTS ?? '').split(',').map((host) => host.trim());
   const hosts = [
     ...new Set(
-      [env.EXPO_PUBLIC_API_URL, env.EXPO_PUBLIC_DIRECTIONS_HOST].map(originOf).filter(Boolean),
+      [
+        env.EXPO_PUBLIC_API_URL,
+        env.EXPO_PUBLIC_DIRECTIONS_HOST,
+        env.EXPO_PUBLIC_MAP_STYLE_URL,
+        ...mapHosts,
+      ]
+        .map(originOf)
+        .filter(Boolean),
     ),
   ];
   // SQLite runs as WebAssembly: compiling it needs 'wasm-unsafe-eval', which allows no eval().

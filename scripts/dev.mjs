@@ -4,10 +4,13 @@ import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { copyMapFiles } from './map-files.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const port = process.env.PORT ?? '3000';
 const apiUrl = `http://localhost:${port}`;
 
+copyMapFiles();
 const children = [
   spawn('npm', ['--prefix', 'backend', 'start', '--', '--port', port, '--cors'], {
     cwd: root,

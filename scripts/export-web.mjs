@@ -14,6 +14,7 @@ import { dirname, isAbsolute, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { writePolicy } from './csp.mjs';
+import { copyMapFiles } from './map-files.mjs';
 import { assertNoCycles } from './module-cycles.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -27,6 +28,7 @@ export function exportWeb(outputDir = 'dist') {
     EXPO_NO_TELEMETRY: '1',
     EXPO_UNSTABLE_LIVE_BINDINGS: 'false',
   };
+  copyMapFiles();
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--clear'], {
     cwd: root,
     stdio: 'inherit',

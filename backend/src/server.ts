@@ -21,6 +21,7 @@ import { documentRoutes } from './documents/routes.js';
 import { installErrorHandler } from './http/errors.js';
 import { installJsonParser, JSON_BODY_LIMIT } from './http/json.js';
 import { directionsRoutes } from './maps/directions.js';
+import { mapTileRoutes } from './maps/tiles.js';
 import { restoreSeed, seedIfEmpty } from './seed/seed.js';
 import { checkedOrigin, listeningOrigin } from './http/origin.js';
 import { DEFAULT_UPLOAD_LIMITS, MAX_PICTURES, type UploadLimits } from './uploads/multipart.js';
@@ -231,6 +232,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   documentRoutes(app, context);
   uploadRoutes(app, context);
   directionsRoutes(app);
+  mapTileRoutes(app);
   await installWeb(app, options.webDir);
   return app;
 }

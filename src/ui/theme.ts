@@ -132,13 +132,7 @@ export const radius = { button: 12, card: 16 };
  */
 export const givesWay = { flexShrink: 1, minWidth: 0 } as const;
 
-/** Font names as registered when the app loads its font files. */
-export const fontFiles = {
-  'VAG Rounded Std Bold': require('../assets/fonts/Nunito-Bold.ttf'),
-  'OpenSans-Regular': require('../assets/fonts/OpenSans-Regular.ttf'),
-  'OpenSans-Bold': require('../assets/fonts/OpenSans-Bold.ttf'),
-} as const;
-
+/** Font names as the app registers them when it loads its font files (`fonts/`). */
 export const fonts = {
   heading: { family: 'VAGRounded', bold: 'VAG Rounded Std Bold' },
   body: { family: 'OpenSans', regular: 'OpenSans-Regular', bold: 'OpenSans-Bold' },

@@ -164,9 +164,9 @@ describe('lastService (the service in progress)', () => {
     await expectShows(expected);
     await expectCalls(backend, LAST, 1);
     if (expected.shows === 'signIn') return;
-    // Nothing was dropped on a failure the app could not read.
+    // The search goes out beside the check, and only the check's 404 lets it show (above).
     const searched = (await callsTo(backend, { path: '/api/v2/get_created_services' })).length;
-    expect(searched).toBe(expected.shows === 'list' ? 1 : 0);
+    expect(searched).toBe(1);
 
     await switchTabAndBack();
     await expectCalls(backend, LAST, 2);

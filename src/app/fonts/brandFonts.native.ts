@@ -1,7 +1,14 @@
 import { useFonts } from 'expo-font';
 
-import { fontFiles } from '../../ui/theme';
-import type { UseBrandFonts } from './types';
+import { fonts } from '../../ui/theme';
+import type { LoadLaterFonts, UseBrandFonts } from './types';
+
+// The browser has files of its own (brandFonts.web.ts).
+const fontFiles = {
+  [fonts.heading.bold]: require('../../assets/fonts/Nunito-Bold.ttf'),
+  [fonts.body.regular]: require('../../assets/fonts/OpenSans-Regular.ttf'),
+  [fonts.body.bold]: require('../../assets/fonts/OpenSans-Bold.ttf'),
+};
 
 /**
  * The phone reads the fonts from the app's own files in a moment, so the screens wait for them
@@ -12,3 +19,6 @@ export const useBrandFonts = (() => {
   const [loaded, error] = useFonts(fontFiles);
   return loaded || error !== null;
 }) satisfies UseBrandFonts;
+
+// Every face is loaded before the first screen.
+export const loadLaterFonts = (() => undefined) satisfies LoadLaterFonts;

@@ -1,1 +1,1 @@
-export { useBrandFonts } from './brandFonts';
+export { loadLaterFonts, useBrandFonts } from './brandFonts';

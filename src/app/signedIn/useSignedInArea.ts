@@ -8,6 +8,11 @@ export type SignedInArea =
   | { status: 'loading' }
   | { status: 'failed'; retry: () => void };
 
+/** Starts fetching the signed-in screens; a failure is met again when they are wanted. */
+export function prefetchSignedInArea(): void {
+  loader.load().catch(() => undefined);
+}
+
 /** The signed-in screens, fetched once they are wanted. */
 export function useSignedInArea(wanted: boolean): SignedInArea {
   const [screens, setScreens] = useState(loader.loaded);

@@ -18,7 +18,12 @@ type Props = {
  */
 export function MapChrome({ visible, close, waiting, children }: Props) {
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={close}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={close}
+      aria-label="Mapa de la ruta"
+    >
       <View style={styles.frame}>
         <View style={styles.map}>{waiting ? <Loading /> : children}</View>
         <Button mode="contained" style={styles.close} onPress={close}>

@@ -3,7 +3,15 @@ import type { AddressInfo } from 'node:net';
 
 import { config, readConfig } from '../../config';
 import recorded from './fixtures/directions-ok.json';
-import { fetchRouteLine, markersOf, parseDirections, regionOf, routeOf, splitRoute } from './route';
+import {
+  fetchRouteLine,
+  markerName,
+  markersOf,
+  parseDirections,
+  regionOf,
+  routeOf,
+  splitRoute,
+} from './route';
 import type { LatLng, MapPoint } from './types';
 
 const point = (sequence: number, overrides: Partial<MapPoint> = {}): MapPoint => ({
@@ -63,6 +71,28 @@ describe('markers', () => {
       ['D 3', 'Dirección 3', 'Calle 3 # 10-34'],
       ['D 1', 'Dirección 1', 'Calle 1 # 10-34'],
     ]);
+  });
+
+  it.each([
+    [
+      'the pickup, as such',
+      { sequence: 1, address: 'Calle 82 # 12-18' },
+      'D 1, Recogida: Calle 82 # 12-18',
+    ],
+    [
+      'a delivery, by its number',
+      { sequence: 2, address: 'Calle 69 # 5-31' },
+      'D 2, Destino 2: Calle 69 # 5-31',
+    ],
+    [
+      'a sequence stored as text',
+      { sequence: '1', address: 'Calle 82' },
+      'D 1, Recogida: Calle 82',
+    ],
+    ['a delivery without address', { sequence: 3, address: '  ' }, 'D 3, Destino 3'],
+    ['a delivery whose address is missing', { sequence: 4, address: null }, 'D 4, Destino 4'],
+  ])('name %s for screen readers, starting with what the marker shows', (_, point, name) => {
+    expect(markerName(point)).toBe(name);
   });
 
   it.each([

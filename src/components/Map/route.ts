@@ -62,13 +62,26 @@ export function markerColor(status: string | null): string | undefined {
   }
 }
 
+const labelOf = (point: Pick<MapPoint, 'sequence'>) => `D ${point.sequence ?? ''}`;
+
+/**
+ * What a screen reader says for a marker: its own "D n" first, which is what a voice command
+ * names, then the pickup as such or the delivery by its number, and the address.
+ */
+export function markerName(point: Pick<MapPoint, 'sequence' | 'address'>): string {
+  const stop = String(point.sequence) === '1' ? 'Recogida' : `Destino ${point.sequence ?? ''}`;
+  const address = point.address?.trim();
+  return `${labelOf(point)}, ${address ? `${stop}: ${address}` : stop}`;
+}
+
 export function markersOf(points: readonly MapPoint[]): Marker[] {
   return drawable(points).map(({ point, position }, index) => ({
     key: `${point.id ?? ''}-${index}`,
     coordinate: position,
-    label: `D ${point.sequence ?? ''}`,
+    label: labelOf(point),
     title: `Dirección ${point.sequence ?? ''}`,
     description: point.address ?? '',
+    name: markerName(point),
     color: markerColor(point.status),
   }));
 }

@@ -26,6 +26,8 @@ export type Marker = {
   label: string;
   title: string;
   description: string;
+  /** The name a screen reader gives the marker in the browser. */
+  name: string;
   /** Box colour by status; undefined draws no box colour. */
   color: string | undefined;
 };

@@ -37,15 +37,16 @@ async function openList(serviceId: number) {
 }
 
 describe('the destinations list', () => {
-  it('reads the route page by page into the list and the route store, in the backend order', async () => {
+  it('reads the route in pages of 100 into the list and the route store, in the backend order', async () => {
     await openList(1007);
     await waitFor(() => expect(cards().length).toBe(13));
     expect(cards().map((card) => card.props.accessibilityLabel.split(':')[0])).toEqual(
       Array.from({ length: 13 }, (_, index) => `Destino ${index + 1}`),
     );
     const pages = await backend.control.requests({ method: 'GET', path: '/api/v2/destination/' });
-    const listed = pages.filter((request) => request.query.per_page === '10');
-    expect(listed.map((request) => request.query.page)).toEqual(['1', '2']);
+    expect(pages.map((request) => [request.query.page, request.query.per_page])).toEqual([
+      ['1', '100'],
+    ]);
     expect(await getDestinations(await getDBConnection())).toHaveLength(13);
   });
 
@@ -119,7 +120,7 @@ describe('the destinations list', () => {
     await screen.findByText('No se pudieron cargar los destinos del servicio');
     expect(cards()).toHaveLength(0);
     const pages = await backend.control.requests({ method: 'GET', path: '/api/v2/destination/' });
-    expect(pages.filter((request) => request.query.per_page === '10')).toHaveLength(1);
+    expect(pages.filter((request) => request.query.per_page === '100')).toHaveLength(1);
   });
 
   it('leaves for the services list when the service is gone', async () => {

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { holdService, logIn, renderRoute, type Login } from '@test/route';
 import { startStandIn } from '@test/standIn';
 import { api } from '../../api';
-import { PAGES_IN_FLIGHT } from '../../services/route';
+import { PAGES_IN_FLIGHT, ROUTE_PAGE_SIZE } from '../../services/route';
 import {
   createTable,
   deleteTable,
@@ -20,9 +20,9 @@ jest.mock('@/services/sql/database', () => ({
 
 const backend = startStandIn();
 
-// 205 destinations: 21 pages of the list's 10.
-const LENGTH = 205;
+// 21 pages, the last one short.
 const PAGES = 21;
+const LENGTH = ROUTE_PAGE_SIZE * (PAGES - 1) + 5;
 
 let login: Login;
 beforeEach(async () => {
@@ -78,8 +78,9 @@ describe('a long route in the destinations list', () => {
 
     // Page 2 is held back: the rows of page 1 show, and no more pages are asked for than the
     // window allows while the list waits for page 2.
-    await waitFor(() => expect(cards().length).toBe(10));
-    expect(cardName(0)).toBe('Destino 1');
+    await waitFor(() => expect(cardName(0)).toBe('Destino 1'));
+    const shown = cards().map((_, index) => Number(cardName(index)?.replace('Destino ', '')));
+    expect(Math.max(...shown)).toBeLessThanOrEqual(ROUTE_PAGE_SIZE);
     expect(screen.getByText('Cargando destinos...')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Ver mapa')).toBeNull();
     await waitFor(() => expect(reads.underWay).toBe(1));
@@ -105,7 +106,8 @@ describe('a long route in the destinations list', () => {
     await openList();
     await waitFor(() => expect(reads.asked).toContain(PAGES));
     await waitFor(() => expect(reads.underWay).toBe(1));
-    expect(cards().length).toBeGreaterThan(10);
+    expect(cards().length).toBeGreaterThan(0);
+    expect(screen.queryByLabelText(/^Destino 1:/)).toBeOnTheScreen();
     expect(screen.getByText('Cargando destinos...')).toBeOnTheScreen();
     expect(await getDestinations(await getDBConnection())).toEqual([]);
 

@@ -7,6 +7,7 @@ import { signInAs } from '@test/signInAs';
 import { navigationRef } from '../../app/SignedInNavigator';
 import type { NoticeType } from '../../components/ToastMessage';
 import { makeService } from '../../models/testing';
+import { ROUTE_PAGE_SIZE } from '../../services/route';
 import {
   deleteTable,
   deleteTableServices,
@@ -175,6 +176,7 @@ describe('a service and its take', () => {
 
 describe('what the details show', () => {
   it('pages all destinations of a long SAS service and shows no fee', async () => {
+    await backend.control.lengthenRoute(1007, ROUTE_PAGE_SIZE + 3);
     await openDetails('mensajero@pendra.co', '1007');
     const pages = await backend.control.requests({ method: 'GET', path: '/api/v2/destination/' });
     expect(pages.map((request) => request.query.page)).toEqual(['1', '2']);

@@ -98,6 +98,18 @@ describe('a courier holding no service', () => {
     await waitFor(async () => expect(await AsyncStorage.getItem('blocked-services')).toBe('[]'));
   });
 
+  it('sends the search beside the last-service check, and lists it only once the check answers', async () => {
+    await backend.control.fault({ ...LAST, kind: 'delay', delayMs: 1500 });
+    await openListAs('mensajero@pendra.co');
+
+    await waitFor(async () => expect(await backend.control.requests(SERVICES)).toHaveLength(1));
+    const [check] = await backend.control.requests(LAST);
+    expect(check?.status).toBeNull();
+    expect(screen.queryByText('Ruta #1001')).toBeNull();
+    expect(await screen.findByText('Ruta #1001', {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(await backend.control.requests(SERVICES)).toHaveLength(1);
+  });
+
   it('opens the pressed service with the position', async () => {
     await openListAs('mensajero@pendra.co');
     fireEvent.press(await screen.findByText('Ruta #1003'));
@@ -163,7 +175,9 @@ describe('a courier still holding a service', () => {
     });
 
     await waitFor(() => expect(opened).toContain(route));
-    expect(await backend.control.requests(SERVICES)).toHaveLength(0);
+    // The search sent beside the check is dropped: the list never shows.
+    await waitFor(async () => expect(await backend.control.requests(SERVICES)).toHaveLength(1));
+    expect(screen.queryByText(/^Ruta #/)).toBeNull();
 
     opened.length = 0;
     act(() => navigationRef.navigate('authenticated', { screen: 'ServiceList' }));

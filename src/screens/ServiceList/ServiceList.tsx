@@ -53,8 +53,39 @@ const keyOf = (service: Service, index: number) => service.id ?? `sin-id-${index
 // saves there (about 0.18 MB of the heap in the browser). A longer list is virtualized.
 const DRAWN_WHOLE_UP_TO = 20;
 
+/** A search under way: the position, and the services near it once it is known. */
+type SentSearch = { fix: Promise<Position>; services: Promise<Service[]> };
+
 const noServiceInProgress = (answer: unknown) =>
   answer === '' || answer === null || (isRecord(answer) && answer.data === null);
+
+/** Sends a search: the position, then the services near it. */
+function sendSearch(token: string): SentSearch {
+  const fix = positionFix();
+  const services = fix.then(async (at) => {
+    // A store not opened yet holds no services: the search never waits for it to load.
+    const inUse = connectionIfInUse();
+    let holdsServices = false;
+    try {
+      holdsServices = inUse ? await validateMultipleServices(await inUse) : false;
+    } catch {
+      // Without the route store the courier is taken to hold nothing.
+    }
+    const answer = await api.deliveryBoy.getCreatedServices(
+      at.latitude,
+      at.longitude,
+      holdsServices,
+      token,
+    );
+    const found = readServiceList(answer);
+    if (!found) throw new Error('the services answer holds no list of services');
+    return found;
+  });
+  // Its outcome counts only once a search takes it up; one sent ahead may never be.
+  fix.catch(() => undefined);
+  services.catch(() => undefined);
+  return { fix, services };
+}
 
 export function ServiceList() {
   const { state, dispatch } = useAppState();
@@ -95,31 +126,21 @@ export function ServiceList() {
     setRefreshing(false);
   };
 
+  // Sent beside the last-service check, so that a courier who holds no service sees the list one
+  // round trip sooner; it is shown only if the check finds no service, and dropped otherwise.
+  const searchAhead = useRef<SentSearch | null>(null);
+
   // Searches overlap (focus, the timer, "Buscar"): only the newest one's answer is shown.
   const search = useLoad(
     async (isCurrent): Promise<Service[]> => {
-      const fix = await positionFix();
+      const sent = searchAhead.current ?? sendSearch(token());
+      searchAhead.current = null;
+      const fix = await sent.fix;
       if (isCurrent()) {
         setCoords(fix);
         setGpsFailed(false);
       }
-      // A store not opened yet holds no services: the search never waits for it to load.
-      const inUse = connectionIfInUse();
-      let holdsServices = false;
-      try {
-        holdsServices = inUse ? await validateMultipleServices(await inUse) : false;
-      } catch {
-        // Without the route store the courier is taken to hold nothing.
-      }
-      const answer = await api.deliveryBoy.getCreatedServices(
-        fix.latitude,
-        fix.longitude,
-        holdsServices,
-        token(),
-      );
-      const found = readServiceList(answer);
-      if (!found) throw new Error('the services answer holds no list of services');
-      return found;
+      return sent.services;
     },
     {
       onLoaded: searchEnded,
@@ -168,14 +189,19 @@ export function ServiceList() {
           noServiceHeld();
           return;
         }
+        searchAhead.current = null;
         dispatch({ type: 'SET_SERVICE', payload: held });
         // The list stays loading behind the service; the next focus checks again.
         navigation.navigate(held.service.status === 'taken' ? 'ServiceTakenInfo' : 'ServiceTaken');
       },
       onError: (error) => {
         setLoading(false);
+        // Only the 404 (no service held) below takes up the search sent ahead.
+        const ahead = searchAhead.current;
+        searchAhead.current = null;
         handle(
           lastServiceFailures(dispatch, () => {
+            searchAhead.current = ahead;
             noServiceHeld();
             dispatch({ type: 'REMOVE_BLOCKED_SERVICES' });
           }),
@@ -239,6 +265,7 @@ export function ServiceList() {
         searchNearServices();
       } else {
         setLoading(true);
+        searchAhead.current = sendSearch(token());
         void checkInProgress();
       }
       const timer = setInterval(() => runSearch(true), SEARCH_EVERY_MS);

@@ -39,6 +39,7 @@ beforeEach(async () => {
   fakePosition.reset();
   login = await logIn('mensajero@pendra.co');
 });
+afterEach(() => jest.restoreAllMocks());
 
 type Fault = { kind: 'status'; status: number; body?: unknown } | { kind: 'drop' };
 
@@ -479,12 +480,20 @@ describe('closing the service', () => {
       await recordStatus(login, SERVICE, 'collected');
       await recordStatus(login, SERVICE, 'not_delivered', { reason: 'restricted_area' });
       await recordStatus(login, SERVICE, 'delivered');
-      await backend.control.fault({
-        method: 'GET',
-        path: '/api/v2/destination/',
-        query: { per_page: '10' },
-        kind: 'status',
-        status: 500,
+      // The completion check reads the route first; the scan's read, once it is complete, fails.
+      const read = api.deliveryBoy.serviceDestinations.bind(api.deliveryBoy);
+      let reads = 0;
+      jest.spyOn(api.deliveryBoy, 'serviceDestinations').mockImplementation(async (...call) => {
+        reads += 1;
+        if (reads === 2) {
+          await backend.control.fault({
+            method: 'GET',
+            path: '/api/v2/destination/',
+            kind: 'status',
+            status: 500,
+          });
+        }
+        return read(...call);
       });
     });
     await screen.findByText(

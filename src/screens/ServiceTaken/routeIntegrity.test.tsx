@@ -72,6 +72,45 @@ describe('a status answer that arrives after the courier picked another destinat
     expect(app.state().destination?.id).toBe(ids[4]);
     expect(button('Entregado')).toBeOnTheScreen();
   });
+
+  it('sends the courier to the list from a picked destination only while it is still shown', async () => {
+    const { app, ids } = await openRoute(1004, async (ids) => {
+      await attachPhotos(login, ids[0]!);
+      await recordStatus(login, 1004, 'collected');
+      await attachPhotos(login, ids[2]!);
+    });
+    expect(await screen.findByText('Destino 2')).toBeOnTheScreen();
+    app.open('ServiceTaken', { destinationId: ids[2]! });
+    expect(await screen.findByText('Destino 3')).toBeOnTheScreen();
+    await backend.control.fault({
+      method: 'PATCH',
+      path: `/api/v2/destination/deliver/${ids[2]}`,
+      kind: 'delay',
+      delayMs: 1200,
+    });
+
+    fireEvent.press(button('Entregado'));
+    await screen.findByText(SENDING);
+    fireEvent.press(button('Ver destinos'));
+    fireEvent.press(await screen.findByRole('button', { name: /^Destino 2:/ }));
+    expect(await screen.findByText('Destino 2')).toBeOnTheScreen();
+
+    // The answer, then the completion check that follows it, have both come back.
+    const deliver = { method: 'PATCH', path: `/api/v2/destination/deliver/${ids[2]}` };
+    await waitFor(async () => expect(await backend.control.requests(deliver)).toHaveLength(1), {
+      timeout: 4000,
+    });
+    const [answered] = await backend.control.requests(deliver);
+    await waitFor(async () => {
+      const reads = await backend.control.requests({ method: 'GET', path: '/api/v2/destination/' });
+      const after = reads.filter((read) => read.query.per_page === '100' && read.at > answered!.at);
+      expect(after).not.toHaveLength(0);
+    });
+    await waitFor(() => expect(screen.queryByText(SENDING)).toBeNull());
+    expect(app.currentRoute()).toBe('ServiceTaken');
+    expect(screen.getByText('Destino 2')).toBeOnTheScreen();
+    expect(app.state().destination?.id).toBe(ids[1]);
+  });
 });
 
 describe('a close the backend refuses', () => {
@@ -113,10 +152,10 @@ describe('a close the backend refuses', () => {
       );
       expect(noticeTexts('error')).not.toContain('El servicio fue cancelado por el usuario.');
       expect(app.currentRoute()).toBe('ServiceTaken');
-      await waitFor(async () => {
-        const reads = await backend.control.requests(COMPLETION_READ);
-        expect(reads.filter((read) => read.query.per_page === '100')).toHaveLength(1);
-      });
+      // The completion check reads it, and so may the failed-delivery scan, both 100 a page.
+      await waitFor(async () =>
+        expect((await backend.control.requests(COMPLETION_READ)).length).toBeGreaterThan(0),
+      );
       expect(screen.getByLabelText('Código de validación').props.value).toBe('6240');
     },
   );
@@ -170,43 +209,4 @@ describe('what the backend would refuse is not offered', () => {
     ).toHaveLength(0);
     expect(button('Iniciar ruta')).toBeOnTheScreen();
   });
-});
-
-it('a late answer for a destination picked in the list leaves the courier on the one picked since', async () => {
-  const { app, ids } = await openRoute(1004, async (ids) => {
-    await attachPhotos(login, ids[0]!);
-    await recordStatus(login, 1004, 'collected');
-    await attachPhotos(login, ids[2]!);
-  });
-  expect(await screen.findByText('Destino 2')).toBeOnTheScreen();
-  app.open('ServiceTaken', { destinationId: ids[2]! });
-  expect(await screen.findByText('Destino 3')).toBeOnTheScreen();
-  await backend.control.fault({
-    method: 'PATCH',
-    path: `/api/v2/destination/deliver/${ids[2]}`,
-    kind: 'delay',
-    delayMs: 1200,
-  });
-
-  fireEvent.press(button('Entregado'));
-  await screen.findByText(SENDING);
-  fireEvent.press(button('Ver destinos'));
-  fireEvent.press(await screen.findByRole('button', { name: /^Destino 2:/ }));
-  expect(await screen.findByText('Destino 2')).toBeOnTheScreen();
-
-  // The answer, then the completion check that follows it, have both come back.
-  const deliver = { method: 'PATCH', path: `/api/v2/destination/deliver/${ids[2]}` };
-  await waitFor(async () => expect(await backend.control.requests(deliver)).toHaveLength(1), {
-    timeout: 4000,
-  });
-  const [answered] = await backend.control.requests(deliver);
-  await waitFor(async () => {
-    const reads = await backend.control.requests({ method: 'GET', path: '/api/v2/destination/' });
-    const after = reads.filter((read) => read.query.per_page === '100' && read.at > answered!.at);
-    expect(after).not.toHaveLength(0);
-  });
-  await waitFor(() => expect(screen.queryByText(SENDING)).toBeNull());
-  expect(app.currentRoute()).toBe('ServiceTaken');
-  expect(screen.getByText('Destino 2')).toBeOnTheScreen();
-  expect(app.state().destination?.id).toBe(ids[1]);
 });

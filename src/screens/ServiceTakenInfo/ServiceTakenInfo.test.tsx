@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { noticeTexts } from '@test/render';
 import { destinationIds, holdService, logIn, renderRoute, type Login } from '@test/route';
 import { api, collectionPictureForm } from '../../api';
+import { ROUTE_PAGE_SIZE } from '../../services/route';
 import { clearRouteStore, getDBConnection, getDestinations } from '../../services/routeStore';
 import { collectionStandsOut, totalOf } from './serviceInfo';
 import { startStandIn } from '@test/standIn';
@@ -120,6 +121,8 @@ describe('the service information', () => {
       status: 500,
     });
     const service = await holdService(login, 1007);
+    // Two pages: lengthened once taken, as the take refuses a route beyond the courier's capacity.
+    await backend.control.lengthenRoute(1007, ROUTE_PAGE_SIZE + 3);
     const app = await renderRoute(login, service, { name: 'ServiceTakenInfo' });
     await waitFor(() =>
       expect(noticeTexts('error')).toContain('No se pudieron cargar los destinos del servicio'),
@@ -130,7 +133,7 @@ describe('the service information', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
     await waitFor(() => expect(startButton()).toBeEnabled());
-    expect(await getDestinations(await getDBConnection())).toHaveLength(13);
+    expect(await getDestinations(await getDBConnection())).toHaveLength(ROUTE_PAGE_SIZE + 3);
     fireEvent.press(startButton());
     await waitFor(() => expect(app.currentRoute()).toBe('ServiceTaken'));
   });

@@ -11,9 +11,10 @@ type Props = {
   label: string;
   onChange: (text: string) => void;
   onSubmitEditing?: () => void;
+  onFocus?: () => void;
 };
 
-export function PasswordInput({ label, onChange, onSubmitEditing }: Props) {
+export function PasswordInput({ label, onChange, onSubmitEditing, onFocus }: Props) {
   const [masked, setMasked] = useState(true);
   const icon = masked ? 'eye-off' : 'eye';
   return (
@@ -27,6 +28,7 @@ export function PasswordInput({ label, onChange, onSubmitEditing }: Props) {
         autoComplete="current-password"
         textContentType="password"
         onChangeText={onChange}
+        onFocus={onFocus}
         onSubmitEditing={onSubmitEditing}
         right={
           <Pressable

@@ -2,7 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { FaultSpec } from '@test/backend';
 import type { NoticeType } from '../../components/ToastMessage';
-import { noticeTexts, renderApp, storeLogin } from '@test/render';
+import { SignIn } from './SignIn';
+import { noticeTexts, renderApp, renderWithProviders, storeLogin } from '@test/render';
 import { startStandIn } from '@test/standIn';
 
 const backend = startStandIn();
@@ -40,6 +41,22 @@ describe('signing in', () => {
       password: expect.any(String),
       expires: false,
     });
+  });
+
+  it.each([
+    ['focuses', (field: string) => fireEvent(screen.getByLabelText(field), 'focus')],
+    [
+      'is filled without focus',
+      (field: string) => fireEvent.changeText(screen.getByLabelText(field), 'a'),
+    ],
+  ])('says the courier started typing when a field %s', async (_, act) => {
+    const startTyping = jest.fn();
+    renderWithProviders(<SignIn onStartTyping={startTyping} />);
+    await screen.findByText('Iniciar sesión');
+    expect(startTyping).not.toHaveBeenCalled();
+    act('Correo electrónico');
+    act('Contraseña');
+    expect(startTyping).toHaveBeenCalledTimes(2);
   });
 
   it('checks both fields, e-mail first, and sends nothing when they are empty', async () => {

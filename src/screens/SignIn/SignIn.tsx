@@ -28,7 +28,12 @@ function asLogin(body: unknown): DeliveryBoy | null {
   return typeof login.token === 'string' && login.token !== '' ? login : null;
 }
 
-export function SignIn() {
+type Props = {
+  /** Told each time the courier starts on a field: the moment to fetch what comes after. */
+  onStartTyping?: () => void;
+};
+
+export function SignIn({ onStartTyping }: Props) {
   const { dispatch } = useAppState();
   const [form, setForm] = useState<SignInForm>({ email: '', password: '', expires: false });
   const [busy, setBusy] = useState(false);
@@ -58,8 +63,11 @@ export function SignIn() {
     void getTermsDocuments();
   }, [getTermsDocuments]);
 
-  const handleInputChange = (field: 'email' | 'password') => (text: string) =>
+  // A field filled in by the browser or a password manager may never take focus.
+  const handleInputChange = (field: 'email' | 'password') => (text: string) => {
+    onStartTyping?.();
     setForm((current) => ({ ...current, [field]: withoutWhitespace(text) }));
+  };
 
   const handleRequest = useCallback(
     async (credentials: SignInForm) => {
@@ -105,12 +113,14 @@ export function SignIn() {
               autoCorrect={false}
               autoComplete="email"
               textContentType="emailAddress"
+              onFocus={onStartTyping}
               onChangeText={handleInputChange('email')}
             />
           </View>
           <PasswordInput
             label="Contraseña"
             onChange={handleInputChange('password')}
+            onFocus={onStartTyping}
             onSubmitEditing={handleSignIn}
           />
           {busy ? (

@@ -17,6 +17,9 @@ export class IncompleteRoute extends Error {
 // Far beyond any real route; only an answer that never says "last" gets here.
 const MAX_PAGES = 1000;
 
+/** The backend's largest page: a route of 1,000 destinations is 10 reads. */
+export const ROUTE_PAGE_SIZE = 100;
+
 /** Pages asked for at once after the first: a long route in seconds, without a flood of calls. */
 export const PAGES_IN_FLIGHT = 10;
 
@@ -51,7 +54,7 @@ export async function readDestinationPages(
   serviceId: string | number,
   token: string,
   onPage: (page: RouteDestination[]) => boolean | void | Promise<boolean | void>,
-  perPage?: number,
+  perPage: number = ROUTE_PAGE_SIZE,
 ): Promise<void> {
   const read = (page: number): Promise<Settled> =>
     api.deliveryBoy.serviceDestinations(serviceId, page, token, perPage).then(

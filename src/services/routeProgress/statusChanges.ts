@@ -275,7 +275,12 @@ export function createRouteProgress(screen: ProgressScreen) {
    * the pickup waits (unless its collection is kept on the phone, to reach the backend first),
    * and the start of a route whose collection photos are missing.
    */
-  async function allowedYet(service: HeldService, status: string | null, token: string) {
+  async function allowedYet(
+    service: HeldService,
+    destination: Destination | null | undefined,
+    status: string | null,
+    token: string,
+  ) {
     if (status === null) {
       if (!service.collectionPictureModule || service.id === null) return;
       // Read afresh: the photos are taken on other screens.
@@ -286,7 +291,6 @@ export function createRouteProgress(screen: ProgressScreen) {
       if (collectionPhotosPending(service, route)) throw new NotYet(COLLECTION_PHOTOS_FIRST);
       return;
     }
-    const { destination } = screen.now();
     if (!destination || isPickup(destination)) return;
     const route = await wholeRoute(service, token);
     if (!pickupPending(route)) return;
@@ -365,7 +369,7 @@ export function createRouteProgress(screen: ProgressScreen) {
     failureComment = null,
   ) => {
     const keptPhotosFirst = await photosFirst();
-    const { service, id } = screen.now();
+    const { service, id, destination } = screen.now();
     checks += 1;
     screen.sending(true);
     try {
@@ -391,7 +395,7 @@ export function createRouteProgress(screen: ProgressScreen) {
 
     async function sendStatus() {
       const token = await getAuthToken();
-      await allowedYet(service, status, token);
+      await allowedYet(service, destination, status, token);
       // A read of the route made before this change no longer stands for it.
       forgetRoute(service.id);
       if (keptPhotosFirst) await sendKeptPhotos(id, service, token);
@@ -460,14 +464,14 @@ export function createRouteProgress(screen: ProgressScreen) {
     failureDetails: string | null,
   ): Promise<boolean> {
     const keptPhotosFirst = await photosFirst();
-    const { id, service } = screen.now();
+    const { id, service, destination } = screen.now();
     checks += 1;
     const token = await getAuthToken();
     screen.sending(true);
     try {
       if (id === null) throw new Error('No destination shown');
       const held = await inStatusTurn(async () => {
-        await allowedYet(service, status, token);
+        await allowedYet(service, destination, status, token);
         forgetRoute(service.id);
         if (keptPhotosFirst) await sendKeptPhotos(id, service, token);
         await noteKeptChange(id);
