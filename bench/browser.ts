@@ -246,6 +246,9 @@ async function deliveredTrips(browser: Browser, backend: Backend): Promise<numbe
   const context = await coldContext(browser, backend);
   const page = await context.newPage();
   const calls = recordCalls(page);
+  // The demo position is kilometres from the route's doors: the check at the door asks first,
+  // and asks the backend nothing.
+  await page.addLocatorHandler(button(page, 'Sí, marcar'), (confirm) => confirm.click());
   await page.goto('/');
   await signIn(page);
   await button(page, 'Iniciar ruta').click({ timeout: TIMEOUT_MS });

@@ -131,6 +131,8 @@ export async function measureLongRoute(
   const context = await newContext();
   try {
     const page = await context.newPage();
+    // The check at the door asks first at the demo position, far from the pickup.
+    await page.addLocatorHandler(button(page, 'Sí, marcar'), (confirm) => confirm.click());
     const phone: Phone = { slow: false, calls: [] };
     const listingReads = watchListingReads(page);
     await page.route(
