@@ -15,6 +15,7 @@ import {
 
 import { startBackend, type Backend } from '../test/backend';
 import type { Builds } from './bundles';
+import { answerDoorCheck, confirmIfAsked } from './doorCheck';
 import { lighthouseOf, type LighthouseFigures } from './lighthouse';
 import { measureLongRoute, type LongRoute, type LongRouteFigures } from './longRoute';
 import { shownAt, slowCpu, wallClock, watchFromLoad, type Mark } from './marks';
@@ -245,19 +246,21 @@ async function deliveredTrips(browser: Browser, backend: Backend): Promise<numbe
 
   const context = await coldContext(browser, backend);
   const page = await context.newPage();
+  await answerDoorCheck(page);
   const calls = recordCalls(page);
-  // The demo position is kilometres from the route's doors: the check at the door asks first,
-  // and asks the backend nothing.
-  await page.addLocatorHandler(button(page, 'Sí, marcar'), (confirm) => confirm.click());
   await page.goto('/');
   await signIn(page);
   await button(page, 'Iniciar ruta').click({ timeout: TIMEOUT_MS });
   await button(page, 'Recogido').click({ timeout: TIMEOUT_MS });
+  await confirmIfAsked(page);
   await page.getByText('Destino 2', { exact: true }).waitFor({ timeout: TIMEOUT_MS });
   const trips = await tripsOf(
     page,
     calls,
-    () => button(page, 'Entregado').click({ timeout: TIMEOUT_MS }),
+    async () => {
+      await button(page, 'Entregado').click({ timeout: TIMEOUT_MS });
+      await confirmIfAsked(page);
+    },
     { text: 'Destino 3', enabledButton: false },
   );
   await context.close();

@@ -9,6 +9,7 @@ import type { Browser, BrowserContext, Page, Request, Route } from '@playwright/
 
 import { FRESH_READ_MS } from '../src/services/route/routeReads';
 import type { Backend } from '../test/backend';
+import { answerDoorCheck, confirmIfAsked } from './doorCheck';
 import { shownAt, slowCpu, watchNow } from './marks';
 import { BACKGROUND_CALLS, sequentialTrips, type Call } from './trips';
 
@@ -131,8 +132,7 @@ export async function measureLongRoute(
   const context = await newContext();
   try {
     const page = await context.newPage();
-    // The check at the door asks first at the demo position, far from the pickup.
-    await page.addLocatorHandler(button(page, 'Sí, marcar'), (confirm) => confirm.click());
+    await answerDoorCheck(page);
     const phone: Phone = { slow: false, calls: [] };
     const listingReads = watchListingReads(page);
     await page.route(
@@ -143,6 +143,7 @@ export async function measureLongRoute(
     await signIn(page);
     await button(page, 'Iniciar ruta').click({ timeout: TIMEOUT_MS });
     await button(page, 'Recogido').click({ timeout: TIMEOUT_MS });
+    await confirmIfAsked(page);
     await button(page, 'Ver destinos').waitFor({ timeout: TIMEOUT_MS });
     await listingReads.noneToShare();
 

@@ -53,16 +53,16 @@ test('the sign-in form takes input while the brand fonts are still on their way'
   const faces = () =>
     held.map((route) => new URL(route.request().url()).pathname.split('/').at(-1)?.split('.')[0]);
 
-  // Only the faces the form draws come before it; the heading face once the courier types.
   await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible();
-  await expect.poll(() => faces().toSorted()).toEqual(['OpenSans-Bold', 'OpenSans-Regular']);
+  await expect
+    .poll(() => faces().toSorted())
+    .toEqual(['Nunito-Bold', 'OpenSans-Bold', 'OpenSans-Regular']);
   const email = page.getByLabel('Correo electrónico');
   await email.fill(demo.courier.email);
   await expect(email).toHaveValue(demo.courier.email);
   await expect(
     page.getByRole('button', { name: 'Mostrar contraseña' }).locator('path'),
   ).toHaveCount(1);
-  await expect.poll(() => faces()).toContain('Nunito-Bold');
   expect(urls.filter((url) => url.endsWith('.ttf'))).toEqual([]);
 
   // Each brand font swaps in when it arrives instead of hiding the text until then.

@@ -16,7 +16,7 @@ import {
 
 test.use(courierPhone);
 
-/** Service 1007: a pickup and twelve deliveries, two pages of destinations. */
+/** Service 1007: a pickup and twelve deliveries. */
 const SERVICE = 1007;
 const DESTINATIONS = 13;
 
@@ -97,6 +97,8 @@ test('a page of the route that fails to load holds the start back until it is re
 }) => {
   const login = await apiLogIn(backend, demo.courier.email);
   await takeService(backend, login, SERVICE);
+  // Two pages of 100: lengthened once taken, as the take refuses a route this long.
+  await backend.control.lengthenRoute(SERVICE, 103);
   await backend.control.fault({
     method: 'GET',
     path: '/api/v2/destination/',

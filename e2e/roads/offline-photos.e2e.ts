@@ -37,7 +37,7 @@ async function uploads(backend: Backend) {
   );
 }
 
-test('a photo whose upload failed comes back after a reload and is sent once', async ({
+test('a photo whose upload failed goes by itself after a reload, once', async ({
   page,
   backend,
 }) => {
@@ -59,19 +59,16 @@ test('a photo whose upload failed comes back after a reload and is sent once', a
   expect(failed.length).toBeGreaterThan(0);
   expect(failed.every((status) => status === null)).toBe(true);
 
-  // The app dies with the photo unsent; it starts again where the backend is.
+  // The app dies with the photo unsent; it starts again where the backend is, and the photo
+  // goes by itself, once.
   await page.reload();
   await expect(page.getByText('Destino 1')).toBeVisible();
-  await button(page, 'Adjuntar foto').click();
-  await expect(
-    page.getByText('Se recuperó 1 foto sin enviar guardada en este teléfono.'),
-  ).toBeVisible();
-  await expect(page.getByTestId('current-photo')).toBeVisible();
-  await expectNoSeriousA11yViolations(page, 'recovered photo');
-  await button(page, 'Adjuntar imagen').click();
-  await expect(page.getByText('Fotos adjuntadas exitosamente')).toBeVisible();
-  await expect(page.getByText('Destino 1')).toBeVisible();
-  expect((await uploads(backend)).filter((status) => status === 200)).toHaveLength(1);
+  await expect
+    .poll(async () => (await uploads(backend)).filter((status) => status === 200))
+    .toEqual([200]);
+  await expect(button(page, 'Adjuntar foto')).toBeDisabled();
+  await expect(page.getByTestId('kept-photos')).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page, 'photo sent by itself');
 
   // Recorded, it is no longer kept in the browser's storage, and the reload sends nothing.
   await expect.poll(() => keptInBrowser(page)).toBe(0);

@@ -61,6 +61,10 @@ const screens: Record<Exclude<keyof RootStackParamList, 'authenticated'>, () => 
     (
       require('../screens/VirtualCard/VirtualCard') as typeof import('../screens/VirtualCard/VirtualCard')
     ).VirtualCard,
+  PendingWork: () =>
+    (
+      require('../screens/PendingWork/PendingWork') as typeof import('../screens/PendingWork/PendingWork')
+    ).PendingWork,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -79,7 +83,13 @@ export function SignedInNavigator() {
   const reach = useConnection();
   return (
     <View style={styles.area}>
-      {reach === 'unreachable' ? <OutageBanner /> : null}
+      {reach === 'unreachable' ? (
+        <OutageBanner
+          onShowPending={() => {
+            if (navigationRef.isReady()) navigationRef.navigate('PendingWork');
+          }}
+        />
+      ) : null}
       <NavigationContainer
         ref={navigationRef}
         theme={navigationTheme}
@@ -98,6 +108,7 @@ export function SignedInNavigator() {
           <Stack.Screen name="CollectedDestinations" getComponent={screens.CollectedDestinations} />
           <Stack.Screen name="AddRecolectedPictures" getComponent={screens.AddRecolectedPictures} />
           <Stack.Screen name="VirtualCard" getComponent={screens.VirtualCard} />
+          <Stack.Screen name="PendingWork" getComponent={screens.PendingWork} />
         </Stack.Navigator>
       </NavigationContainer>
     </View>

@@ -2,8 +2,9 @@
 import { pendingPhotos } from '../services/pendingPhotos/pendingPhotos';
 import { clearRouteStore } from '../services/routeStore';
 import { removeBlockedServices, storeBlockedService } from '../storage/blockedServices';
+import { forgetKeptRoute, keepDestination, keepHeldService } from '../storage/keptRoute';
 import { removePendingStatuses } from '../storage/pendingStatus';
-import { removeDeliveryBoy, storeDeliveryBoy } from '../storage/session';
+import { getDeliveryBoy, removeDeliveryBoy, storeDeliveryBoy } from '../storage/session';
 import { dropVoucherDue } from '../storage/voucherDue';
 import type { Action } from './types';
 
@@ -22,8 +23,21 @@ function writerFor(action: Action): (() => Promise<void>) | null {
             pendingPhotos.removeAll(),
             removePendingStatuses(),
             dropVoucherDue(),
+            forgetKeptRoute(),
           ]),
         );
+    // The route the courier works is kept on the phone, so that a start without connection
+    // can open it again.
+    case 'SET_SERVICE':
+      return async () => {
+        const { id } = await getDeliveryBoy();
+        const { service, user } = action.payload;
+        if (id && service.id !== null) await keepHeldService(id, { ...service, user });
+      };
+    case 'SET_DESTINATION':
+      return () => keepDestination(action.payload);
+    case 'REMOVE_SERVICE':
+      return forgetKeptRoute;
     case 'STORE_BLOCKED_SERVICE':
       return () => storeBlockedService(action.payload);
     case 'REMOVE_BLOCKED_SERVICES':
@@ -39,7 +53,7 @@ function writerFor(action: Action): (() => Promise<void>) | null {
 let writes: Promise<void> = Promise.resolve();
 
 /**
- * The store writes that four actions start. They run once per dispatch, outside the reducer,
+ * The store writes that some actions start. They run once per dispatch, outside the reducer,
  * which React may call more than once for the same action. They are not awaited and a failed
  * write is dropped: the state has already changed and the next start sees the older value.
  */

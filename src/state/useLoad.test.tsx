@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { ApiError, reachability } from '../api';
 import { useLoad } from './useLoad';
 
 /** A read the test answers by hand, in any order. */
@@ -78,5 +79,41 @@ describe('useLoad', () => {
     read.resolve('late');
     await running;
     expect(checked?.()).toBe(false);
+  });
+});
+
+describe('a read missed for want of a connection', () => {
+  beforeEach(() => reachability.answered());
+
+  it.each([
+    ['no connection', new ApiError('network'), 2],
+    ['a timeout', new ApiError('timeout'), 2],
+    ['a server error', new ApiError('http', 500), 1],
+  ])('after %s, runs again only if it found no answer', async (_, failure, reads) => {
+    const read = jest.fn().mockRejectedValueOnce(failure).mockResolvedValue('listo');
+    const { result } = renderHook(() => useLoad(read));
+
+    await act(() => result.current.reload());
+    act(() => reachability.unanswered());
+    await act(async () => reachability.answered());
+
+    expect(read).toHaveBeenCalledTimes(reads);
+    expect(result.current.status).toBe(reads === 2 ? 'loaded' : 'failed');
+  });
+
+  it('does not run again when it was left behind, or for a later outage', async () => {
+    const read = jest.fn().mockRejectedValueOnce(new ApiError('network')).mockResolvedValue(1);
+    const { result } = renderHook(() => useLoad(read));
+
+    await act(() => result.current.reload());
+    act(() => result.current.abandon());
+    act(() => reachability.unanswered());
+    await act(async () => reachability.answered());
+    expect(read).toHaveBeenCalledTimes(1);
+
+    await act(() => result.current.reload());
+    act(() => reachability.unanswered());
+    await act(async () => reachability.answered());
+    expect(read).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { isNetworkError, reachability } from '../api';
+
 /**
  * Where a screen's read of the backend stands. `data` is the last read that ended well, kept
  * while a new read runs and after one fails, so a screen decides itself whether to show it.
@@ -22,7 +24,9 @@ export type LoadOptions<T> = {
 /**
  * A screen's read of the backend, where only the newest read counts: a read started earlier,
  * or one still running when the screen goes away, changes nothing when it ends. `read` gets
- * the check so that work of its own past an await (a store write) can stop too.
+ * the check so that work of its own past an await (a store write) can stop too. A newest read
+ * that found no connection runs again by itself once the backend answers again; one left
+ * behind does not.
  */
 export function useLoad<T>(
   read: (isCurrent: IsCurrent) => Promise<T>,
@@ -34,6 +38,8 @@ export function useLoad<T>(
     error: undefined,
   });
   const newest = useRef(0);
+  /** The newest read failed for want of a connection: it runs again when the backend answers. */
+  const failedOffline = useRef(false);
   const latest = useRef({ read, options });
   useEffect(() => {
     latest.current = { read, options };
@@ -47,6 +53,7 @@ export function useLoad<T>(
 
   const reload = useCallback(async (): Promise<void> => {
     const mine = ++newest.current;
+    failedOffline.current = false;
     const isCurrent = () => mine === newest.current;
     setState((previous) => ({ ...previous, status: 'loading', error: undefined }));
     try {
@@ -56,6 +63,7 @@ export function useLoad<T>(
       latest.current.options.onLoaded?.(data);
     } catch (error) {
       if (!isCurrent()) return;
+      failedOffline.current = isNetworkError(error);
       setState((previous) => ({ ...previous, status: 'failed', error }));
       latest.current.options.onError?.(error);
     }
@@ -64,7 +72,16 @@ export function useLoad<T>(
   /** Leaves the running read behind, as leaving the screen does. */
   const abandon = useCallback(() => {
     newest.current += 1;
+    failedOffline.current = false;
   }, []);
+
+  useEffect(
+    () =>
+      reachability.subscribe((reach) => {
+        if (reach === 'reachable' && failedOffline.current) void reload();
+      }),
+    [reload],
+  );
 
   return { ...state, reload, abandon };
 }

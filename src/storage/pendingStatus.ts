@@ -18,6 +18,8 @@ export type PendingStatus = {
   failureReason: string | null;
   failureDetails: string | null;
   failureComment: string | null;
+  /** When the phone kept it (ms since the epoch); absent in changes kept by older builds. */
+  keptAt?: number;
 };
 
 type Listener = (pending: readonly PendingStatus[]) => void;
@@ -44,6 +46,9 @@ function parseOne(value: unknown): PendingStatus | null {
     failureReason: text(record.failureReason),
     failureDetails: text(record.failureDetails),
     failureComment: text(record.failureComment),
+    ...(typeof record.keptAt === 'number' && Number.isFinite(record.keptAt)
+      ? { keptAt: record.keptAt }
+      : {}),
   };
 }
 
@@ -81,7 +86,7 @@ export function readPendingStatuses(): Promise<PendingStatus[]> {
 export function keepPendingStatus(pending: PendingStatus): Promise<readonly PendingStatus[]> {
   return change((list) => [
     ...list.filter((other) => other.destinationId !== pending.destinationId),
-    pending,
+    { ...pending, keptAt: pending.keptAt ?? Date.now() },
   ]);
 }
 

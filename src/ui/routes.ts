@@ -24,6 +24,7 @@ export type RootStackParamList = {
   CollectedDestinations: undefined;
   AddRecolectedPictures: { destinationId: number | string; collectionPicUrl?: unknown };
   VirtualCard: undefined;
+  PendingWork: undefined;
 };
 
 export type StackRouteName = keyof RootStackParamList;

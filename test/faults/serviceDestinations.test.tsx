@@ -15,6 +15,7 @@ import {
 import {
   button,
   countOf,
+  expectNoFailureNotice,
   expectReaction,
   leaves,
   settled,
@@ -124,6 +125,13 @@ describe('marking a destination picked in the list', () => {
     const reaction = reactions[fault.outcome];
     fireEvent.press(button('Entregado'));
 
+    if (fault.name === 'no connection') {
+      // Kept on the phone: the card says so, and no notice speaks of a failure.
+      expect(await screen.findByText(/^Pendiente de envío: Entregado/)).toBeOnTheScreen();
+      expectNoFailureNotice();
+      expect(app.currentRoute()).toBe('ServiceTaken');
+      return;
+    }
     await expectReaction(app, reaction, 'ServiceTaken');
     const reached = await settled(backend, 'PATCH', DELIVER());
     expect(await countOf(backend, 'PATCH', DELIVER())).toBe(1);

@@ -1,4 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { reachability } from '@/api';
 
 import { faultRows, type FaultCase, type FaultTarget } from '../faults';
 import { fakeNetwork, fakePush } from '../fakeDevice';
@@ -85,7 +87,8 @@ async function switchTabAndBack() {
 
 describe('updateDeliveryBoy (the push token)', () => {
   const UPDATE: FaultTarget = { method: 'PATCH', path: '/api/v2/delivery_boy/*' };
-  const table = outcomes(['error', 'Error en la red'], { notice: null, shows: 'list' });
+  // Work the courier did not ask for: the outage it finds has its own banner.
+  const table = outcomes(null, { notice: null, shows: 'list' });
 
   it.each(faultRows)('%s', async (_, fault) => {
     await backend.control.fault(fault.spec(UPDATE));
@@ -107,7 +110,8 @@ describe('getDeliveryBoy (the terms check)', () => {
   // answer that names no courier says nothing about them.
   const ASKED: Expected = { notice: null, shows: 'terms' };
   const table = outcomes(
-    ['warning', 'Error en la red'],
+    // Work the courier did not ask for: the outage it finds has its own banner.
+    null,
     { notice: null, shows: 'list' },
     { byName: { 'a missing field': ASKED, 'a wrong type': ASKED } },
   );
@@ -138,6 +142,12 @@ describe('getCreatedServices (the search)', () => {
 
     const expected = expectedFor(table, fault);
     await expectShows(expected);
+    if (fault.outcome === 'network') {
+      // Missed for want of a connection, the search runs again once the backend answers.
+      act(() => reachability.answered());
+      await expectCalls(backend, SERVICES, 3);
+      return;
+    }
     await expectCalls(backend, SERVICES, 2);
     if (expected.shows === 'signIn') return;
     await waitFor(() => expect(screen.queryByText('Ruta #')).toBeNull());
@@ -161,6 +171,15 @@ describe('lastService (the service in progress)', () => {
     await openList();
 
     const expected = expectedFor(table, fault);
+    if (fault.outcome === 'network') {
+      // Nothing kept on the phone to open: the notice, and the check runs again once the
+      // backend answers, which finds no service held and searches.
+      await expectNotice(expected.notice);
+      act(() => reachability.answered());
+      await expectCalls(backend, LAST, 2);
+      expect(await screen.findByText('Ruta #1001')).toBeOnTheScreen();
+      return;
+    }
     await expectShows(expected);
     await expectCalls(backend, LAST, 1);
     if (expected.shows === 'signIn') return;

@@ -146,6 +146,18 @@ describe.each([
     await backend.control.fault(fault.spec(target));
     await press();
 
+    if (fault.name === 'no connection') {
+      // Kept on the phone, to go once the backend answers: the card says so, and no notice
+      // speaks of a failure.
+      const label = isReport ? 'No entregado' : 'Entregado';
+      expect(
+        await screen.findByText(new RegExp(`^Pendiente de envío: ${label}`)),
+      ).toBeOnTheScreen();
+      expectNoFailureNotice();
+      expect(screen.queryByText('Reportar inconveniente')).toBeNull();
+      expect(app.currentRoute()).toBe(ON_SCREEN);
+      return;
+    }
     await expectReaction(app, reaction, ON_SCREEN);
     const reached = await settled(backend, 'POST', POSITION);
     expect(await countOf(backend, 'POST', POSITION)).toBe(1);

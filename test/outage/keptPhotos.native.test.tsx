@@ -8,7 +8,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { api, reachability } from '@/api';
 import { field, mapDestination } from '@/models';
 import { AddDestinationPicture } from '@/screens/AddDestinationPicture/AddDestinationPicture';
-import { pendingPhotos, type PhotoOwner } from '@/services/pendingPhotos';
+import {
+  pendingPhotos,
+  sendAllKeptDestinationPhotos,
+  type PhotoOwner,
+} from '@/services/pendingPhotos';
 import { sendPendingStatuses } from '@/services/pendingStatus';
 import { rebuildRoute } from '@/services/route';
 import { keepPendingStatus, readPendingStatuses } from '@/storage/pendingStatus';
@@ -84,15 +88,16 @@ async function recordedPhotos(destinationId: number): Promise<number> {
   return mapDestination(field(answer, 'data')).photo.length;
 }
 
-/**
- * The pickup collected; the first delivery is current and shown, its photo kept on the phone
- * but not recorded.
- */
-async function atFirstDeliveryWithKeptPhoto() {
+/** A photo of the first delivery kept on the phone, once nothing would send it by itself. */
+async function keepPhoto() {
+  expect((await pendingPhotos.keep(ownerOf(ids[1]!), photoAddress(7))).kept).not.toBeNull();
+}
+
+/** The pickup collected; the first delivery is current and shown, without photos. */
+async function atFirstDelivery() {
   let service = await holdService(login, SERVICE, { start: true });
   await attachPhotos(login, ids[0]!);
   await recordStatus(login, SERVICE, 'collected');
-  expect((await pendingPhotos.keep(ownerOf(ids[1]!), photoAddress(7))).kept).not.toBeNull();
   const current = await api.deliveryBoy.newPositionStatus(login.token, SERVICE);
   service = { ...service, currentDestination: field(current, 'current_destination_id') as number };
   await rebuildRoute(SERVICE, login.token, () => true);
@@ -114,8 +119,9 @@ async function startOutage() {
 
 describe('the photo check during an outage', () => {
   it('counts the kept photos, so "Entregado" is kept, and both are sent once on return', async () => {
-    const app = await atFirstDeliveryWithKeptPhoto();
+    const app = await atFirstDelivery();
     await startOutage();
+    await keepPhoto();
     fireEvent.press(await screen.findByRole('button', { name: 'Entregado' }));
     expect(await screen.findByText(KEPT)).toBeOnTheScreen();
     expect(noticeTexts('error')).not.toContain(MISSING);
@@ -137,20 +143,26 @@ describe('the photo check during an outage', () => {
     expect(delivered).toHaveLength(1);
   });
 
-  it('leaves the kept photos out while the backend can be reached', async () => {
-    await atFirstDeliveryWithKeptPhoto();
+  it('counts them the same way while the backend can be reached: the photo goes first', async () => {
+    await atFirstDelivery();
+    await keepPhoto();
     fireEvent.press(await screen.findByRole('button', { name: 'Entregado' }));
-    await waitFor(() => expect(noticeTexts('error')).toContain(MISSING));
-    expect(await backend.control.requests({ method: 'POST', path: POSITION })).toEqual([]);
-    expect(await backend.control.requests({ method: 'PATCH', path: UPLOAD })).toEqual([]);
+    expect(await screen.findByText('Destino 3')).toBeOnTheScreen();
+    expect(noticeTexts('error')).not.toContain(MISSING);
+    expect(await calls('PATCH', UPLOAD)).toHaveLength(1);
+    expect(await recordedPhotos(ids[1]!)).toBe(1);
+    const changes = await calls('POST', POSITION);
+    expect(changes.map((call) => (call.body as { status?: string }).status)).toEqual(['delivered']);
+    expect(await pendingPhotos.list(ownerOf(ids[1]!))).toEqual([]);
     expect(await readPendingStatuses()).toEqual([]);
   });
 });
 
 describe('a kept status whose destination has kept photos', () => {
   async function keptDuringOutage() {
-    await atFirstDeliveryWithKeptPhoto();
+    await atFirstDelivery();
     await startOutage();
+    await keepPhoto();
     fireEvent.press(await screen.findByRole('button', { name: 'Entregado' }));
     expect(await screen.findByText(KEPT)).toBeOnTheScreen();
     await backend.control.clearFaults();
@@ -233,5 +245,83 @@ describe('the photo screen open while the kept status goes out', () => {
     );
     expect(await calls('PATCH', UPLOAD)).toHaveLength(1);
     expect(await recordedPhotos(ids[0]!)).toBe(1);
+  });
+});
+
+describe('photos kept without a status waiting', () => {
+  const ON_CARD = '1 foto guardada en este teléfono, sin enviar.';
+  const GONE_BY_THEMSELVES = 'Se enviaron las fotos que estaban guardadas en este teléfono.';
+
+  it('go by themselves, once, when the backend answers again', async () => {
+    await atFirstDelivery();
+    await startOutage();
+    await keepPhoto();
+
+    await backend.control.clearFaults();
+    act(() => reachability.answered());
+    await waitFor(() => expect(noticeTexts('success')).toContain(GONE_BY_THEMSELVES));
+    expect(await calls('PATCH', UPLOAD)).toHaveLength(1);
+    expect(await recordedPhotos(ids[1]!)).toBe(1);
+    // The shown destination holds them now: its photo is no longer to take.
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Adjuntar foto' })).toBeDisabled(),
+    );
+    expect(await pendingPhotos.list(ownerOf(ids[1]!))).toEqual([]);
+  });
+
+  it('show on the card while the server fails them, and go with one press', async () => {
+    const app = await atFirstDelivery();
+    await backend.control.fault({
+      method: 'PATCH',
+      path: UPLOAD,
+      kind: 'status',
+      status: 500,
+      body: { error: 'boom' },
+      times: 1000,
+    });
+    await keepPhoto();
+    // Back from the photo screen, whose upload the server failed.
+    app.open('ServiceTaken', { destinationId: ids[1]! });
+    expect(await screen.findByText(ON_CARD)).toBeOnTheScreen();
+
+    await backend.control.clearFaults();
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar foto' }));
+    await waitFor(() => expect(noticeTexts('success')).toContain('Fotos adjuntadas exitosamente'));
+    await waitFor(() => expect(screen.queryByText(ON_CARD)).toBeNull());
+    expect(await recordedPhotos(ids[1]!)).toBe(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Entregado' }));
+    expect(await screen.findByText('Destino 3')).toBeOnTheScreen();
+  });
+
+  it('refused by the backend, wait for the courier instead of going again', async () => {
+    const app = await atFirstDelivery();
+    await startOutage();
+    await keepPhoto();
+    await backend.control.clearFaults();
+    await backend.control.fault({
+      method: 'PATCH',
+      path: UPLOAD,
+      kind: 'status',
+      status: 422,
+      body: { error: 'Picture is invalid' },
+      times: 1000,
+    });
+    act(() => reachability.answered());
+    await waitFor(async () => expect(await calls('PATCH', UPLOAD)).toHaveLength(1));
+
+    // A later round leaves them alone.
+    expect(await act(() => sendAllKeptDestinationPhotos(login.token, () => true))).toEqual([]);
+    expect(await calls('PATCH', UPLOAD)).toHaveLength(1);
+    expect(await pendingPhotos.list(ownerOf(ids[1]!))).toHaveLength(1);
+
+    app.open('ServiceTaken', { destinationId: ids[1]! });
+    expect(await screen.findByText(ON_CARD)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar foto' }));
+    await waitFor(() =>
+      expect(noticeTexts('error')).toContain(
+        'No se pudieron enviar las fotos guardadas. Inténtelo de nuevo.',
+      ),
+    );
+    expect(await calls('PATCH', UPLOAD)).toHaveLength(2);
   });
 });

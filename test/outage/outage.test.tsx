@@ -73,8 +73,8 @@ async function deliverOffline() {
   fireEvent.press(await screen.findByRole('button', { name: 'Entregado' }));
   expect(await screen.findByText(KEPT)).toBeOnTheScreen();
   expect(screen.getByText(BANNER)).toBeOnTheScreen();
-  // The press's own notice stays as it always was.
-  expect(noticeTexts('warning')).toContain(NO_CONNECTION);
+  // Kept is no failure: the card says so, and no notice says the contrary.
+  expect([...noticeTexts('warning'), ...noticeTexts('error')]).not.toContain(NO_CONNECTION);
   expect(await readPendingStatuses()).toEqual([
     expect.objectContaining({ destinationId: ids[1], status: 'delivered', through: 'service' }),
   ]);

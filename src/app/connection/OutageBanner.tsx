@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from '../../components/Paper';
+import { Button, Text } from '../../components/Paper';
 
 import { color, colors, fonts } from '../../ui/theme';
 import { BasicIcons } from '../../components/BasicIcons';
@@ -8,7 +8,7 @@ export const OUTAGE_TITLE = 'Sin conexión con el servidor';
 export const OUTAGE_TEXT = 'Lo pendiente se enviará cuando vuelva la conexión.';
 
 /** One lasting message for the whole outage, in place of a notice per failed call. */
-export function OutageBanner() {
+export function OutageBanner({ onShowPending }: { onShowPending: () => void }) {
   return (
     <View
       style={styles.banner}
@@ -22,6 +22,9 @@ export function OutageBanner() {
         <Text style={styles.title}>{OUTAGE_TITLE}</Text>
         <Text style={styles.text}>{OUTAGE_TEXT}</Text>
       </View>
+      <Button mode="text" compact textColor={colors.white} onPress={onShowPending}>
+        Ver pendientes
+      </Button>
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { useFonts } from 'expo-font';
 
 import { fonts } from '../../ui/theme';
-import type { LoadLaterFonts, UseBrandFonts } from './types';
+import type { UseBrandFonts } from './types';
 
 // The browser has files of its own (brandFonts.web.ts).
 const fontFiles = {
@@ -19,6 +19,3 @@ export const useBrandFonts = (() => {
   const [loaded, error] = useFonts(fontFiles);
   return loaded || error !== null;
 }) satisfies UseBrandFonts;
-
-// Every face is loaded before the first screen.
-export const loadLaterFonts = (() => undefined) satisfies LoadLaterFonts;

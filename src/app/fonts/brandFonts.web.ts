@@ -5,27 +5,27 @@ import nunitoBold from '../../assets/fonts/web/Nunito-Bold.woff2';
 import openSansBold from '../../assets/fonts/web/OpenSans-Bold.woff2';
 import openSansRegular from '../../assets/fonts/web/OpenSans-Regular.woff2';
 import { fonts } from '../../ui/theme';
-import type { LoadLaterFonts, UseBrandFonts } from './types';
+import type { UseBrandFonts } from './types';
 
 // WOFF2 with only the characters Spanish needs (scripts/web-fonts.ts writes them from the
 // phone's TrueType files): about a seventh of the bytes. Other characters show in the fallback.
-const FIRST_SCREEN_FACES = {
+// The sign-in screen draws all three: the logo's name is in the heading face.
+const fontFiles = {
+  [fonts.heading.bold]: nunitoBold,
   [fonts.body.regular]: openSansRegular,
   [fonts.body.bold]: openSansBold,
 };
-// The sign-in form draws no heading.
-const LATER_FACES = {
-  [fonts.heading.bold]: nunitoBold,
-};
 
-const requested = new Set<string>();
+let requested = false;
 
-function request(faces: Record<string, number>) {
-  const wanted = Object.entries(faces).filter(([name]) => !requested.has(name));
-  wanted.forEach(([name]) => requested.add(name));
-  if (wanted.length === 0) return;
+function requestFonts() {
+  if (requested) return;
+  requested = true;
   const swapping = Object.fromEntries(
-    wanted.map(([name, file]) => [name, { uri: file, display: FontDisplay.SWAP }]),
+    Object.entries(fontFiles).map(([name, file]) => [
+      name,
+      { uri: file, display: FontDisplay.SWAP },
+    ]),
   );
   // Offline or slow, the text simply stays in the fallback font.
   loadAsync(swapping).catch(() => undefined);
@@ -36,8 +36,6 @@ function request(faces: Record<string, number>) {
  * the browser swaps the brand fonts in when they arrive.
  */
 export const useBrandFonts = (() => {
-  useEffect(() => request(FIRST_SCREEN_FACES), []);
+  useEffect(requestFonts, []);
   return true;
 }) satisfies UseBrandFonts;
-
-export const loadLaterFonts = (() => request(LATER_FACES)) satisfies LoadLaterFonts;

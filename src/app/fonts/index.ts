@@ -1,1 +1,1 @@
-export { loadLaterFonts, useBrandFonts } from './brandFonts';
+export { useBrandFonts } from './brandFonts';

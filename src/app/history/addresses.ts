@@ -19,6 +19,7 @@ export const addresses: Record<Exclude<StackRouteName, 'authenticated'> | TabRou
   CollectedDestinations: '/ruta/recogidas',
   AddRecolectedPictures: '/ruta/recogidas/:destinationId/foto',
   AddPicture: '/ruta/comprobante',
+  PendingWork: '/pendientes',
 };
 
 /** The address of the tab area before its navigator has said which tab it shows. */

@@ -12,7 +12,7 @@ import { ROUTE_LINE } from './route';
 import type { LatLng, MapComponent, MapProps, Marker } from './types';
 import { useRouteMap } from './useRouteMap';
 
-export const STREETS_UNAVAILABLE = 'El mapa de calles no está disponible.';
+const STREETS_UNAVAILABLE = 'El mapa de calles no está disponible.';
 
 // In a download of its own, with the map library's: fetched only when a street map can show.
 const StreetMap = lazy(() => import('./StreetMap'));
@@ -27,15 +27,19 @@ function canDrawStreets(): boolean {
 }
 
 /** A street map whose download or drawing throws gives way to the plain map. */
-class FallBack extends Component<{ onFailure: () => void; children: ReactNode }> {
+class FallBack extends Component<
+  { onFailure: () => void; children: ReactNode },
+  { failed: boolean }
+> {
+  state = { failed: false };
   static getDerivedStateFromError() {
-    return {};
+    return { failed: true };
   }
   componentDidCatch() {
     this.props.onFailure();
   }
   render() {
-    return this.props.children;
+    return this.state.failed ? null : this.props.children;
   }
 }
 
@@ -74,6 +78,8 @@ function BrowserRouteMap({ modalVisible, setModalVisible, points }: MapProps) {
     </Pressable>
   );
 
+  const callout = selected ? <MarkerCallout marker={selected} /> : null;
+
   return (
     <MapChrome visible={modalVisible} close={() => setModalVisible(false)} waiting={waiting}>
       {streets ? (
@@ -88,7 +94,7 @@ function BrowserRouteMap({ modalVisible, setModalVisible, points }: MapProps) {
               onFailure={fail}
             />
           </Suspense>
-          {selected ? <MarkerCallout marker={selected} /> : null}
+          {callout}
         </FallBack>
       ) : (
         <View style={styles.plain}>
@@ -96,7 +102,7 @@ function BrowserRouteMap({ modalVisible, setModalVisible, points }: MapProps) {
             {STREETS_UNAVAILABLE}
           </Text>
           <PlainMap line={line} markers={markers} renderMarker={renderMarker} />
-          {selected ? <MarkerCallout marker={selected} /> : null}
+          {callout}
         </View>
       )}
     </MapChrome>

@@ -34,7 +34,7 @@ const LOCALE = {
 type Fit = { bounds: [number, number, number, number] } | { center: LatLng };
 
 /** The view that holds the markers and the line, or their one position. */
-export function viewOf(positions: readonly LatLng[]): Fit | null {
+function viewOf(positions: readonly LatLng[]): Fit | null {
   if (positions.length === 0) return null;
   const longitudes = positions.map((p) => p.longitude);
   const latitudes = positions.map((p) => p.latitude);
@@ -76,9 +76,20 @@ export default function StreetMap({
     if (mapStyleUrl === '') onFailure();
     else loadLibraryStyleSheet().then(() => setStyleSheet(true), onFailure);
   }, [onFailure]);
-  const view = useMemo(
-    () => viewOf([...markers.map((marker) => marker.coordinate), ...line]),
-    [markers, line],
+  // By value: the opener hands new lists with the same stops, and the courier's own panning and
+  // zooming must not be undone by them.
+  const viewKey = JSON.stringify(viewOf([...markers.map((m) => m.coordinate), ...line]));
+  const view = useMemo(() => JSON.parse(viewKey) as Fit | null, [viewKey]);
+  const lineData = useMemo(
+    () => ({
+      type: 'Feature' as const,
+      properties: {},
+      geometry: {
+        type: 'LineString' as const,
+        coordinates: line.map((p) => [p.longitude, p.latitude]),
+      },
+    }),
+    [line],
   );
 
   useEffect(() => {
@@ -130,18 +141,7 @@ export default function StreetMap({
         >
           <NavigationControl position="top-right" showCompass={false} />
           {line.length > 1 ? (
-            <Source
-              id="route"
-              type="geojson"
-              data={{
-                type: 'Feature',
-                properties: {},
-                geometry: {
-                  type: 'LineString',
-                  coordinates: line.map((p) => [p.longitude, p.latitude]),
-                },
-              }}
-            >
+            <Source id="route" type="geojson" data={lineData}>
               <Layer
                 id="route-line"
                 type="line"

@@ -32,6 +32,8 @@ type Props = {
   onAsk: () => void;
   /** Light text, for a dark background such as the camera's. */
   inverted?: boolean;
+  /** What the screen needs the permission for, where it is not the kind's usual use. */
+  reason?: string;
 };
 
 /**
@@ -39,7 +41,7 @@ type Props = {
  * again, the phone's settings, or where to allow it in the browser. Once given outside the app,
  * the screen that shows this carries on by itself.
  */
-export function PermissionNeeded({ kind, state, onAsk, inverted = false }: Props) {
+export function PermissionNeeded({ kind, state, onAsk, inverted = false, reason }: Props) {
   const texts = TEXTS[kind];
   const tone = inverted ? styles.inverted : null;
   const openSettings = async () => {
@@ -66,7 +68,7 @@ export function PermissionNeeded({ kind, state, onAsk, inverted = false }: Props
       <Text style={[styles.title, tone]} accessibilityRole="header">
         {texts.title}
       </Text>
-      <Text style={[styles.text, tone]}>{texts.reason}</Text>
+      <Text style={[styles.text, tone]}>{reason ?? texts.reason}</Text>
       <Text style={[styles.text, tone]}>{hint}</Text>
       <Button mode="contained" onPress={action.onPress} style={styles.button}>
         {action.label}

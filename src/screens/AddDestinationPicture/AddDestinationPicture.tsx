@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { Button, Text } from '../../components/Paper';
 
@@ -12,7 +12,11 @@ import { PhotoForm } from '../../components/PhotoForm';
 import { SendingNotice } from '../../components/SendingNotice';
 import { ToastMessage } from '../../components/ToastMessage';
 import type { Destination } from '../../models';
-import { inPhotoTurn, uploadDestinationPhotos } from '../../services/pendingPhotos';
+import {
+  composingPhotosOf,
+  inPhotoTurn,
+  uploadDestinationPhotos,
+} from '../../services/pendingPhotos';
 import { useAppState } from '../../state';
 import { uploadFailures } from './failures';
 import { photoMessage, replacementNotice, requiredPhotos } from './photoCount';
@@ -54,6 +58,10 @@ export function AddDestinationPicture() {
   const [sent, setSent] = useState<number | null>(null);
   // A second press can come before the Loading view has replaced the button.
   const inFlight = useRef(false);
+
+  // The photos being taken here are the courier's to send, not the background sender's.
+  const composedId = destination?.id ?? null;
+  useEffect(() => (composedId === null ? undefined : composingPhotosOf(composedId)), [composedId]);
 
   useFocusEffect(
     useCallback(() => {

@@ -11,6 +11,7 @@ import { ToastMessage } from '../../components/ToastMessage';
 import { pendingPhotos } from '../../services/pendingPhotos';
 import { shrinkPhoto } from '../../services/photos';
 import { clearRouteStore } from '../../services/routeStore';
+import { forgetKeptRoute } from '../../storage/keptRoute';
 import { hasMultipleDelivery, useAppState } from '../../state';
 import { getDeliveryBoy } from '../../storage/session';
 import { dropVoucherDue } from '../../storage/voucherDue';
@@ -42,6 +43,7 @@ export function AddPicture() {
   /** The service is over on the phone: its cached route and every photo kept for it go. */
   const endService = async () => {
     await clearRouteStore();
+    await forgetKeptRoute();
     if (serviceId === null) return;
     await pendingPhotos.removeService(String(serviceId));
     await dropVoucherDue(String(serviceId));

@@ -195,6 +195,16 @@ export function Profile() {
             <Text style={styles.entryText}>Carnet Virtual</Text>
             <Ionicon name="chevron-forward" size={20} color={colors.icon} />
           </Pressable>
+          <Pressable
+            style={styles.entry}
+            onPress={() => navigation.navigate('PendingWork')}
+            accessibilityRole="button"
+            accessibilityLabel="Pendientes de envío"
+          >
+            <Ionicon name="cloud-upload-outline" size={24} color={color('primary.700')} />
+            <Text style={styles.entryText}>Pendientes de envío</Text>
+            <Ionicon name="chevron-forward" size={20} color={colors.icon} />
+          </Pressable>
         </View>
         <Text accessibilityRole="header" style={styles.sectionTitle}>
           Mi vehículo

@@ -6,6 +6,7 @@ import { fakeNetwork, fakePush } from '@test/fakeDevice';
 import { DEMO_POSITION, fakePosition } from '@test/fakePosition';
 import { noticeTexts, renderApp } from '@test/render';
 import { signInAs } from '@test/signInAs';
+import { reachability } from '@/api';
 import { navigationRef } from '../../app/SignedInNavigator';
 import { ServiceListItem } from '../../components/ServiceListItem';
 import { makeService } from '../../models/testing';
@@ -32,6 +33,7 @@ beforeEach(async () => {
   fakePosition.reset();
   fakeNetwork.set(true);
   fakePush.token = 'token-del-dispositivo';
+  reachability.answered();
   // The route store outlives a render, as it outlives a session on the phone.
   await deleteTableServices(await getDBConnection());
 });
@@ -188,12 +190,12 @@ describe('a courier still holding a service', () => {
 });
 
 describe('position and network', () => {
-  it('says when the position is refused and searches again with "Reintentar"', async () => {
-    fakePosition.reset('permission');
+  it('says when no position can be had and searches again with "Reintentar"', async () => {
+    fakePosition.reset('provider');
     await openListAs('mensajero@pendra.co');
 
     expect(await screen.findByText(/No se pudo obtener la posición con el GPS/)).toBeOnTheScreen();
-    expect(noticeTexts('error')).toContain('No tiene permisos para acceder al GPS');
+    expect(noticeTexts('error')).toContain('Error al obtener la posición');
 
     fakePosition.reset();
     fireEvent.press(screen.getByLabelText('Reintentar'));
@@ -217,19 +219,24 @@ describe('position and network', () => {
 });
 
 describe('failures', () => {
-  it.each<[string, FaultSpec, 'warning' | 'error', string]>([
-    ['a lost services answer', { ...SERVICES, kind: 'drop' }, 'warning', 'Error en la red'],
-    ['a lost last-service answer', { ...LAST, kind: 'drop' }, 'warning', 'Error en la red'],
-    [
-      'a failed last-service check',
-      { ...LAST, kind: 'status', status: 500, body: { error: 'boom' } },
-      'error',
-      'Error al obtener el último servicio',
-    ],
-  ])('%s gives a notice and the empty list', async (_, fault, type, text) => {
+  it.each<[string, FaultSpec]>([
+    ['a lost services answer', { ...SERVICES, kind: 'drop' }],
+    ['a lost last-service answer', { ...LAST, kind: 'drop' }],
+  ])('%s gives a notice, and the list once the backend answers again', async (_, fault) => {
     await backend.control.fault(fault);
     await openListAs('mensajero@pendra.co');
-    await waitFor(() => expect(noticeTexts(type)).toContain(text));
+    await waitFor(() => expect(noticeTexts('warning')).toContain('Error en la red'));
+    // Whichever call answers next ends the outage; the read that missed runs again by itself.
+    act(() => reachability.answered());
+    expect(await screen.findByText('Ruta #1001')).toBeOnTheScreen();
+  });
+
+  it('a failed last-service check gives a notice and the empty list', async () => {
+    await backend.control.fault({ ...LAST, kind: 'status', status: 500, body: { error: 'boom' } });
+    await openListAs('mensajero@pendra.co');
+    await waitFor(() =>
+      expect(noticeTexts('error')).toContain('Error al obtener el último servicio'),
+    );
     expect(
       await screen.findByText('No hay multiservicios disponibles en el momento'),
     ).toBeOnTheScreen();

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, View, type ListRenderItem } from 'react-native';
 import { Text } from '../../components/Paper';
 
-import { api } from '../../api';
+import { api, isApiError, isNetworkError } from '../../api';
 import { handle } from '../../api/failureTable';
 import { Loading } from '../../components/Loading';
 import { useAppNavigation } from '../../ui/navigation';
@@ -15,10 +15,13 @@ import { GpsDisabled } from '../../assets/gpsDisabled';
 import { InternetDisabled } from '../../assets/internetDisabled';
 import { DelayButton } from '../../components/DelayButton';
 import { Message } from '../../components/Message';
+import { PermissionNeeded } from '../../components/PermissionNeeded';
 import { parseTermsDocuments } from '../../components/TermsModal/terms';
 import { TermsModal } from '../../components/TermsModal/TermsModal';
 import { ToastMessage } from '../../components/ToastMessage';
 import {
+  field,
+  integerOf,
   isRecord,
   mapServiceData,
   mapUserData,
@@ -26,13 +29,17 @@ import {
   readServiceList,
   type Service,
 } from '../../models';
+import { permissions, type PermissionState } from '../../services/permissions';
+import { PERMISSION_MESSAGE, position } from '../../services/position';
 import { getPushToken, requestNotificationPermission } from '../../services/push';
 import {
   connectionIfInUse,
   deleteTable,
   validateMultipleServices,
 } from '../../services/routeStore';
+import { inStatusTurn, subscribeToPendingOutcomes } from '../../services/pendingStatus';
 import { hasMultipleDelivery, useAppState, useLoad, type TermsDocument } from '../../state';
+import { forgetKeptRoute, readKeptRoute } from '../../storage/keptRoute';
 import { ServiceCard } from './ServiceCard';
 import { displayState } from './displayState';
 import {
@@ -53,6 +60,11 @@ const keyOf = (service: Service, index: number) => service.id ?? `sin-id-${index
 // saves there (about 0.18 MB of the heap in the browser). A longer list is virtualized.
 const DRAWN_WHOLE_UP_TO = 20;
 
+const LOCATION_FOR_SEARCH = 'Con su ubicación se buscan los servicios cercanos a usted.';
+
+export const ROUTE_MOVED_ON = 'El servidor indica que el servicio sigue en otro destino.';
+export const SERVICE_ENDED = 'El servicio ya no está en curso.';
+const CANCELLED = 'El servicio fue cancelado por el usuario.';
 /** A search under way: the position, and the services near it once it is known. */
 type SentSearch = { fix: Promise<Position>; services: Promise<Service[]> };
 
@@ -94,6 +106,11 @@ export function ServiceList() {
   // A network state not yet known counts as offline.
   const [noInternet, setNoInternet] = useState(true);
   const [gpsFailed, setGpsFailed] = useState(false);
+  /** Set while the location permission is refused: the panel says how to give it. */
+  const [locationRefused, setLocationRefused] = useState<Exclude<
+    PermissionState,
+    'granted'
+  > | null>(null);
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [termsOpen, setTermsOpen] = useState(false);
@@ -139,6 +156,7 @@ export function ServiceList() {
       if (isCurrent()) {
         setCoords(fix);
         setGpsFailed(false);
+        setLocationRefused(null);
       }
       return sent.services;
     },
@@ -149,6 +167,13 @@ export function ServiceList() {
         if (error instanceof PositionUnavailable) {
           ToastMessage(error.message, 'Cancelar', 'error');
           setGpsFailed(true);
+          if (error.message === PERMISSION_MESSAGE) {
+            void position
+              .permission()
+              .then((now) => setLocationRefused(now === 'blocked' ? now : 'askable'));
+          } else {
+            setLocationRefused(null);
+          }
         } else {
           handle(servicesFailures(dispatch, repeatedSearch.current), error);
         }
@@ -170,11 +195,61 @@ export function ServiceList() {
 
   const noServiceHeld = () => {
     void dropDestinationsTable();
+    void forgetKeptRoute();
     searchNearServices();
+  };
+
+  // The service opened from what the phone kept, while the backend could not be asked: once it
+  // answers, the courier goes where it says.
+  const openedFromPhone = useRef<{ id: string; currentDestination: number | null } | null>(null);
+
+  // A kept status sent meanwhile moves the route on by the phone's own doing: no news for it.
+  useEffect(
+    () =>
+      subscribeToPendingOutcomes((outcome) => {
+        const fromPhone = openedFromPhone.current;
+        if (fromPhone?.id === outcome.pending.serviceId && outcome.current !== null) {
+          fromPhone.currentDestination = outcome.current;
+        }
+      }),
+    [],
+  );
+
+  /** Without a connection at the check, the route the phone kept opens; false when none is kept. */
+  const openKeptRoute = async (): Promise<boolean> => {
+    const { id } = courier.current;
+    if (id === null || id === undefined) return false;
+    const kept = await readKeptRoute(String(id)).catch(() => null);
+    if (!kept) return false;
+    const { user, ...service } = kept.service;
+    openedFromPhone.current = {
+      id: kept.service.id ?? '',
+      currentDestination: integerOf(service.currentDestination),
+    };
+    dispatch({ type: 'SET_SERVICE', payload: { service, user } });
+    navigation.navigate(service.status === 'taken' ? 'ServiceTakenInfo' : 'ServiceTaken');
+    return true;
+  };
+
+  /** The service opened from the phone is no longer the courier's: why, and the list unless another service is held. */
+  const keptServiceEnded = async (serviceId: string, anotherHeld: boolean) => {
+    let cancelled = false;
+    try {
+      const answer = await api.deliveryBoy.newPositionStatus(token(), serviceId);
+      cancelled = field(answer, 'status') === 'canceled_by_user';
+    } catch (error) {
+      // The backend refuses a cancelled service by name; ended either way otherwise.
+      cancelled = isApiError(error) && error.status === 422;
+    }
+    void forgetKeptRoute();
+    ToastMessage(cancelled ? CANCELLED : SERVICE_ENDED, 'Cancelar', 'error');
+    if (!anotherHeld) navigation.navigate('ServiceList');
   };
 
   const inProgress = useLoad(
     async () => {
+      // A status kept during the outage goes out first, so the answer includes it.
+      await inStatusTurn(async () => undefined);
       const answer = await api.deliveryBoy.lastService(token());
       // Only an empty answer says that no service is in progress. One that cannot be read says
       // nothing, and must not drop the route store of a service the courier may still hold.
@@ -185,9 +260,19 @@ export function ServiceList() {
     },
     {
       onLoaded: (held) => {
+        const fromPhone = openedFromPhone.current;
+        openedFromPhone.current = null;
         if (!held) {
+          if (fromPhone) void keptServiceEnded(fromPhone.id, false);
           noServiceHeld();
           return;
+        }
+        if (fromPhone) {
+          if (held.service.id !== fromPhone.id) {
+            void keptServiceEnded(fromPhone.id, true);
+          } else if (integerOf(held.service.currentDestination) !== fromPhone.currentDestination) {
+            ToastMessage(ROUTE_MOVED_ON, 'Cancelar', 'warning');
+          }
         }
         searchAhead.current = null;
         dispatch({ type: 'SET_SERVICE', payload: held });
@@ -195,12 +280,25 @@ export function ServiceList() {
         navigation.navigate(held.service.status === 'taken' ? 'ServiceTakenInfo' : 'ServiceTaken');
       },
       onError: (error) => {
+        if (isNetworkError(error) && !multipleDelivery) {
+          searchAhead.current = null;
+          if (openedFromPhone.current) return;
+          void openKeptRoute().then((opened) => {
+            if (opened) return;
+            setLoading(false);
+            handle(lastServiceFailures(dispatch, noServiceHeld), error);
+          });
+          return;
+        }
+        const fromPhone = openedFromPhone.current;
+        openedFromPhone.current = null;
         setLoading(false);
         // Only the 404 (no service held) below takes up the search sent ahead.
         const ahead = searchAhead.current;
         searchAhead.current = null;
         handle(
           lastServiceFailures(dispatch, () => {
+            if (fromPhone) void keptServiceEnded(fromPhone.id, false);
             searchAhead.current = ahead;
             noServiceHeld();
             dispatch({ type: 'REMOVE_BLOCKED_SERVICES' });
@@ -259,6 +357,11 @@ export function ServiceList() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const locationRefusedRef = useRef(locationRefused);
+  useEffect(() => {
+    locationRefusedRef.current = locationRefused;
+  });
+
   useFocusEffect(
     useCallback(() => {
       if (multipleDelivery) {
@@ -269,7 +372,17 @@ export function ServiceList() {
         void checkInProgress();
       }
       const timer = setInterval(() => runSearch(true), SEARCH_EVERY_MS);
-      return () => clearInterval(timer);
+      // Allowed in the settings or the browser meanwhile: the search goes on from here.
+      const stopListening = permissions.onMayHaveChanged(() => {
+        if (locationRefusedRef.current === null) return;
+        void position.permission().then((now) => {
+          if (now === 'granted') searchNearServices();
+        });
+      });
+      return () => {
+        clearInterval(timer);
+        stopListening();
+      };
     }, [multipleDelivery, checkInProgress, searchNearServices, runSearch]),
   );
 
@@ -320,6 +433,18 @@ export function ServiceList() {
     case 'INTERNET':
       return <Message image={<InternetDisabled />} infoText="No se tiene conexión a internet" />;
     case 'GPS':
+      if (locationRefused) {
+        return (
+          <ScrollView style={styles.screen} contentContainerStyle={styles.permission}>
+            <PermissionNeeded
+              kind="location"
+              state={locationRefused}
+              reason={LOCATION_FOR_SEARCH}
+              onAsk={searchNearServices}
+            />
+          </ScrollView>
+        );
+      }
       return (
         <Message
           image={<GpsDisabled />}

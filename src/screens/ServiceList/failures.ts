@@ -21,7 +21,11 @@ function quietFailures(dispatch: Dispatch, network: NoticeType): FailureTable {
  */
 export function servicesFailures(dispatch: Dispatch, repeated = false): FailureTable {
   const table = quietFailures(dispatch, 'warning');
-  if (!repeated) return table;
+  return repeated ? inBackground(table) : table;
+}
+
+/** Work the courier did not ask for: during an outage, the outage's own message speaks for it. */
+function inBackground(table: FailureTable): FailureTable {
   return {
     ...table,
     network: (error) => {
@@ -31,10 +35,12 @@ export function servicesFailures(dispatch: Dispatch, repeated = false): FailureT
 }
 
 /** Sending the device's push token. */
-export const pushTokenFailures = (dispatch: Dispatch) => quietFailures(dispatch, 'error');
+export const pushTokenFailures = (dispatch: Dispatch) =>
+  inBackground(quietFailures(dispatch, 'error'));
 
 /** Reading the courier, for whether the terms are still to be accepted. */
-export const courierFailures = (dispatch: Dispatch) => quietFailures(dispatch, 'warning');
+export const courierFailures = (dispatch: Dispatch) =>
+  inBackground(quietFailures(dispatch, 'warning'));
 
 /** The check for a service in progress; a 404 says there is none. */
 export function lastServiceFailures(

@@ -13,5 +13,6 @@ export const styles = StyleSheet.create({
     paddingBottom: 12,
   },
   list: { paddingBottom: 96 },
+  permission: { flexGrow: 1, justifyContent: 'center' },
   floating: { position: 'absolute', right: 16, bottom: 16 },
 });

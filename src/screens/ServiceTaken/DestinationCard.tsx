@@ -1,7 +1,7 @@
 import { Text as PlainText, View, type TextStyle } from 'react-native';
 
 import { Ionicon } from '../../components/Ionicon';
-import { IconButton, Text } from '../../components/Paper';
+import { Button, IconButton, Text } from '../../components/Paper';
 
 import { color } from '../../ui/theme';
 import { callPhone } from '../../components/routeLinks';
@@ -46,13 +46,22 @@ function keptLabel(status: string): string {
   return destinationStatusLabel(status) || KEPT_LABELS[status] || status;
 }
 
+/** What the card says of the destination's photos kept on the phone and not yet recorded. */
+export function keptPhotosText(count: number): string {
+  return count === 1
+    ? '1 foto guardada en este teléfono, sin enviar.'
+    : `${count} fotos guardadas en este teléfono, sin enviar.`;
+}
+
 type Props = {
   destination: Destination;
   /** A status chosen during an outage and not yet sent. */
   keptStatus?: string | null;
+  /** Photos of the destination kept on the phone, and how to send them now. */
+  keptPhotos?: { count: number; sending: boolean; send: () => void };
 };
 
-export function DestinationCard({ destination, keptStatus = null }: Props) {
+export function DestinationCard({ destination, keptStatus = null, keptPhotos }: Props) {
   const label = destinationStatusLabel(destination.status);
   return (
     <View style={styles.card}>
@@ -72,6 +81,21 @@ export function DestinationCard({ destination, keptStatus = null }: Props) {
           <Text style={styles.kept}>
             {`Pendiente de envío: ${keptLabel(keptStatus)}. Se enviará cuando vuelva la conexión.`}
           </Text>
+        </View>
+      ) : null}
+      {keptPhotos && keptPhotos.count > 0 ? (
+        <View style={styles.keptRow} testID="kept-photos">
+          <Ionicon name="camera" size={18} color={color('warning.700')} />
+          <Text style={styles.kept}>{keptPhotosText(keptPhotos.count)}</Text>
+          <Button
+            mode="contained-tonal"
+            compact
+            loading={keptPhotos.sending}
+            disabled={keptPhotos.sending}
+            onPress={keptPhotos.send}
+          >
+            {keptPhotos.count === 1 ? 'Enviar foto' : 'Enviar fotos'}
+          </Button>
         </View>
       ) : null}
       <View style={styles.fields}>

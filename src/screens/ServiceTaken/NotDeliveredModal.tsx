@@ -4,13 +4,13 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { IconButton, Modal, Text } from '../../components/Paper';
 import { TextInput } from '../../components/Paper/fields';
 
-import { api } from '../../api';
+import { api, reachability } from '../../api';
 import { handle } from '../../api/failureTable';
 import { color, colors, fonts, radius } from '../../ui/theme';
 import { SendingNotice } from '../../components/SendingNotice';
 import { WrappingButton } from '../../components/WrappingButton';
 import { field, isRecord, type Destination, type HeldService } from '../../models';
-import { reasonsFailures } from './failures';
+import { REASONS_OFFLINE, reasonsFailures } from './failures';
 import {
   asksForInformant,
   MECHANICAL_ISSUES,
@@ -19,7 +19,7 @@ import {
   reportOf,
   type Novelties,
 } from './novelties';
-import { isPickup } from '../../services/routeProgress';
+import { isPickup, KeptForLater } from '../../services/routeProgress';
 import { InlineSelect } from './InlineSelect';
 import type { StatusAction } from '../../services/routeProgress';
 
@@ -128,8 +128,20 @@ function Report({
   const readAgain = () => {
     setProblem(null);
     setReading(true);
-    setAttempt(attempt + 1);
+    setAttempt((previous) => previous + 1);
   };
+
+  // Missed for want of a connection: read again once the backend answers, without a press.
+  const offline = problem === REASONS_OFFLINE;
+  useEffect(() => {
+    if (!offline) return;
+    return reachability.subscribe((reach) => {
+      if (reach !== 'reachable') return;
+      setProblem(null);
+      setReading(true);
+      setAttempt((previous) => previous + 1);
+    });
+  }, [offline]);
 
   const details = reason === null ? undefined : novelties.details[reason];
   const choice = { reason, detail, text };
@@ -153,9 +165,11 @@ function Report({
       }
       setLoading(false);
       closeModal();
-    } catch {
-      // The action has told the courier why; the choices stay for another try.
+    } catch (error) {
       setLoading(false);
+      // Kept on the phone, the report is made; any other failure has told the courier why,
+      // and the choices stay for another try.
+      if (error instanceof KeptForLater) closeModal();
     } finally {
       sending.current = false;
     }

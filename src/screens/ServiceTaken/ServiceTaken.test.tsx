@@ -258,7 +258,6 @@ describe('status changes', () => {
       'El servicio fue cancelado por el usuario.',
       'ServiceList',
     ],
-    ['no answer', { kind: 'drop' }, 'warning', 'Revise su conexión a internet', 'ServiceTaken'],
     [
       'a server error',
       { kind: 'status', status: 500, body: { error: 'boom' } },
@@ -295,6 +294,25 @@ describe('status changes', () => {
       expect(app.state().destination?.status).toBe('pending');
     }
   });
+});
+
+it('keeps a press that found no connection, saying only that it is kept', async () => {
+  const { app, ids } = await openRoute(async (ids) => {
+    await attachPhotos(login, ids[0]!);
+  });
+  await backend.control.fault({
+    method: 'POST',
+    path: `/api/v2/service/position/${SERVICE}`,
+    kind: 'drop',
+  });
+  fireEvent.press(await screen.findByRole('button', { name: 'Recogido' }));
+
+  expect(
+    await screen.findByText('Pendiente de envío: Recogido. Se enviará cuando vuelva la conexión.'),
+  ).toBeOnTheScreen();
+  expect([...noticeTexts('warning'), ...noticeTexts('error')]).toEqual([]);
+  expect(button('Recogido')).toBeEnabled();
+  expect(app.state().service?.currentDestination).toBe(ids[0]);
 });
 
 describe('the panel for the service', () => {

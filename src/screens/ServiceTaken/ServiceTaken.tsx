@@ -5,7 +5,7 @@ import { ScrollView, View } from 'react-native';
 
 import { Button, IconButton, Text } from '../../components/Paper';
 
-import { api } from '../../api';
+import { api, isNetworkError, reachability } from '../../api';
 import { handle } from '../../api/failureTable';
 import { Loading } from '../../components/Loading';
 import { useAppNavigation } from '../../ui/navigation';
@@ -18,6 +18,11 @@ import { PermissionNeeded } from '../../components/PermissionNeeded';
 import { SendingNotice } from '../../components/SendingNotice';
 import { permissions, type PermissionState } from '../../services/permissions';
 import { getDistance, PERMISSION_MESSAGE, position } from '../../services/position';
+import {
+  keptDestinationPhotos,
+  sendKeptDestinationPhotos,
+  subscribeToKeptPhotosRecorded,
+} from '../../services/pendingPhotos';
 import { subscribeToPendingOutcomes } from '../../services/pendingStatus';
 import {
   distanceFromDoor,
@@ -30,6 +35,7 @@ import {
   wholeNumber,
   type TimedFix,
 } from '../../services/routeProgress';
+import { keptDestination } from '../../storage/keptRoute';
 import { config } from '../../config';
 import { useClock } from '../../ui/clock';
 import { NoService } from '../../components/NoService';
@@ -38,13 +44,14 @@ import { getDeliveryBoy } from '../../storage/session';
 import { DestinationCard } from './DestinationCard';
 import { useKeptStatus } from './useKeptStatus';
 import { useLatest } from './useLatest';
-import { enRouteFailures } from './failures';
+import { enRouteFailures, keptPhotosFailures } from './failures';
 import { NotDeliveredModal } from './NotDeliveredModal';
 import { ServiceTakenButtons } from './ServiceTakenButtons';
 import { styles } from './styles';
 import { useRouteProgress } from './useRouteProgress';
 
 const BLOCKED_NOTICE = 'Contáctese con soporte para asignar este servicio a otro mensajero';
+export const KEPT_ROUTE_LINE = 'Sin conexión: se muestra la ruta guardada en este teléfono.';
 
 export function ServiceTaken() {
   const { state } = useAppState();
@@ -69,6 +76,8 @@ function ActiveService({ service }: { service: HeldService }) {
   }));
   const [doneKey, setDoneKey] = useState<number | null>(null);
   const [failedKey, setFailedKey] = useState<number | null>(null);
+  /** The load of that key found no connection and shows the destination as the phone kept it. */
+  const [keptKey, setKeptKey] = useState<number | null>(null);
   const [spinnerLoading, setSpinnerLoading] = useState(false);
   const [lastPosition, setLastPosition] = useState<TimedFix | null>(null);
   const [isOpenModal, setOpenModal] = useState(false);
@@ -131,7 +140,19 @@ function ActiveService({ service }: { service: HeldService }) {
         setDoneKey(key);
       } catch (error) {
         if (!stillShown()) return;
+        // Without a connection the route goes on from what the phone kept; the line above the
+        // card says so, and the backend is asked again once it answers.
+        const kept = isNetworkError(error)
+          ? await keptDestination(serviceRef.current.id, id).catch(() => null)
+          : null;
+        if (!stillShown()) return;
         setSpinnerLoading(false);
+        if (kept) {
+          dispatch({ type: 'SET_DESTINATION', payload: kept });
+          setKeptKey(key);
+          setDoneKey(key);
+          return;
+        }
         setDoneKey(key);
         setFailedKey(key);
         handleError(error);
@@ -188,7 +209,79 @@ function ActiveService({ service }: { service: HeldService }) {
     [dispatch, navigation, serviceRef, shownRef],
   );
 
+  // What could not be read for want of a connection is read again once the backend answers:
+  // the destination, or only the completion check when the destination did load.
+  const reloadRef = useLatest({ failedKey, keptKey, status: service.status });
+  useEffect(
+    () =>
+      reachability.subscribe((reach) => {
+        if (reach !== 'reachable') return;
+        const { failedKey: failed, keptKey: fromPhone, status } = reloadRef.current;
+        const { key } = shownRef.current;
+        if (failed === key || fromPhone === key) {
+          setShown((previous) => ({ id: previous.id, key: previous.key + 1 }));
+        } else if (status !== 'completed') {
+          void validateServiceCompletion();
+        }
+      }),
+    [reloadRef, shownRef, validateServiceCompletion],
+  );
+
   const kept = useKeptStatus(shown.id);
+  const destinationRef = useLatest(state.destination);
+
+  // The destination's photos kept on the phone, counted again whenever the destination changes
+  // (a load, an upload recorded), when the screen comes back from the photo screen and when the
+  // courier sends them from the card.
+  const [keptPhotos, setKeptPhotos] = useState<{ id: number; count: number } | null>(null);
+  const [sendingPhotos, setSendingPhotos] = useState(false);
+  const [focusCount, setFocusCount] = useState(0);
+  useFocusEffect(useCallback(() => setFocusCount((count) => count + 1), []));
+  const countedDestination = state.destination;
+  useEffect(() => {
+    const id = countedDestination?.id;
+    if (id === null || id === undefined) return;
+    let live = true;
+    void keptDestinationPhotos(id)
+      .catch(() => 0)
+      .then((count) => {
+        if (live) setKeptPhotos({ id, count });
+      });
+    return () => {
+      live = false;
+    };
+  }, [countedDestination, sendingPhotos, focusCount]);
+
+  // Kept photos recorded by whoever sent them (this card, the background sender, a kept
+  // status): the shown destination takes them, and its count is read again with it.
+  useEffect(
+    () =>
+      subscribeToKeptPhotosRecorded((recorded) => {
+        const shownDestination = destinationRef.current;
+        if (recorded.id !== shownRef.current.id || shownDestination?.id !== recorded.id) return;
+        dispatch({ type: 'SET_DESTINATION', payload: { ...recorded } });
+      }),
+    [dispatch, shownRef, destinationRef],
+  );
+
+  const sendPhotos = useCallback(
+    async (id: number) => {
+      setSendingPhotos(true);
+      try {
+        const recorded = await sendKeptDestinationPhotos(
+          id,
+          serviceRef.current.id,
+          await getAuthToken(),
+        );
+        if (recorded) ToastMessage('Fotos adjuntadas exitosamente', 'Cancelar', 'success');
+      } catch (error) {
+        handle(keptPhotosFailures({ dispatch, navigation }), error);
+      } finally {
+        setSendingPhotos(false);
+      }
+    },
+    [dispatch, navigation, serviceRef],
+  );
   const known = progress.route?.serviceId === service.id ? progress.route.list : null;
   const pickupId = wholeNumber(known?.find(isPickup)?.id);
   const keptPickup = useKeptStatus(pickupId);
@@ -292,7 +385,24 @@ function ActiveService({ service }: { service: HeldService }) {
             onAsk={() => void startWatch()}
           />
         ) : null}
-        <DestinationCard destination={destination} keptStatus={kept?.status ?? null} />
+        {keptKey === shown.key ? (
+          <Text style={styles.keptRoute} accessibilityLiveRegion="polite">
+            {KEPT_ROUTE_LINE}
+          </Text>
+        ) : null}
+        <DestinationCard
+          destination={destination}
+          keptStatus={kept?.status ?? null}
+          keptPhotos={
+            keptPhotos && keptPhotos.id === destination.id
+              ? {
+                  count: keptPhotos.count,
+                  sending: sendingPhotos,
+                  send: () => void sendPhotos(keptPhotos.id),
+                }
+              : undefined
+          }
+        />
         <View style={styles.actions}>
           <WrappingButton
             mode="outlined"

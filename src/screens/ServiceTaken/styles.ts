@@ -20,6 +20,13 @@ export const styles = StyleSheet.create({
     borderRadius: radius.button,
     backgroundColor: color('warning.50'),
   },
+  keptRoute: {
+    padding: 8,
+    borderRadius: radius.button,
+    backgroundColor: color('warning.50'),
+    color: color('warning.800'),
+    fontFamily: fonts.body.bold,
+  },
   kept: { flex: 1, color: color('warning.800'), fontFamily: fonts.body.bold },
   fields: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12 },
   // Two columns while each has room for a word of its label, one below that.

@@ -6,6 +6,7 @@ import { ToastMessage } from '../../components/ToastMessage';
 import type { Destination, HeldService, RouteDestination } from '../../models';
 import {
   createRouteProgress,
+  KeptForLater,
   MissingPhotos,
   NotYet,
   type StatusAction,
@@ -69,6 +70,8 @@ export function useRouteProgress(screen: Screen) {
     (error: unknown): never => {
       if (error instanceof MissingPhotos) {
         ToastMessage(error.notice, 'Cancelar', 'error', error.kept ? undefined : 2500);
+      } else if (error instanceof KeptForLater) {
+        // Nothing failed for the courier: the card says the change waits to be sent.
       } else if (error instanceof NotYet) {
         ToastMessage(error.notice, 'Cancelar', 'error', 2500);
       } else {

@@ -1,14 +1,11 @@
-import { Ionicon } from '../../components/Ionicon';
+import { BackHeader } from '../../components/BackHeader';
 import { ScrollView, View } from 'react-native';
-import { IconButton, Text } from '../../components/Paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { api } from '../../api';
 import { handle } from '../../api/failureTable';
 import { Loading } from '../../components/Loading';
-import { useAppNavigation } from '../../ui/navigation';
 import { useFocusLoad } from '../../ui/useFocusLoad';
-import { color } from '../../ui/theme';
 import { LogoPendra } from '../../assets/logo-pendra';
 import { accountFailures } from '../../components/accountFailures';
 import { courierData, findVehicle, readVehicles } from '../../models';
@@ -22,7 +19,6 @@ class MalformedAnswer extends Error {}
 
 export function VirtualCard() {
   const { state, dispatch } = useAppState();
-  const navigation = useAppNavigation();
   const id = String(state.deliveryBoy.id ?? '');
   const token = String(state.deliveryBoy.token ?? '');
   const card = useFocusLoad(
@@ -42,19 +38,7 @@ export function VirtualCard() {
 
   return (
     <SafeAreaView style={styles.screen}>
-      <View style={styles.header}>
-        <IconButton
-          icon={({ size, color: tint }) => <Ionicon name="arrow-back" size={size} color={tint} />}
-          mode="contained"
-          containerColor={color('primary.50')}
-          iconColor={color('primary.700')}
-          onPress={navigation.goBack}
-          accessibilityLabel="Volver"
-        />
-        <Text variant="headlineSmall" accessibilityRole="header" style={styles.heading}>
-          Carnet Virtual
-        </Text>
-      </View>
+      <BackHeader title="Carnet Virtual" />
       {loading ? (
         <Loading />
       ) : (

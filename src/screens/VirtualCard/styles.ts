@@ -4,8 +4,6 @@ import { color, colors, fonts, givesWay, radius } from '../../ui/theme';
 
 export const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12 },
-  heading: { color: colors.text, fontFamily: fonts.heading.bold },
   scroll: { padding: 20, alignItems: 'center' },
   card: {
     width: '100%',

@@ -1,11 +1,14 @@
 export { pendingPhotos } from './pendingPhotos';
 export { MAX_PENDING_BYTES, MAX_PENDING_PHOTOS } from './ledger';
 export {
+  composingPhotosOf,
   destinationOwner,
   inPhotoTurn,
   keptDestinationPhotos,
   PhotosNotRecorded,
+  sendAllKeptDestinationPhotos,
   sendKeptDestinationPhotos,
+  subscribeToKeptPhotosRecorded,
   uploadDestinationPhotos,
 } from './sendKept';
 export type { KeepOutcome, PendingPhoto, PendingPhotosModule, PhotoOwner } from './types';

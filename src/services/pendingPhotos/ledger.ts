@@ -77,3 +77,12 @@ export function readRecord(value: unknown): KeptRecord | null {
   if (typeof bytes !== 'number' || !(bytes >= 0)) return null;
   return { id, owner, sequence, bytes };
 }
+
+/** Each owner of the records once, oldest photo first. */
+export function ownersOf(records: readonly KeptRecord[]): PhotoOwner[] {
+  const owners: PhotoOwner[] = [];
+  for (const { owner } of oldestFirst(records)) {
+    if (!owners.some((other) => sameOwner(other, owner))) owners.push(owner);
+  }
+  return owners;
+}

@@ -4,6 +4,7 @@ import {
   PHOTO_ID,
   fitsBound,
   newPhotoId,
+  ownersOf,
   nextSequence,
   ofService,
   oldestFirst,
@@ -113,9 +114,20 @@ async function list(owner: PhotoOwner): Promise<PendingPhoto[]> {
   });
 }
 
+async function owners(): Promise<PhotoOwner[]> {
+  return enqueue(async () => {
+    try {
+      return ownersOf(await readRecords());
+    } catch {
+      return [];
+    }
+  });
+}
+
 export const pendingPhotos = {
   keep,
   list,
+  owners,
   remove: (ids) => removeWhere((record) => ids.includes(record.id)),
   removeOwner: (owner) => removeWhere((record) => sameOwner(record.owner, owner)),
   removeService: (serviceId) => removeWhere((record) => ofService(record.owner, serviceId)),

@@ -6,6 +6,7 @@ import {
   nextSequence,
   ofService,
   oldestFirst,
+  ownersOf,
   readRecord,
   sameOwner,
   type KeptRecord,
@@ -89,6 +90,16 @@ async function list(owner: PhotoOwner): Promise<PendingPhoto[]> {
   });
 }
 
+async function owners(): Promise<PhotoOwner[]> {
+  return enqueue(async () => {
+    try {
+      return ownersOf((await readAll()).map((item) => item.record));
+    } catch {
+      return [];
+    }
+  });
+}
+
 async function removeWhere(matches: (record: KeptRecord) => boolean): Promise<void> {
   return enqueue(async () => {
     try {
@@ -106,6 +117,7 @@ async function removeWhere(matches: (record: KeptRecord) => boolean): Promise<vo
 export const pendingPhotos = {
   keep,
   list,
+  owners,
   remove: (ids) => removeWhere((record) => ids.includes(record.id)),
   removeOwner: (owner) => removeWhere((record) => sameOwner(record.owner, owner)),
   removeService: (serviceId) => removeWhere((record) => ofService(record.owner, serviceId)),

@@ -1,4 +1,4 @@
-import { api, destinationPicturesForm } from '../../api';
+import { api, destinationPicturesForm, isApiError } from '../../api';
 import { field, mapDestination, type Destination } from '../../models';
 import { shrinkPhotos } from '../photos';
 import { forgetRoutes } from '../route';
@@ -48,6 +48,29 @@ export async function uploadDestinationPhotos(
   return updated;
 }
 
+/** An answer that refuses the photos themselves, rather than the session or a server's fault. */
+const refusal = (error: unknown) =>
+  error instanceof PhotosNotRecorded ||
+  (isApiError(error) &&
+    error.status !== undefined &&
+    error.status >= 400 &&
+    error.status < 500 &&
+    ![401, 403, 408, 429].includes(error.status));
+
+// Kept photos the backend has refused: they go again only when the courier sends them.
+const refused = new Set<string>();
+
+type Recorded = (destination: Destination) => void;
+const recordedListeners = new Set<Recorded>();
+
+/** Told of each destination whose kept photos the backend has just recorded, as recorded. */
+export function subscribeToKeptPhotosRecorded(listener: Recorded): () => void {
+  recordedListeners.add(listener);
+  return () => {
+    recordedListeners.delete(listener);
+  };
+}
+
 /**
  * Sends the photos kept on the phone for a destination, as the photo screen sends them, and
  * removes them once recorded. The destination as recorded, or null when nothing was kept.
@@ -62,12 +85,19 @@ export function sendKeptDestinationPhotos(
     const owner = destinationOwner(destinationId, serviceId);
     const kept = await pendingPhotos.list(owner);
     if (kept.length === 0) return null;
-    const updated = await uploadDestinationPhotos(
-      destinationId,
-      kept.map((photo) => photo.uri),
-      token,
-    );
+    let updated: Destination;
+    try {
+      updated = await uploadDestinationPhotos(
+        destinationId,
+        kept.map((photo) => photo.uri),
+        token,
+      );
+    } catch (error) {
+      if (refusal(error)) kept.forEach((photo) => refused.add(photo.id));
+      throw error;
+    }
     await pendingPhotos.remove(kept.map((photo) => photo.id));
+    recordedListeners.forEach((listener) => listener(updated));
     return updated;
   });
 }
@@ -75,4 +105,47 @@ export function sendKeptDestinationPhotos(
 /** How many photos are kept on the phone for a destination. */
 export async function keptDestinationPhotos(destinationId: number): Promise<number> {
   return (await pendingPhotos.list(destinationOwner(destinationId, null))).length;
+}
+
+// Destinations whose photo screen is open: the courier is still taking or choosing their
+// photos, which go when the courier sends them.
+const composing = new Map<number, number>();
+
+/** While the photo screen of a destination is open; the function returned ends it. */
+export function composingPhotosOf(destinationId: number): () => void {
+  composing.set(destinationId, (composing.get(destinationId) ?? 0) + 1);
+  return () => {
+    const left = (composing.get(destinationId) ?? 1) - 1;
+    if (left > 0) composing.set(destinationId, left);
+    else composing.delete(destinationId);
+  };
+}
+
+/**
+ * Sends, one destination after another, the delivery photos kept on the phone that `ready`
+ * lets go (it is told the destination, its service and how many photos it has kept), except
+ * those of a photo screen still open and those the backend has refused. The
+ * destinations whose photos were recorded, as recorded. A failure without an answer ends the
+ * round, for the next; a refusal leaves those photos kept for the courier to send again.
+ */
+export async function sendAllKeptDestinationPhotos(
+  token: string,
+  ready: (destinationId: number, serviceId: string | null, kept: number) => boolean,
+): Promise<Destination[]> {
+  const recorded: Destination[] = [];
+  for (const owner of await pendingPhotos.owners()) {
+    if (owner.kind !== 'destination') continue;
+    const destinationId = Number(owner.destinationId);
+    if (!Number.isSafeInteger(destinationId) || composing.has(destinationId)) continue;
+    const kept = await pendingPhotos.list(owner);
+    if (kept.every((photo) => refused.has(photo.id))) continue;
+    if (!ready(destinationId, owner.serviceId, kept.length)) continue;
+    try {
+      const updated = await sendKeptDestinationPhotos(destinationId, owner.serviceId, token);
+      if (updated) recorded.push(updated);
+    } catch (error) {
+      if (isApiError(error) && error.kind !== 'http') break;
+    }
+  }
+  return recorded;
 }

@@ -21,6 +21,8 @@ export interface PendingPhotosModule {
   keep(owner: PhotoOwner, uri: string): Promise<KeepOutcome>;
   /** The owner's kept photos, oldest first. */
   list(owner: PhotoOwner): Promise<PendingPhoto[]>;
+  /** Whose photos are kept, each owner once. */
+  owners(): Promise<PhotoOwner[]>;
   remove(ids: readonly string[]): Promise<void>;
   /** Once the backend has recorded the owner's photos. */
   removeOwner(owner: PhotoOwner): Promise<void>;

@@ -110,7 +110,7 @@ describe('one position', () => {
 });
 
 describe('the watch', () => {
-  it('reports every position and every provider error', async () => {
+  it('reports every position, and nothing of a failure that a position follows in time', async () => {
     const fake = fakeProvider();
     const onPosition = jest.fn();
     const onError = jest.fn();
@@ -118,19 +118,46 @@ describe('the watch', () => {
     await createPositionService(fake.provider).watchPosition(onPosition, onError);
     const [watch] = fake.watches;
     watch!.onFix(bogota);
-    watch!.onFailure('provider');
-    watch!.onFix({ latitude: 4.7, longitude: -74.1 });
+    // A browser reports a failure at each move, just before the new position.
+    for (const step of [1, 2, 3, 4, 5]) {
+      watch!.onFailure('provider');
+      jest.advanceTimersByTime(100);
+      watch!.onFix({ latitude: 4.7 + step / 1000, longitude: -74.1 });
+    }
+    jest.advanceTimersByTime(60_000);
 
     expect(fake.provider.watch).toHaveBeenCalledWith(
       WATCH,
       expect.any(Function),
       expect.any(Function),
     );
-    expect(onPosition.mock.calls).toEqual([
-      [4.6565, -74.058],
-      [4.7, -74.1],
-    ]);
+    expect(onPosition).toHaveBeenCalledTimes(6);
+    expect(onError).not.toHaveBeenCalled();
+  });
+
+  it('tells a position lost for good once, and again only after one came back', async () => {
+    const fake = fakeProvider();
+    const onError = jest.fn();
+
+    await createPositionService(fake.provider).watchPosition(jest.fn(), onError);
+    const [watch] = fake.watches;
+    watch!.onFix(bogota);
+    watch!.onFailure('provider');
+    jest.advanceTimersByTime(9_999);
+    expect(onError).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    watch!.onFailure('provider');
+    jest.advanceTimersByTime(60_000);
+    watch!.onFailure('permission');
     expect(onError.mock.calls).toEqual([['Error al obtener la posición']]);
+
+    watch!.onFix(bogota);
+    watch!.onFailure('permission');
+    watch!.onFailure('permission');
+    expect(onError.mock.calls).toEqual([
+      ['Error al obtener la posición'],
+      ['No tiene permisos para acceder al GPS'],
+    ]);
   });
 
   it('starts nothing when the permission is refused', async () => {

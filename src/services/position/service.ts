@@ -7,6 +7,7 @@ import {
   type LocationProvider,
   type OnPosition,
   type OnPositionError,
+  type PositionMessage,
   type PositionModule,
   type ProviderFailure,
   type ProviderSettings,
@@ -101,11 +102,27 @@ export function createPositionService(provider: LocationProvider): PositionModul
     }
     if (!isCurrent()) return stopMine;
 
+    // Told that no position can be had, until one comes again: the courier hears it once.
+    let alarmed = false;
+    const alarm = (text: PositionMessage) => {
+      if (alarmed || !isCurrent()) return;
+      alarmed = true;
+      onError(text);
+    };
+
     // A courier who stands still gets no reports, so only the first fix has a time limit.
     let reported = false;
     const firstFix = setTimeout(() => {
-      if (!reported && isCurrent()) onError(PROVIDER_MESSAGE);
+      if (!reported) alarm(PROVIDER_MESSAGE);
     }, TIME_LIMIT_MS);
+
+    // A provider may report a passing failure on its way to the next position (a browser does
+    // at every move): only one that no position follows within the time limit is told.
+    let lost: ReturnType<typeof setTimeout> | null = null;
+    const clearLost = () => {
+      if (lost !== null) clearTimeout(lost);
+      lost = null;
+    };
 
     let stopProvider: () => void;
     try {
@@ -114,6 +131,8 @@ export function createPositionService(provider: LocationProvider): PositionModul
         (fix) => {
           reported = true;
           if (!isCurrent()) return;
+          clearLost();
+          alarmed = false;
           watchedFix = fix;
           onPosition(fix.latitude, fix.longitude);
         },
@@ -121,17 +140,26 @@ export function createPositionService(provider: LocationProvider): PositionModul
           if (!isCurrent()) return;
           // Location turned off or lost: the last position no longer says where the courier is.
           watchedFix = null;
-          onError(message(failure));
+          if (failure === 'permission') {
+            alarm(PERMISSION_MESSAGE);
+            return;
+          }
+          if (alarmed || lost !== null) return;
+          lost = setTimeout(() => {
+            lost = null;
+            alarm(PROVIDER_MESSAGE);
+          }, TIME_LIMIT_MS);
         },
       );
     } catch {
       clearTimeout(firstFix);
-      if (isCurrent()) onError(PROVIDER_MESSAGE);
+      alarm(PROVIDER_MESSAGE);
       return stopMine;
     }
 
     const stopAll = () => {
       clearTimeout(firstFix);
+      clearLost();
       stopProvider();
     };
     if (isCurrent()) stopCurrent = stopAll;

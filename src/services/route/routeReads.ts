@@ -1,4 +1,5 @@
 import type { RouteDestination } from '../../models';
+import { keepRouteRead } from '../../storage/keptRoute';
 import { readDestinationPages } from './destinationPages';
 
 /**
@@ -62,7 +63,10 @@ function startRead(
       throw error;
     }
     read.answeredAt = Date.now();
-    return read.pages.flat();
+    const whole = read.pages.flat();
+    // What a start without connection shows of the route; a route kept a read behind is no harm.
+    keepRouteRead(String(serviceId), whole).catch(() => undefined);
+    return whole;
   })();
   reads.set(key, read);
   return read;

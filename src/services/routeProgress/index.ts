@@ -4,6 +4,7 @@ export {
   getAuthToken,
   COLLECTION_PHOTOS_FIRST,
   KEPT_PHOTOS_REFUSED,
+  KeptForLater,
   MissingPhotos,
   NotYet,
   PICKUP_FIRST,

@@ -1,4 +1,4 @@
-import { api, isApiError, isNetworkError, PhotoReadError, reachability } from '../../api';
+import { api, isApiError, isNetworkError, PhotoReadError } from '../../api';
 import {
   CLOSED_SERVICE_STATUSES,
   field,
@@ -57,6 +57,17 @@ export class MissingPhotos extends Error {
   ) {
     super(notice);
     this.name = 'MissingPhotos';
+  }
+}
+
+/**
+ * A status change that found no connection and is kept on the phone, to go out once the
+ * backend answers: no failure for the courier, whose card says it waits. `cause`: the failure.
+ */
+export class KeptForLater extends Error {
+  constructor(readonly cause: unknown) {
+    super('Kept on the phone until the backend can be reached');
+    this.name = 'KeptForLater';
   }
 }
 
@@ -163,12 +174,15 @@ async function updateDestinationsTable(id: number, status: string | null): Promi
  * call that found no connection: one that timed out may still be recorded by the backend,
  * and the next press checks it first.
  */
-async function keepChange(change: Omit<PendingStatus, 'courierId'>): Promise<void> {
+async function keepChange(change: Omit<PendingStatus, 'courierId'>): Promise<boolean> {
   try {
     const { id } = await getDeliveryBoy();
-    if (id) await keepPendingStatus({ ...change, courierId: id });
+    if (!id) return false;
+    await keepPendingStatus({ ...change, courierId: id });
+    return true;
   } catch (error) {
     console.log('Status not kept:', error instanceof Error ? error.message : error);
+    return false;
   }
 }
 
@@ -233,15 +247,15 @@ export function createRouteProgress(screen: ProgressScreen) {
   }
 
   /**
-   * Refuses the change while the destination's photos are missing. During an outage the photos
-   * kept on the phone count too, since the change cannot reach the backend before them: true
-   * when they were needed, and are then sent first.
+   * Refuses the change while the destination's photos are missing. The photos kept on the
+   * phone count too, with or without a connection, since the change never reaches the backend
+   * before them: true when they were needed, and are then sent first.
    */
   async function photosFirst(): Promise<boolean> {
     const { service, destination, id } = screen.now();
     const notice = missingPhotosNotice(service, destination);
     if (!notice) return false;
-    if (reachability.isDown() && id !== null && destination?.id === id) {
+    if (id !== null && destination?.id === id) {
       const kept = await keptDestinationPhotos(id).catch(() => 0);
       // An upload replaces the destination's photos, so the kept ones stand for all of them.
       const photo = Array.from({ length: kept }, () => '');
@@ -375,10 +389,11 @@ export function createRouteProgress(screen: ProgressScreen) {
     try {
       await inStatusTurn(() => sendStatus());
     } catch (error) {
+      let kept = false;
       if (isNetworkError(error)) {
         unansweredChange = id;
         if (isOffline(error) && id !== null && status !== null && service.id !== null) {
-          await keepChange({
+          kept = await keepChange({
             serviceId: service.id,
             destinationId: id,
             through: 'service',
@@ -390,7 +405,7 @@ export function createRouteProgress(screen: ProgressScreen) {
         }
       }
       screen.sending(false);
-      throw error;
+      throw kept ? new KeptForLater(error) : error;
     }
 
     async function sendStatus() {
@@ -499,10 +514,11 @@ export function createRouteProgress(screen: ProgressScreen) {
       // A courier who picked another destination while the answer was on its way stays on it.
       return screen.now().id === id;
     } catch (error) {
+      let kept = false;
       if (isNetworkError(error)) {
         unansweredChange = id;
         if (isOffline(error) && id !== null && service.id !== null) {
-          await keepChange({
+          kept = await keepChange({
             serviceId: service.id,
             destinationId: id,
             through: 'destination',
@@ -514,7 +530,7 @@ export function createRouteProgress(screen: ProgressScreen) {
         }
       }
       screen.sending(false);
-      throw error;
+      throw kept ? new KeptForLater(error) : error;
     }
   }
 

@@ -1,4 +1,4 @@
-import type { DropReason, PendingOutcome } from '../../services/pendingStatus';
+import type { DropReason, PendingOutcome } from '../services/pendingStatus';
 
 const NOT_SENT = 'El cambio de estado guardado no se envió';
 
@@ -12,6 +12,11 @@ const DROPPED: Record<DropReason, string> = {
 };
 
 export const SENT = 'Se envió el cambio de estado que estaba pendiente.';
+
+/** Why a kept status was not sent, as the courier was told when it was dropped. */
+export function dropReasonText(reason: DropReason): string {
+  return DROPPED[reason];
+}
 
 /** What the courier is told about a kept status once the backend could be asked about it. */
 export function pendingNotice(outcome: PendingOutcome): {

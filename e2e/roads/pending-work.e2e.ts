@@ -1,0 +1,61 @@
+import { expectNoSeriousA11yViolations } from '../axe';
+import { demo, expect, signIn, test } from '../fixtures';
+import {
+  attachPhoto,
+  button,
+  courierPhone,
+  finishDestination,
+  shownText,
+  startRoute,
+  takeFromList,
+} from '../steps';
+
+test.use(courierPhone);
+
+/** Service 1001: a pickup and one delivery. */
+const SERVICE = 1001;
+
+test('the work kept during an outage is listed, and "Enviar ahora" sends it once the backend answers', async ({
+  page,
+  backend,
+}) => {
+  const delivered = async () =>
+    (
+      await backend.control.requests({
+        method: 'POST',
+        path: `/api/v2/service/position/${SERVICE}`,
+      })
+    ).filter(
+      (call) =>
+        (call.body as { status?: string } | null)?.status === 'delivered' && call.status !== null,
+    );
+  await signIn(page, demo.courier);
+  await takeFromList(page, SERVICE);
+  await startRoute(page, SERVICE);
+  await finishDestination(page, 1);
+  await expect(page.getByText('Destino 2')).toBeVisible();
+  await attachPhoto(page, 'Destino 2');
+
+  await backend.control.fault({ path: '/api/v2/**', kind: 'drop', times: 1000 });
+  await button(page, 'Entregado').click();
+  await expect(page.getByText(/^Pendiente de envío: Entregado/)).toBeVisible();
+  await button(page, 'Ver pendientes').click();
+
+  await expect(page.getByRole('heading', { name: 'Pendientes de envío' })).toBeVisible();
+  await expect(shownText(page, `Servicio #${SERVICE}`)).toBeVisible();
+  await expect(shownText(page, 'Estado: Entregado')).toBeVisible();
+  await expect(shownText(page, 'Espera desde hace menos de un minuto')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'pending work');
+  await button(page, 'Enviar ahora').click();
+  await expect(page.getByText('No se pudo enviar: sin conexión con el servidor.')).toBeVisible();
+  await expect(shownText(page, 'Estado: Entregado')).toBeVisible();
+
+  await backend.control.clearFaults();
+  // The phone's own sender may reach the backend first when it finds it again; both go in one
+  // queue, so the change is sent once either way.
+  const sendNow = button(page, 'Enviar ahora');
+  if (await sendNow.isVisible()) await sendNow.click();
+  await expect(page.getByText('No hay nada pendiente de envío.')).toBeVisible();
+  await expect(page.getByText('Se envió el cambio de estado que estaba pendiente.')).toBeVisible();
+  expect((await delivered()).map((call) => call.status)).toEqual([200]);
+});
