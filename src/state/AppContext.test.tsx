@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import { storeLogin } from '../../test/render';
 import { AppContextProvider, useAppState } from './AppContext';
 import { whenStored } from './persist';
+import { storeDeliveryBoy } from '../storage/session';
 import type { AppState, Dispatch } from './types';
 
 let current: { state: AppState; dispatch: Dispatch } | null = null;
@@ -114,6 +115,21 @@ describe('actions that persist', () => {
     act(() => dispatch({ type: 'REMOVE_DELIVERY_BOY' }));
     await waitFor(async () => expect(await SecureStore.getItemAsync('token')).toBeNull());
     expect(current!.state.deliveryBoy).toEqual({});
+  });
+
+  it('leaves a newer login alone when the sign-out of an older one comes late', async () => {
+    const { dispatch } = await startUp();
+    act(() =>
+      dispatch({ type: 'SET_DELIVERY_BOY', payload: { token: 'old', refresh: 'r', id: 3 } }),
+    );
+    await whenStored();
+    // Another courier signs in on the phone meanwhile.
+    await storeDeliveryBoy({ token: 'new', refresh: 'r', id: 8 });
+
+    act(() => dispatch({ type: 'REMOVE_DELIVERY_BOY' }));
+    await whenStored();
+    expect(await SecureStore.getItemAsync('token')).toBe('new');
+    expect(await AsyncStorage.getItem('id')).toBe('8');
   });
 
   it('stores each blocked service once per dispatch, in order, and empties the list', async () => {

@@ -1,4 +1,12 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useReducer } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+} from 'react';
 import type { ReactNode } from 'react';
 
 import { persist } from './persist';
@@ -12,10 +20,19 @@ export const Context = createContext<ContextValue | null>(null);
 
 export function AppContextProvider({ children }: { children: ReactNode }) {
   const [state, applyAction] = useReducer(Reducer, initialState);
+  // Whose login the actions come from: a late sign-out must not end a login made since.
+  const token = useRef(state.deliveryBoy.token ?? null);
+  useEffect(() => {
+    token.current = state.deliveryBoy.token ?? null;
+  });
 
   const dispatch = useCallback<Dispatch>((action) => {
     applyAction(action);
-    persist(action);
+    // In dispatch order: a sign-out dispatched right after a sign-in ends that new login.
+    if (action.type === 'SET_DELIVERY_BOY' || action.type === 'UPDATE_DELIVERY_BOY') {
+      token.current = action.payload.token ?? null;
+    }
+    persist(action, token.current);
   }, []);
 
   useEffect(() => {

@@ -8,7 +8,25 @@ import { getDeliveryBoy, removeDeliveryBoy, storeDeliveryBoy } from '../storage/
 import { dropVoucherDue } from '../storage/voucherDue';
 import type { Action } from './types';
 
-function writerFor(action: Action): (() => Promise<void>) | null {
+/**
+ * A sign-out erases the stored login, unless another login has replaced the one it ends: an
+ * answer refusing an old login can come after the next courier signed in on this phone.
+ */
+async function signOutOf(token: string | null): Promise<void> {
+  const stored = await getDeliveryBoy().catch(() => null);
+  if (token && stored?.token && stored.token !== token) return;
+  await removeDeliveryBoy().finally(() =>
+    Promise.all([
+      clearRouteStore(),
+      pendingPhotos.removeAll(),
+      removePendingStatuses(),
+      dropVoucherDue(),
+      forgetKeptRoute(),
+    ]),
+  );
+}
+
+function writerFor(action: Action, token: string | null): (() => Promise<void>) | null {
   switch (action.type) {
     case 'SET_DELIVERY_BOY':
       return () => storeDeliveryBoy(action.payload);
@@ -16,16 +34,7 @@ function writerFor(action: Action): (() => Promise<void>) | null {
       // The route store caches the courier's held services: whoever signs in next on this phone
       // must not be taken for their holder, nor see their photos, nor have the statuses still
       // waiting to be sent go out in the previous courier's name.
-      return () =>
-        removeDeliveryBoy().finally(() =>
-          Promise.all([
-            clearRouteStore(),
-            pendingPhotos.removeAll(),
-            removePendingStatuses(),
-            dropVoucherDue(),
-            forgetKeptRoute(),
-          ]),
-        );
+      return () => signOutOf(token);
     // The route the courier works is kept on the phone, so that a start without connection
     // can open it again.
     case 'SET_SERVICE':
@@ -53,12 +62,13 @@ function writerFor(action: Action): (() => Promise<void>) | null {
 let writes: Promise<void> = Promise.resolve();
 
 /**
- * The store writes that some actions start. They run once per dispatch, outside the reducer,
- * which React may call more than once for the same action. They are not awaited and a failed
- * write is dropped: the state has already changed and the next start sees the older value.
+ * The store writes that some actions start (`token`: the login of the state that dispatched).
+ * They run once per dispatch, outside the reducer, which React may call more than once for the
+ * same action. They are not awaited and a failed write is dropped: the state has already
+ * changed and the next start sees the older value.
  */
-export function persist(action: Action): void {
-  const write = writerFor(action);
+export function persist(action: Action, token: string | null = null): void {
+  const write = writerFor(action, token);
   if (!write) return;
   writes = writes.then(write).catch(() => undefined);
 }

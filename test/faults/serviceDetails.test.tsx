@@ -1,6 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { api } from '../../src/api';
+import { api, reachability } from '../../src/api';
 import { navigationRef } from '../../src/app/SignedInNavigator';
 import { readResourceAnswer } from '../../src/models';
 import { deleteTable, deleteTableServices, getDBConnection } from '../../src/services/routeStore';
@@ -8,7 +8,7 @@ import { faultRows, type FaultCase, type FaultTarget } from '../faults';
 import { fakePosition } from '../fakePosition';
 import { renderApp } from '../render';
 import { signInAs } from '../signInAs';
-import type { ExpectedNotice } from './outcomes';
+import { expectNotice, type ExpectedNotice } from './outcomes';
 import {
   callsTo,
   expectCalls,
@@ -148,6 +148,14 @@ describe('serviceDestinations (the paging)', () => {
     await signInAndOpen();
 
     const expected = expectedFor(rows, fault);
+    if (fault.outcome === 'network') {
+      // Missed for want of a connection, the read runs again once the backend answers.
+      await expectNotice(expected.notice);
+      act(() => reachability.answered());
+      await expectScreen('details');
+      await expectCalls(backend, PAGES, 2);
+      return;
+    }
     await expectShows(expected);
     if (expected.shows !== 'unavailable') return;
     fireEvent.press(screen.getByText('Reintentar'));

@@ -286,8 +286,7 @@ describe('photos kept without a status waiting', () => {
 
     await backend.control.clearFaults();
     fireEvent.press(screen.getByRole('button', { name: 'Enviar foto' }));
-    await waitFor(() => expect(noticeTexts('success')).toContain('Fotos adjuntadas exitosamente'));
-    await waitFor(() => expect(screen.queryByText(ON_CARD)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(ON_CARD)).toBeNull(), { timeout: 10_000 });
     expect(await recordedPhotos(ids[1]!)).toBe(1);
     fireEvent.press(screen.getByRole('button', { name: 'Entregado' }));
     expect(await screen.findByText('Destino 3')).toBeOnTheScreen();

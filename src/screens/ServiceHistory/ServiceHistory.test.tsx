@@ -7,6 +7,7 @@ import {
   renderAccount,
   signInShown,
 } from '@test/accountScreens';
+import { reachability } from '@/api';
 import type { FaultSpec } from '@test/backend';
 import { noticeTexts } from '@test/render';
 import { chooseOption, selectState } from '@test/select';
@@ -259,7 +260,12 @@ describe('failures of the history', () => {
       await waitFor(() => expect(signInShown()).toBe(true));
       return;
     }
-    fireEvent.press(await screen.findByText('Reintentar'));
+    if (fault.kind === 'drop') {
+      // Missed for want of a connection: read again, without a press, once the backend answers.
+      act(() => reachability.answered());
+    } else {
+      fireEvent.press(await screen.findByText('Reintentar'));
+    }
     await waitFor(() => expect(historyRowIds()).toHaveLength(10));
   });
 

@@ -73,10 +73,12 @@ describe('a filtered history', () => {
   it('keeps naming the filter of the rows shown while the whole history cannot be read', async () => {
     await filterHistory(() => chooseOption('payment-select', 'wallet'));
     expect(await screen.findByText('Filtro: Billetera')).toBeOnTheScreen();
+    // Dropped for good: a read that missed runs again once the backend answers.
     await backend.control.fault({
       method: 'GET',
       path: '/api/v2/delivery_boy/all/services',
       kind: 'drop',
+      times: 1000,
     });
 
     fireEvent.press(screen.getByRole('button', { name: 'Quitar filtro' }));

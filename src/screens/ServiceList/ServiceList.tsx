@@ -277,7 +277,15 @@ export function ServiceList() {
         searchAhead.current = null;
         dispatch({ type: 'SET_SERVICE', payload: held });
         // The list stays loading behind the service; the next focus checks again.
-        navigation.navigate(held.service.status === 'taken' ? 'ServiceTakenInfo' : 'ServiceTaken');
+        if (held.service.status === 'taken') navigation.navigate('ServiceTakenInfo');
+        // The route shown from the phone goes to the destination the backend holds current.
+        else if (fromPhone) {
+          const current = integerOf(held.service.currentDestination);
+          navigation.navigate(
+            'ServiceTaken',
+            current === null ? undefined : { destinationId: current },
+          );
+        } else navigation.navigate('ServiceTaken');
       },
       onError: (error) => {
         if (isNetworkError(error) && !multipleDelivery) {

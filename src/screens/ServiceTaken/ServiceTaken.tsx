@@ -211,20 +211,21 @@ function ActiveService({ service }: { service: HeldService }) {
 
   // What could not be read for want of a connection is read again once the backend answers:
   // the destination, or only the completion check when the destination did load.
-  const reloadRef = useLatest({ failedKey, keptKey, status: service.status });
+  const reloadRef = useLatest({ failedKey, keptKey });
+  const { checkMissed } = progress;
   useEffect(
     () =>
       reachability.subscribe((reach) => {
         if (reach !== 'reachable') return;
-        const { failedKey: failed, keptKey: fromPhone, status } = reloadRef.current;
+        const { failedKey: failed, keptKey: fromPhone } = reloadRef.current;
         const { key } = shownRef.current;
         if (failed === key || fromPhone === key) {
           setShown((previous) => ({ id: previous.id, key: previous.key + 1 }));
-        } else if (status !== 'completed') {
+        } else if (checkMissed()) {
           void validateServiceCompletion();
         }
       }),
-    [reloadRef, shownRef, validateServiceCompletion],
+    [reloadRef, shownRef, validateServiceCompletion, checkMissed],
   );
 
   const kept = useKeptStatus(shown.id);

@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 
+import { isNetworkError } from '../../api';
 import { handle } from '../../api/failureTable';
 import type { AppNavigation } from '../../ui/navigation';
 import { ToastMessage } from '../../components/ToastMessage';
@@ -41,6 +42,8 @@ export function useRouteProgress(screen: Screen) {
   );
 
   const [route, setRoute] = useState<{ serviceId: string; list: RouteDestination[] } | null>(null);
+  // The newest completion check found no connection: it is due again once the backend answers.
+  const [checkMissed] = useState(() => ({ current: false }));
 
   // One for the screen's life: it remembers the calls that got no answer between presses.
   const [progress] = useState(() =>
@@ -57,8 +60,12 @@ export function useRouteProgress(screen: Screen) {
       sending: (on) => latest.current.setSpinnerLoading(on),
       allOpenDone: () =>
         ToastMessage('Todos los destinos han sido completados', 'Cancelar', 'success'),
-      routeRead: (serviceId, list) => setRoute({ serviceId, list }),
+      routeRead: (serviceId, list) => {
+        checkMissed.current = false;
+        setRoute({ serviceId, list });
+      },
       checkFailed: (error) => {
+        checkMissed.current = isNetworkError(error);
         const { dispatch, navigation } = latest.current;
         handleError({ dispatch, navigation }, error, CHECK_FAILED);
       },
@@ -114,6 +121,8 @@ export function useRouteProgress(screen: Screen) {
     progressService,
     finishService,
     validateServiceCompletion: progress.validateServiceCompletion,
+    /** Whether the newest completion check found no connection. */
+    checkMissed: useCallback(() => checkMissed.current, [checkMissed]),
     handleError: useCallback(
       (error: unknown, message?: string) => handleError(reactions, error, message),
       [reactions],
