@@ -28,40 +28,8 @@ const animatedListLeftOut = path.join(__dirname, 'src', 'app', 'web', 'AnimatedL
 // the bundler cannot see through: a release build would carry them unused.
 const developerTools = /^(expo\/devtools|@expo\/devtools)$/;
 
-// The kit's parts read a handful of colours from its table of the whole classic palette.
-const classicPalette = path.join(
-  'react-native-paper',
-  'lib',
-  'module',
-  'styles',
-  'themes',
-  'v2',
-  'colors.js',
-);
-const fewColours = path.join(__dirname, 'src', 'components', 'Paper', 'classicPalette.ts');
-
-function resolveKitFile(context, moduleName, platform) {
-  const resolved = context.resolveRequest(context, moduleName, platform);
-  if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(classicPalette)) {
-    return { type: 'sourceFile', filePath: fewColours };
-  }
-  return resolved;
-}
-
-// The kit and the navigation library each bring a general colour library (two versions, with
-// their conversion tables and colour names) for a little arithmetic on theme colours: they get
-// the few lines of src/components/Color instead.
-const colourFiles = path.join(__dirname, 'src', 'components', 'Color');
-const fromNavigation = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}`;
-
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && developerTools.test(moduleName)) return { type: 'empty' };
-  if (moduleName === 'color' && context.originModulePath.includes(fromPaper)) {
-    return { type: 'sourceFile', filePath: path.join(colourFiles, 'kitColour.ts') };
-  }
-  if (moduleName === 'color' && context.originModulePath.includes(fromNavigation)) {
-    return { type: 'sourceFile', filePath: path.join(colourFiles, 'navigationColour.ts') };
-  }
   if (
     platform === 'web' &&
     animatedLists.test(moduleName) &&
@@ -71,9 +39,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (communitySet.test(moduleName) && context.originModulePath.includes(fromPaper)) {
     return { type: 'sourceFile', filePath: communityIcon };
-  }
-  if (context.originModulePath.includes(fromPaper)) {
-    return resolveKitFile(context, moduleName, platform);
   }
   return context.resolveRequest(context, moduleName, platform);
 };

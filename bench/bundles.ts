@@ -73,6 +73,11 @@ async function exportBlank(outputDir: string) {
     writePolicy: (dir: string, env: Record<string, string | undefined>) => void;
   };
   writePolicy(outputDir, {});
+  // And its compressed copies, so that both are sent as the same host sends them.
+  const { precompress } = (await import('../scripts/precompress.mjs')) as {
+    precompress: (dir: string) => void;
+  };
+  precompress(outputDir);
 }
 
 export type Builds = { app: string; blank: string };

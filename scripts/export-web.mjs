@@ -1,7 +1,8 @@
 // Builds the browser app into dist/ (or the folder given). The backend address is left unset and
 // the Directions host is the page's own (unless given), so the page talks to the origin that
 // serves it, which is how the stand-in serves both. Metro's cache keeps settings inlined by an earlier build: it is cleared.
-// The build's Content-Security-Policy is written beside index.html (see csp.mjs).
+// The build's Content-Security-Policy is written beside index.html (see csp.mjs), and each text
+// file gets its compressed copies beside it (see precompress.mjs).
 //
 // Imports are compiled without live bindings. With them, every `import * as X` of a CommonJS
 // package (React above all) gets its own copy of the package's exports with a getter function
@@ -16,6 +17,7 @@ import { fileURLToPath } from 'node:url';
 import { writePolicy } from './csp.mjs';
 import { copyMapFiles } from './map-files.mjs';
 import { assertNoCycles } from './module-cycles.mjs';
+import { precompress } from './precompress.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -37,6 +39,7 @@ export function exportWeb(outputDir = 'dist') {
   const output = isAbsolute(outputDir) ? outputDir : join(root, outputDir);
   assertNoCycles(join(output, '_expo', 'static', 'js', 'web'));
   writePolicy(output, env);
+  precompress(output);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) exportWeb();

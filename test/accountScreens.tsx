@@ -10,18 +10,18 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Backend } from './backend';
-import { ClockContext, type Clock } from '../src/ui/clock';
-import { Loading } from '../src/components/Loading';
-import type { RootStackParamList, TabParamList } from '../src/ui/routes';
-import { paperSettings } from '../src/app/paperSettings';
-import { createTabNavigator } from '../src/app/tabs/createTabNavigator';
-import { theme } from '../src/components/Paper';
-import { NoticeHost } from '../src/components/ToastMessage';
-import { Profile } from '../src/screens/Profile/Profile';
-import { ServiceHistory } from '../src/screens/ServiceHistory/ServiceHistory';
-import { SignIn } from '../src/screens/SignIn/SignIn';
-import { VirtualCard } from '../src/screens/VirtualCard/VirtualCard';
-import { AppContextProvider, isSignedIn, useAppState } from '../src/state';
+import { ClockContext, type Clock } from '@/ui/clock';
+import { Loading } from '@/components/Loading';
+import type { RootStackParamList, TabParamList } from '@/ui/routes';
+import { paperSettings } from '@/app/paperSettings';
+import { createTabNavigator } from '@/app/tabs/createTabNavigator';
+import { theme } from '@/components/Paper';
+import { NoticeHost } from '@/components/ToastMessage';
+import { Profile } from '@/screens/Profile/Profile';
+import { ServiceHistory } from '@/screens/ServiceHistory/ServiceHistory';
+import { SignIn } from '@/screens/SignIn/SignIn';
+import { VirtualCard } from '@/screens/VirtualCard/VirtualCard';
+import { AppContextProvider, isSignedIn, useAppState } from '@/state';
 
 /** A phone in Bogotá (UTC−05:00 all year), at the present instant. */
 export const bogotaClock: Clock = { now: () => Date.now(), offsetMinutes: () => -300 };

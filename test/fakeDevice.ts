@@ -3,7 +3,9 @@
  * client and the phone's network state (the position service's is test/fakePosition.ts). Test
  * files install them with `jest.mock` and drive them through the objects below.
  */
-import type { PushModule } from '../src/services/push/types';
+import { act } from '@testing-library/react-native';
+
+import type { PushModule } from '@/services/push/types';
 
 export const fakePush: { token: string | null; module: PushModule } = {
   token: 'token-del-dispositivo',
@@ -35,6 +37,7 @@ export const fakeNetwork = {
   },
   set(isConnected: boolean | null) {
     connected = isConnected;
-    networkListeners.forEach((listener) => listener({ isConnected }));
+    // A change the phone reports, delivered as React expects events.
+    act(() => networkListeners.forEach((listener) => listener({ isConnected })));
   },
 };

@@ -8,7 +8,7 @@ import type {
   BlockedRemedy,
   PermissionAnswer,
   PermissionsModule,
-} from '../src/services/permissions/types';
+} from '@/services/permissions/types';
 
 const listeners = new Set<() => void>();
 

@@ -5,8 +5,10 @@
  * so a test can stand the courier exactly on a boundary. Installed with
  * `jest.mock('<path>/src/services/position', () => jest.requireActual('<path>/test/fakePosition').positionContract)`.
  */
-import type { PermissionState } from '../src/services/permissions/types';
-import { getDistance as greatCircle } from '../src/services/position/distance';
+import { act } from '@testing-library/react-native';
+
+import type { PermissionState } from '@/services/permissions/types';
+import { getDistance as greatCircle } from '@/services/position/distance';
 import {
   PERMISSION_MESSAGE,
   PROVIDER_MESSAGE,
@@ -15,7 +17,7 @@ import {
   type OnPositionError,
   type PositionMessage,
   type PositionModule,
-} from '../src/services/position/types';
+} from '@/services/position/types';
 import { DEMO_POSITION } from './demoPosition';
 
 export { DEMO_POSITION };
@@ -51,11 +53,13 @@ export const fakePosition = {
     this.answerWhenAsked = 'granted';
     this.asked = 0;
   },
+  // A report from the device, delivered as React expects events: the screen's updates land
+  // before the test looks.
   move(latitude: number, longitude: number) {
-    running?.onPosition(latitude, longitude);
+    act(() => running?.onPosition(latitude, longitude));
   },
   fail(message: PositionMessage) {
-    running?.onError(message);
+    act(() => running?.onError(message));
   },
 };
 

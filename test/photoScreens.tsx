@@ -11,11 +11,11 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { api } from '../src/api';
-import type { RootStackParamList } from '../src/ui/routes';
-import { paperSettings } from '../src/app/paperSettings';
-import { theme } from '../src/components/Paper';
-import { NoticeHost } from '../src/components/ToastMessage';
+import { api } from '@/api';
+import type { RootStackParamList } from '@/ui/routes';
+import { paperSettings } from '@/app/paperSettings';
+import { theme } from '@/components/Paper';
+import { NoticeHost } from '@/components/ToastMessage';
 import {
   field,
   mapDestination,
@@ -24,7 +24,7 @@ import {
   type Destination,
   type HeldService,
   type RouteDestination,
-} from '../src/models';
+} from '@/models';
 import {
   createTable,
   deleteTable,
@@ -32,9 +32,9 @@ import {
   getDestinations,
   saveDestinations,
   type StoredDestination,
-} from '../src/services/routeStore';
-import { AppContextProvider, useAppState, type AppState, type Dispatch } from '../src/state';
-import { whenStored } from '../src/state/persist';
+} from '@/services/routeStore';
+import { AppContextProvider, useAppState, type AppState, type Dispatch } from '@/state';
+import { whenStored } from '@/state/persist';
 import { storeLogin } from './render';
 import { StateProbe, type Login, type Probe } from './route';
 

@@ -4,13 +4,13 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { App } from '../src/app/App';
-import { paperSettings } from '../src/app/paperSettings';
-import { theme } from '../src/components/Paper';
-import { NoticeHost, type NoticeType } from '../src/components/ToastMessage';
-import { AppContextProvider } from '../src/state';
-import { whenStored } from '../src/state/persist';
-import { removeDeliveryBoy, storeDeliveryBoy, type StorableLogin } from '../src/storage/session';
+import { App } from '@/app/App';
+import { paperSettings } from '@/app/paperSettings';
+import { theme } from '@/components/Paper';
+import { NoticeHost, type NoticeType } from '@/components/ToastMessage';
+import { AppContextProvider } from '@/state';
+import { whenStored } from '@/state/persist';
+import { removeDeliveryBoy, storeDeliveryBoy, type StorableLogin } from '@/storage/session';
 
 /** Leaves a login in the phone's storage as a previous session would have. */
 export async function storeLogin(login: StorableLogin | null): Promise<void> {
@@ -38,6 +38,14 @@ export function renderWithProviders(ui: ReactElement): RenderResult {
       </AppContextProvider>
     </PaperProvider>,
   );
+}
+
+/**
+ * Waits for the services list a courier without multiple delivery opens on to end its first
+ * search, so a test that signs in ends with the screen at rest rather than still at work.
+ */
+export async function servicesListed(): Promise<void> {
+  await screen.findByText('Multiservicios');
 }
 
 /** The texts of the notices of one type on the screen now, oldest first. */

@@ -8,13 +8,13 @@ import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { api, destinationPicturesForm } from '../src/api';
-import { AppNavigator } from '../src/app/AppNavigator';
-import { navigationRef } from '../src/app/SignedInNavigator';
-import type { RootStackParamList, StackRouteName } from '../src/ui/routes';
-import { paperSettings } from '../src/app/paperSettings';
-import { theme } from '../src/components/Paper';
-import { NoticeHost } from '../src/components/ToastMessage';
+import { api, destinationPicturesForm } from '@/api';
+import { AppNavigator } from '@/app/AppNavigator';
+import { navigationRef } from '@/app/SignedInNavigator';
+import type { RootStackParamList, StackRouteName } from '@/ui/routes';
+import { paperSettings } from '@/app/paperSettings';
+import { theme } from '@/components/Paper';
+import { NoticeHost } from '@/components/ToastMessage';
 import {
   field,
   mapServiceData,
@@ -22,9 +22,9 @@ import {
   mapUserData,
   readResourceAnswer,
   type HeldService,
-} from '../src/models';
-import { AppContextProvider, useAppState, type AppState, type Dispatch } from '../src/state';
-import { storeBlockedService } from '../src/storage/blockedServices';
+} from '@/models';
+import { AppContextProvider, useAppState, type AppState, type Dispatch } from '@/state';
+import { storeBlockedService } from '@/storage/blockedServices';
 import { storeLogin } from './render';
 
 export const PASSWORD = 'pendra123';

@@ -3,7 +3,7 @@
  * at it as a development build, and stopped after them. Loads no screen or native module, so
  * the client's contract tests use it as well as the screens' tests.
  */
-import { config, readConfig } from '../src/config';
+import { config, readConfig } from '@/config';
 import { startBackend, type Backend, type StartOptions } from './backend';
 import { FAULT_TIMEOUT_MS } from './faults';
 

@@ -5,7 +5,7 @@ import { request, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { POLICY_FILE } from '../src/web.js';
 import { startServer, type TestServer } from './support/server.js';
@@ -30,6 +30,13 @@ const FILES: Record<string, string | Buffer> = {
   [`vendor-${HASH}.js`]: BUNDLE,
   '.env': 'SECRET=1',
 };
+
+/** The files the export writes a compressed copy of, beside the file (see scripts/precompress.mjs). */
+const PRECOMPRESSED = [
+  'index.html',
+  `_expo/static/js/web/index-${HASH}.js`,
+  `assets/node_modules/sql.js/dist/sql-wasm-browser.${HASH}.wasm`,
+];
 
 type RawAnswer = { status: number; headers: IncomingHttpHeaders; body: Buffer };
 
@@ -78,6 +85,11 @@ describe('the web build, served as a production host serves it', () => {
       mkdirSync(dirname(join(webDir, path)), { recursive: true });
       writeFileSync(join(webDir, path), content);
     }
+    for (const path of PRECOMPRESSED) {
+      const content = FILES[path]!;
+      writeFileSync(join(webDir, `${path}.br`), brotliCompressSync(content));
+      writeFileSync(join(webDir, `${path}.gz`), gzipSync(content));
+    }
     writeFileSync(join(outside, 'secret.txt'), 'not part of the build');
     symlinkSync(join(outside, 'secret.txt'), join(webDir, 'linked.txt'));
     server = await startServer({ webDir });
@@ -111,38 +123,54 @@ describe('the web build, served as a production host serves it', () => {
         assert.equal(answer.status, 200);
         assert.equal(answer.headers['cache-control'], cacheControl);
         assert.equal(answer.headers.vary, 'accept-encoding');
-        assert.match(String(answer.headers.etag), /^"[\w-]+"$/);
+        assert.match(String(answer.headers.etag), /^W\/"[\w-]+"$/);
       });
     }
   });
 
   describe('compression', () => {
-    const cases: [string, string | undefined, string | undefined][] = [
-      ['no Accept-Encoding', undefined, undefined],
-      ['a browser taking both', 'gzip, deflate, br, zstd', 'br'],
-      ['gzip only', 'gzip', 'gzip'],
-      ['the old gzip name', 'x-gzip', 'gzip'],
-      ['brotli refused', 'gzip, br;q=0', 'gzip'],
-      ['gzip weighed higher', 'br;q=0.5, gzip;q=0.8', 'gzip'],
-      ['anything', '*', 'br'],
-      ['anything but brotli', 'br;q=0, *', 'gzip'],
-      ['only identity', 'identity', undefined],
-      ['a weight that cannot be read', 'br;q=lots, gzip', 'gzip'],
+    // `copy`: the compressed copy the export wrote, whose length is known; `on the fly`: an
+    // encoding the copies do not cover, compressed as it is sent.
+    const cases: [string, string | undefined, string | undefined, 'copy' | 'on the fly'][] = [
+      ['no Accept-Encoding', undefined, undefined, 'copy'],
+      ['a browser taking both', 'gzip, deflate, br, zstd', 'br', 'copy'],
+      ['gzip only', 'gzip', 'gzip', 'copy'],
+      ['the old gzip name', 'x-gzip', 'gzip', 'on the fly'],
+      ['brotli refused', 'gzip, br;q=0', 'gzip', 'copy'],
+      ['gzip weighed higher', 'br;q=0.5, gzip;q=0.8', 'gzip', 'copy'],
+      // No preference: gzip, which every client that sends the header reads.
+      ['anything', '*', 'gzip', 'copy'],
+      ['anything but brotli', 'br;q=0, *', 'gzip', 'copy'],
+      ['only identity', 'identity', undefined, 'copy'],
+      ['a weight that cannot be read', 'br;q=lots, gzip', 'gzip', 'copy'],
     ];
-    for (const [name, acceptEncoding, encoding] of cases) {
-      it(`${name} (${acceptEncoding ?? 'none'}): ${encoding ?? 'as it is'}`, async () => {
+    for (const [name, acceptEncoding, encoding, sent] of cases) {
+      it(`${name} (${acceptEncoding ?? 'none'}): ${encoding ?? 'as it is'}, ${sent}`, async () => {
         const headers: Record<string, string> = acceptEncoding
           ? { 'accept-encoding': acceptEncoding }
           : {};
         const answer = await raw(server, bundle, headers);
         assert.equal(answer.status, 200);
         assert.equal(answer.headers['content-encoding'], encoding);
-        assert.equal(Number(answer.headers['content-length']), answer.body.length);
+        if (sent === 'copy') {
+          assert.equal(Number(answer.headers['content-length']), answer.body.length);
+        } else {
+          assert.equal(answer.headers['content-length'], undefined);
+        }
         assert.match(String(answer.headers['content-type']), /^application\/javascript/);
         assert.equal(decoded(answer).toString(), BUNDLE);
         if (encoding) assert.ok(answer.body.length < BUNDLE.length / 10);
       });
     }
+
+    it('compresses a file the export wrote no copy of as it sends it', async () => {
+      const answer = await raw(server, `/vendor-${HASH}.js`, { 'accept-encoding': 'gzip, br' });
+      assert.equal(answer.status, 200);
+      assert.equal(answer.headers['content-encoding'], 'br');
+      assert.equal(decoded(answer).toString(), BUNDLE);
+      assert.equal(answer.headers.vary, 'accept-encoding');
+      assert.equal(answer.headers['cache-control'], 'no-cache');
+    });
 
     it('compresses the page, its app routes and the WebAssembly too', async () => {
       for (const [path, content] of [
@@ -192,7 +220,8 @@ describe('the web build, served as a production host serves it', () => {
       const brotliTag = String(tags[0]);
       const cases: [Record<string, string>, number][] = [
         [{ 'accept-encoding': 'gzip', 'if-none-match': brotliTag }, 200],
-        [{ 'accept-encoding': 'br', 'if-none-match': `"other", W/${brotliTag}` }, 304],
+        // Among others, and without its weak mark: revalidation compares tags weakly.
+        [{ 'accept-encoding': 'br', 'if-none-match': `"other", ${brotliTag.slice(2)}` }, 304],
         [{ 'accept-encoding': 'br', 'if-none-match': '*' }, 304],
         [{ 'accept-encoding': 'br', 'if-none-match': '"stale"' }, 200],
       ];

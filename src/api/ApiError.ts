@@ -27,6 +27,18 @@ export class ApiError extends Error {
   }
 }
 
+/**
+ * A success answer without what it must hold (a take that names no service, a page without its
+ * list, an upload that shows nothing recorded). Screens treat it as an unexpected failure; the
+ * message says what was missing and never carries the answer itself.
+ */
+export class MalformedAnswer extends Error {
+  constructor(missing: string) {
+    super(missing);
+    this.name = 'MalformedAnswer';
+  }
+}
+
 export function isApiError(error: unknown): error is ApiError {
   if (typeof error !== 'object' || error === null || !('kind' in error)) return false;
   const { kind } = error as { kind: unknown };

@@ -6,7 +6,7 @@ import { utility } from './utility';
 /** The backend's operations by group. Each gives the parsed answer or fails with `ApiError`. */
 export const api = { deliveryBoy, utility, deliveryBoyVehicle, googleMaps };
 
-export { ApiError, isApiError, isNetworkError } from './ApiError';
+export { ApiError, isApiError, isNetworkError, MalformedAnswer } from './ApiError';
 export type { ApiErrorKind } from './ApiError';
 export type { Answer, Json } from './json';
 export {

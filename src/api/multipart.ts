@@ -6,7 +6,7 @@
  */
 
 /** The type the backend expects for every photo part. */
-export const PHOTO_TYPE = 'image/jpg';
+const PHOTO_TYPE = 'image/jpg';
 
 export type PhotoPart = {
   /** Form field, such as "voucher" or "picture[]". */

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { odd } from '../../test/arbitraries';
+import { odd } from '@test/arbitraries';
 import { readBody, type Json } from './json';
 
 /** A value JSON can carry: what every reader of an answer is promised. */

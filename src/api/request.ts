@@ -21,7 +21,7 @@ export type RequestPlan = {
   onProgress?: (sent: number) => void;
 };
 
-export const ROLE = 'delivery_boy';
+const ROLE = 'delivery_boy';
 
 /** The token goes as it is: the backend expects no scheme word before it. */
 export function auth(token: string): Record<string, string> {
@@ -59,7 +59,7 @@ function queryText(value: QueryValue): string | null {
   return String(value);
 }
 
-export function withQuery(url: string, query: Query = []): string {
+function withQuery(url: string, query: Query = []): string {
   const pairs = query.flatMap(([key, value]) => {
     const written = queryText(value);
     return written === null ? [] : [`${encodeURIComponent(key)}=${encodeURIComponent(written)}`];

@@ -1,8 +1,21 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { renderApp, storeLogin } from '../../test/render';
+import { renderApp, storeLogin } from '@test/render';
 import { navigationRef } from './SignedInNavigator';
 import { navigateTo, stackRouteNames } from '../ui/navigation';
+
+// The phone's position, push delivery and network state, which this machine lacks.
+jest.mock('@/services/position', () => jest.requireActual('@test/fakePosition').positionContract);
+jest.mock('@/services/push/push', () => ({
+  push: jest.requireActual('@test/fakeDevice').fakePush.module,
+}));
+jest.mock(
+  '@react-native-community/netinfo',
+  () => jest.requireActual('@test/fakeDevice').fakeNetwork.module,
+);
+jest.mock('@/services/sql/database', () => ({
+  sql: jest.requireActual('@/services/sql/testing').sqlForTests,
+}));
 
 type RootNavigation = Parameters<typeof navigateTo>[0];
 const root = () => navigationRef as unknown as RootNavigation;

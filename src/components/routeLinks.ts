@@ -3,7 +3,7 @@ import { config } from '../config';
 import { openLink } from '../services/links';
 
 /** The Google Maps turn-by-turn link towards a point. */
-export function navigationLink(latitude: number, longitude: number): string {
+function navigationLink(latitude: number, longitude: number): string {
   return `${config.googleMapsUrl}/dir/?api=1&travelmode=driving&dir_action=navigate&destination=${String(latitude)}%2C${String(longitude)}`;
 }
 

@@ -24,7 +24,7 @@ function daysInMonth(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
 }
 
-export function isCalendarDay(day: CalendarDay): boolean {
+function isCalendarDay(day: CalendarDay): boolean {
   return (
     Number.isInteger(day.year) &&
     Number.isInteger(day.month) &&

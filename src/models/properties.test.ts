@@ -14,7 +14,7 @@ import {
   text,
   userShape,
   type Check,
-} from '../../test/arbitraries';
+} from '@test/arbitraries';
 import { mapDestination, mapServiceDestinations } from './destination';
 import { readResourceAnswer, readResourceListAnswer, relatedId } from './resource';
 import { mapServiceData, mapUserData } from './service';

@@ -36,7 +36,7 @@ export function field(record: unknown, name: string): unknown {
 }
 
 /** Ids are texts; a number sent in their place is read as its text. */
-export function idText(value: unknown): string | null {
+function idText(value: unknown): string | null {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return null;

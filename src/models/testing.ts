@@ -138,15 +138,6 @@ export function resourceAnswer(data: RawResource, included: RawResource[] = []) 
   return { data, included };
 }
 
-/** An answer with a page of resources under `data`. */
-export function listAnswer(
-  data: RawResource[],
-  meta: Record<string, unknown> = { last_page: true },
-  included: RawResource[] = [],
-) {
-  return { data, included, meta };
-}
-
 export function makeUser(overrides: Partial<ServiceUser> = {}): ServiceUser {
   return { ...mapUserData(makeUserResource()), ...overrides };
 }

@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { storeLogin } from '../../test/render';
+import { storeLogin } from '@test/render';
 import { AppContextProvider, useAppState } from './AppContext';
 import { whenStored } from './persist';
 import { storeDeliveryBoy } from '../storage/session';

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { oneAtATime } from '../services/oneAtATime';
+import { oneAtATime } from './oneAtATime';
 
 const KEY = 'pending-statuses';
 

@@ -10,7 +10,7 @@ export type Clock = {
   offsetMinutes(instant: number): number;
 };
 
-export const deviceClock: Clock = {
+const deviceClock: Clock = {
   now: () => Date.now(),
   offsetMinutes: (instant) => -new Date(instant).getTimezoneOffset(),
 };

@@ -29,7 +29,7 @@ export type RootStackParamList = {
 
 export type StackRouteName = keyof RootStackParamList;
 
-export const tabRouteNames: readonly TabRouteName[] = [
+const tabRouteNames: readonly TabRouteName[] = [
   'TakenServices',
   'ServiceList',
   'ServiceHistory',

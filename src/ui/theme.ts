@@ -132,7 +132,7 @@ export const radius = { button: 12, card: 16 };
  */
 export const givesWay = { flexShrink: 1, minWidth: 0 } as const;
 
-/** Font names as the app registers them when it loads its font files (`fonts/`). */
+/** Font names as the app registers them when it loads its font files (`src/app/fonts`). */
 export const fonts = {
   heading: { family: 'VAGRounded', bold: 'VAG Rounded Std Bold' },
   body: { family: 'OpenSans', regular: 'OpenSans-Regular', bold: 'OpenSans-Bold' },

@@ -15,8 +15,8 @@ import {
   renderRoute,
   type Login,
 } from '../route';
-import type { StackRouteName } from '../../src/ui/routes';
-import { rebuildRoute } from '../../src/services/route';
+import type { StackRouteName } from '@/ui/routes';
+import { rebuildRoute } from '@/services/route';
 import { cutAtDoubleSize, doubleTextSize, pressables, unannounced } from './pressables';
 import { startStandIn } from '../standIn';
 

@@ -8,7 +8,7 @@ import { fakePosition } from '../fakePosition';
 import { renderApp, storeLogin } from '../render';
 import { chooseOption, selectState } from '../select';
 import { signInAs } from '../signInAs';
-import { deleteTable, deleteTableServices, getDBConnection } from '../../src/services/routeStore';
+import { deleteTable, deleteTableServices, getDBConnection } from '@/services/routeStore';
 import { cutAtDoubleSize, doubleTextSize, pressables, unannounced } from './pressables';
 import { startStandIn } from '../standIn';
 

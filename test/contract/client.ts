@@ -2,8 +2,8 @@
  * What the contract tests share besides the stand-in (test/standIn.ts): the seeded couriers,
  * sign-in through the client itself, and a way to catch the client's failure as a value.
  */
-import { api, ApiError, type Answer } from '../../src/api';
-import { field } from '../../src/models';
+import { api, ApiError, type Answer } from '@/api';
+import { field } from '@/models';
 
 export const PASSWORD = 'pendra123';
 

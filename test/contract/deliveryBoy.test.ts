@@ -1,5 +1,5 @@
-import { api, isNetworkError, type Answer } from '../../src/api';
-import { field, readResourceAnswer, readResourceListAnswer } from '../../src/models';
+import { api, isNetworkError, type Answer } from '@/api';
+import { field, readResourceAnswer, readResourceListAnswer } from '@/models';
 import { COURIERS, errorText, failureOf, signIn, type Login } from './client';
 import { startStandIn } from '../standIn';
 

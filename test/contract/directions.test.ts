@@ -1,5 +1,5 @@
-import { api, isNetworkError, type Answer } from '../../src/api';
-import { field, mapServiceDestinations, readResourceListAnswer } from '../../src/models';
+import { api, isNetworkError, type Answer } from '@/api';
+import { field, mapServiceDestinations, readResourceListAnswer } from '@/models';
 import { COURIERS, failureOf, signIn } from './client';
 import { DEMO_POSITION } from '../fakePosition';
 import { startStandIn } from '../standIn';

@@ -1,11 +1,11 @@
-import { api, isNetworkError, type Answer, type PositionRequest } from '../../src/api';
+import { api, isNetworkError, type Answer, type PositionRequest } from '@/api';
 import {
   field,
   mapDestination,
   mapServiceDestinations,
   readResourceAnswer,
   readResourceListAnswer,
-} from '../../src/models';
+} from '@/models';
 import { COURIERS, errorText, failureOf, signIn, type Login } from './client';
 import { DEMO_POSITION } from '../fakePosition';
 import { startStandIn } from '../standIn';

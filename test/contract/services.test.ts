@@ -1,4 +1,4 @@
-import { api, isNetworkError, type Answer, type VehicleSurvey } from '../../src/api';
+import { api, isNetworkError, type Answer, type VehicleSurvey } from '@/api';
 import {
   collectionTypes,
   mapServiceData,
@@ -6,7 +6,7 @@ import {
   readResourceAnswer,
   readResourceListAnswer,
   type Service,
-} from '../../src/models';
+} from '@/models';
 import { COURIERS, errorText, failureOf, signIn, type Login } from './client';
 import { DEMO_POSITION } from '../fakePosition';
 import { startStandIn } from '../standIn';

@@ -6,8 +6,8 @@ import {
   photoForm,
   voucherForm,
   type Answer,
-} from '../../src/api';
-import { field, mapDestination, readResourceAnswer } from '../../src/models';
+} from '@/api';
+import { field, mapDestination, readResourceAnswer } from '@/models';
 import { COURIERS, errorText, failureOf, photoAddress, signIn, type Login } from './client';
 import { startStandIn } from '../standIn';
 

@@ -1,4 +1,4 @@
-import { api, isNetworkError, type Answer } from '../../src/api';
+import { api, isNetworkError, type Answer } from '@/api';
 import {
   collectionTypes,
   field,
@@ -6,7 +6,7 @@ import {
   mapServiceData,
   readResourceAnswer,
   readResourceListAnswer,
-} from '../../src/models';
+} from '@/models';
 import { COURIERS, errorText, failureOf, signIn, type Login } from './client';
 import { DEMO_POSITION } from '../fakePosition';
 import { startStandIn } from '../standIn';

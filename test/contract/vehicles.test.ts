@@ -1,5 +1,5 @@
-import { api, isNetworkError } from '../../src/api';
-import { readResourceListAnswer, relatedId } from '../../src/models';
+import { api, isNetworkError } from '@/api';
+import { readResourceListAnswer, relatedId } from '@/models';
 import { COURIERS, failureOf, signIn } from './client';
 import { startStandIn } from '../standIn';
 

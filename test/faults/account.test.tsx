@@ -6,7 +6,7 @@
  */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { makeRouteDestination, makeService } from '../../src/models/testing';
+import { makeRouteDestination, makeService } from '@/models/testing';
 import {
   createServicesTable,
   createTable,
@@ -17,8 +17,8 @@ import {
   saveDestinations,
   saveServices,
   validateMultipleServices,
-} from '../../src/services/routeStore';
-import { whenStored } from '../../src/state/persist';
+} from '@/services/routeStore';
+import { whenStored } from '@/state/persist';
 import { accountNavigation, renderAccount, signInShown } from '../accountScreens';
 import { faultRows, type FaultCase, type FaultOutcome, type FaultTarget } from '../faults';
 import { chooseOption, selectState } from '../select';

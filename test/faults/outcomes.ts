@@ -4,7 +4,7 @@
  */
 import { screen, waitFor } from '@testing-library/react-native';
 
-import type { NoticeType } from '../../src/components/ToastMessage';
+import type { NoticeType } from '@/components/ToastMessage';
 import type { FaultSpec } from '../backend';
 import { noticeTexts } from '../render';
 

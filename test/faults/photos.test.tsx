@@ -5,11 +5,11 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AddDestinationPicture } from '../../src/screens/AddDestinationPicture/AddDestinationPicture';
-import { AddPicture } from '../../src/screens/AddPicture/AddPicture';
-import { AddRecolectedPictures } from '../../src/screens/AddRecolectedPictures/AddRecolectedPictures';
-import { CollectedDestinations } from '../../src/screens/CollectedDestinations/CollectedDestinations';
-import { makeDestinationResource, resourceAnswer } from '../../src/models/testing';
+import { AddDestinationPicture } from '@/screens/AddDestinationPicture/AddDestinationPicture';
+import { AddPicture } from '@/screens/AddPicture/AddPicture';
+import { AddRecolectedPictures } from '@/screens/AddRecolectedPictures/AddRecolectedPictures';
+import { CollectedDestinations } from '@/screens/CollectedDestinations/CollectedDestinations';
+import { makeDestinationResource, resourceAnswer } from '@/models/testing';
 import type { FaultSpec } from '../backend';
 import { fakeCamera } from '../fakeCamera';
 import { faultRows, type FaultCase, type FaultOutcome, type FaultTarget } from '../faults';

@@ -5,9 +5,9 @@
  */
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { api } from '../../src/api';
-import type { NoticeType } from '../../src/components/ToastMessage';
-import { field, mapServiceDestinations } from '../../src/models';
+import { api } from '@/api';
+import type { NoticeType } from '@/components/ToastMessage';
+import { field, mapServiceDestinations } from '@/models';
 import type { Backend, LoggedRequest } from '../backend';
 import type { FaultOutcome } from '../faults';
 import { noticeTexts } from '../render';

@@ -6,8 +6,8 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import type { ExpectedNotice } from './outcomes';
 import { expectNotice } from './outcomes';
-import { whenStored } from '../../src/state/persist';
-import { getDeliveryBoy } from '../../src/storage/session';
+import { whenStored } from '@/state/persist';
+import { getDeliveryBoy } from '@/storage/session';
 import type { Backend, LoggedRequest } from '../backend';
 import type { FaultCase, FaultOutcome, FaultTarget } from '../faults';
 

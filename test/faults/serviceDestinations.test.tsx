@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { api } from '../../src/api';
-import { field } from '../../src/models';
+import { api } from '@/api';
+import { field } from '@/models';
 import { faultRows } from '../faults';
 import {
   attachPhotos,

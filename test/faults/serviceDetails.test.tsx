@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { api, reachability } from '../../src/api';
-import { navigationRef } from '../../src/app/SignedInNavigator';
-import { readResourceAnswer } from '../../src/models';
-import { deleteTable, deleteTableServices, getDBConnection } from '../../src/services/routeStore';
+import { api, reachability } from '@/api';
+import { navigationRef } from '@/app/SignedInNavigator';
+import { readResourceAnswer } from '@/models';
+import { deleteTable, deleteTableServices, getDBConnection } from '@/services/routeStore';
 import { faultRows, type FaultCase, type FaultTarget } from '../faults';
 import { fakePosition } from '../fakePosition';
 import { renderApp } from '../render';

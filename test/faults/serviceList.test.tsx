@@ -7,7 +7,7 @@ import { fakeNetwork, fakePush } from '../fakeDevice';
 import { fakePosition } from '../fakePosition';
 import { renderApp } from '../render';
 import { signInAs } from '../signInAs';
-import { deleteTableServices, getDBConnection } from '../../src/services/routeStore';
+import { deleteTableServices, getDBConnection } from '@/services/routeStore';
 import { expectNotice, type ExpectedNotice } from './outcomes';
 import {
   callsTo,
@@ -56,7 +56,11 @@ async function expectShows(expected: Expected): Promise<void> {
   if (expected.shows === 'list') expect(screen.queryByText(shownText.terms)).toBeNull();
 }
 
-/** The Part's table: a network notice, a sign-out on a refused session, else what it says. */
+/**
+ * The services list's failure reactions, call by call: the given notice without a connection,
+ * "Credenciales inválidas" and the sign-in screen on a refused session, and `rest` for every
+ * other failure unless `more` says otherwise.
+ */
 function outcomes(
   network: ExpectedNotice,
   rest: Expected,

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { api } from '../../src/api';
-import { rebuildRoute } from '../../src/services/route';
-import { field } from '../../src/models';
-import { getDBConnection, getDestinations } from '../../src/services/routeStore';
+import { api } from '@/api';
+import { rebuildRoute } from '@/services/route';
+import { field } from '@/models';
+import { getDBConnection, getDestinations } from '@/services/routeStore';
 import type { FaultSpec } from '../backend';
 import { DEMO_POSITION, fakePosition } from '../fakePosition';
 import { faultRows, type FaultTarget } from '../faults';

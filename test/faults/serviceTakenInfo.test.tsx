@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { clearRouteStore, getDBConnection, getDestinations } from '../../src/services/routeStore';
+import { clearRouteStore, getDBConnection, getDestinations } from '@/services/routeStore';
 import { faultRows } from '../faults';
 import { destinationIds, holdService, logIn, renderRoute, type Login } from '../route';
 import {

@@ -1,10 +1,23 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { faultRows, type FaultTarget } from '../faults';
-import { renderApp, storeLogin } from '../render';
+import { renderApp, servicesListed, storeLogin } from '../render';
 import { expectNotice, type ExpectedNotice } from './outcomes';
 import { callsTo, expectedFor, expectCalls, type OutcomeTable } from './rows';
 import { startStandIn } from '../standIn';
+
+// The phone's position, push delivery and network state, which this machine lacks.
+jest.mock('@/services/position', () => jest.requireActual('@test/fakePosition').positionContract);
+jest.mock('@/services/push/push', () => ({
+  push: jest.requireActual('@test/fakeDevice').fakePush.module,
+}));
+jest.mock(
+  '@react-native-community/netinfo',
+  () => jest.requireActual('@test/fakeDevice').fakeNetwork.module,
+);
+jest.mock('@/services/sql/database', () => ({
+  sql: jest.requireActual('@/services/sql/testing').sqlForTests,
+}));
 
 const backend = startStandIn({ shortTimeout: true });
 
@@ -59,7 +72,11 @@ async function showSignIn() {
 }
 
 const signInPress = () => fireEvent.press(screen.getByText('Iniciar sesión'));
-const signedIn = () => screen.findByText('Historial de servicios');
+async function signedIn() {
+  const tab = await screen.findByText('Historial de servicios');
+  await servicesListed();
+  return tab;
+}
 
 describe('logIn', () => {
   it.each(faultRows)('%s: the notice, the form kept, one login per press', async (_, fault) => {

@@ -1,14 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { api } from '../../src/api';
-import { readResourceAnswer } from '../../src/models';
-import { makeServiceResource, makeUserResource, related } from '../../src/models/testing';
+import { api } from '@/api';
+import { readResourceAnswer } from '@/models';
+import { makeServiceResource, makeUserResource, related } from '@/models/testing';
 import {
   deleteTableServices,
   getDBConnection,
   validateMultipleServices,
-} from '../../src/services/routeStore';
-import { FETCH_FAILED } from '../../src/screens/TakenServices/failures';
+} from '@/services/routeStore';
+import { FETCH_FAILED } from '@/screens/TakenServices/failures';
 import { faultRows, type FaultTarget } from '../faults';
 import { expectShownOutsideNotices, renderApp } from '../render';
 import { signInAs } from '../signInAs';

@@ -1,4 +1,5 @@
 import { configure } from '@testing-library/react-native';
+import failOnConsole from 'jest-fail-on-console';
 
 // The official in-memory stand-in of the key-value store; every test file starts empty.
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -41,7 +42,7 @@ jest.mock('expo-font', () => ({
 // points the app at it.
 beforeAll(() => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { config, readConfig } = require('../../src/config') as typeof import('../../src/config');
+  const { config, readConfig } = require('@/config') as typeof import('@/config');
   Object.assign(
     config,
     readConfig({ EXPO_PUBLIC_API_URL: 'http://127.0.0.1:9/api/v2' }, { development: true }),
@@ -89,3 +90,53 @@ for (const nativeModule of ['NotificationsEmitterModule', 'NotificationsHandlerM
 // take longer than Testing Library's default second.
 configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(30_000);
+
+const ACT_WARNING = /not wrapped in act\(/;
+const testPath = () => expect.getState().testPath ?? '';
+/**
+ * Files whose tests still end while a screen is at work (a list still loading, a notice still to
+ * come), so React warns that the update came outside act(): each is to wait for what the screen
+ * does last, and leave this list. No other file may print the warning.
+ */
+const UNSETTLED_FILES: readonly string[] = [
+  'src/components/Camera/Camera.test.tsx',
+  'src/components/Map/Map.test.tsx',
+  'src/screens/Profile/Profile.test.tsx',
+  'src/screens/ServiceDestinations/ServiceDestinations.test.tsx',
+  'src/screens/ServiceDestinations/longRoute.test.tsx',
+  'src/screens/ServiceDetails/ServiceDetails.test.tsx',
+  'src/screens/ServiceDetails/takeWithRoute.test.tsx',
+  'src/screens/ServiceHistory/ServiceHistory.test.tsx',
+  'src/screens/ServiceHistory/activeFilter.test.tsx',
+  'src/screens/ServiceHistory/dayTally.test.tsx',
+  'src/screens/ServiceList/ServiceList.test.tsx',
+  'src/screens/ServiceTaken/ServiceTaken.test.tsx',
+  'src/screens/ServiceTaken/locationPermission.test.tsx',
+  'src/screens/ServiceTakenInfo/ServiceTakenInfo.test.tsx',
+  'src/screens/SignIn/SignIn.test.tsx',
+  'src/screens/TakenServices/TakenServices.test.tsx',
+  'src/screens/VirtualCard/VirtualCard.test.tsx',
+  'test/a11y/dialogBackdrops.test.tsx',
+  'test/a11y/tabs.test.tsx',
+  'test/faults/account.test.tsx',
+  'test/faults/photos.test.tsx',
+  'test/faults/serviceDestinations.test.tsx',
+  'test/faults/serviceDetails.test.tsx',
+  'test/faults/serviceHistory.test.tsx',
+  'test/faults/serviceTaken.test.tsx',
+  'test/faults/serviceTakenInfo.test.tsx',
+  'test/outage/keptPhotos.native.test.tsx',
+  'test/outage/outage.test.tsx',
+  'test/restart/voucherDue.test.tsx',
+  'test/waits/sending.test.tsx',
+];
+
+// A test fails on a console error or warning it did not expect: an expected one (a developer-log
+// line a screen must write) is asserted where it is written, with a spy on the console, which
+// also keeps it out of the log.
+failOnConsole({
+  shouldFailOnError: true,
+  shouldFailOnWarn: true,
+  allowMessage: (message, _method) =>
+    ACT_WARNING.test(message) && UNSETTLED_FILES.some((file) => testPath().endsWith(file)),
+});

@@ -16,6 +16,9 @@ import { signInAs } from '@test/signInAs';
 import { startStandIn } from '@test/standIn';
 
 jest.mock('@/services/position', () => jest.requireActual('@test/fakePosition').positionContract);
+jest.mock('@/services/push/push', () => ({
+  push: jest.requireActual('@test/fakeDevice').fakePush.module,
+}));
 jest.mock(
   '@react-native-community/netinfo',
   () => jest.requireActual('@test/fakeDevice').fakeNetwork.module,

@@ -11,13 +11,13 @@ import {
   mapVehicles,
   readResourceListAnswer,
   type CourierData,
-} from '../../src/models';
-import { calculateDaysDifference, dateHandler } from '../../src/screens/Profile/expiry';
-import { profileWarnings } from '../../src/screens/Profile/warnings';
-import { translateCoin, translateDate } from '../../src/screens/ServiceHistory/formats';
-import { mapData, pagingOf } from '../../src/screens/ServiceHistory/rows';
-import { historyView } from '../../src/screens/ServiceHistory/view';
-import { photoAddress, rateBadge, textOf } from '../../src/screens/VirtualCard/card';
+} from '@/models';
+import { calculateDaysDifference, dateHandler } from '@/screens/Profile/expiry';
+import { profileWarnings } from '@/screens/Profile/warnings';
+import { translateCoin, translateDate } from '@/screens/ServiceHistory/formats';
+import { mapData, pagingOf } from '@/screens/ServiceHistory/rows';
+import { historyView } from '@/screens/ServiceHistory/view';
+import { photoAddress, rateBadge, textOf } from '@/screens/VirtualCard/card';
 import {
   answerOf,
   boolean,

@@ -5,25 +5,25 @@
  */
 import * as fc from 'fast-check';
 
-import { ApiError, PhotoReadError } from '../../src/api';
-import { handle, type FailureTable } from '../../src/api/failureTable';
-import type { AppNavigation } from '../../src/ui/navigation';
-import { destinationPagesFailures } from '../../src/components/routeFailures';
-import { photoUploadFailures } from '../../src/components/PhotoForm';
-import { subscribeToNotices, type Notice } from '../../src/ui/notices';
-import { accountFailures } from '../../src/components/accountFailures';
+import { ApiError, PhotoReadError } from '@/api';
+import { handle, type FailureTable } from '@/api/failureTable';
+import type { AppNavigation } from '@/ui/navigation';
+import { destinationPagesFailures } from '@/components/routeFailures';
+import { photoUploadFailures } from '@/components/PhotoForm';
+import { subscribeToNotices, type Notice } from '@/ui/notices';
+import { accountFailures } from '@/components/accountFailures';
 import {
   refusalText as uploadRefusal,
   uploadFailures,
-} from '../../src/screens/AddDestinationPicture/failures';
-import { takeFailures } from '../../src/components/take';
+} from '@/screens/AddDestinationPicture/failures';
+import { takeFailures } from '@/components/take';
 import {
   enRouteFailures,
   finishFailures,
   reasonsFailures,
   routeFailures,
-} from '../../src/screens/ServiceTaken/failures';
-import { startFailures } from '../../src/screens/ServiceTakenInfo/failures';
+} from '@/screens/ServiceTaken/failures';
+import { startFailures } from '@/screens/ServiceTakenInfo/failures';
 import { odd, text } from '../arbitraries';
 
 const STATUSES = [0, 200, 401, 403, 404, 406, 422, 500, 502, 999];

@@ -5,23 +5,19 @@
  */
 import * as fc from 'fast-check';
 
-import { markersOf, parseDirections, routeOf } from '../../src/components/Map/route';
-import type { MapPoint } from '../../src/components/Map/types';
-import type { Json } from '../../src/api';
-import { mapServiceData, mapServiceDestinations } from '../../src/models';
-import { collectedView, storedText } from '../../src/screens/CollectedDestinations/collectedView';
-import { listed } from '../../src/screens/ServiceDestinations/listedDestination';
-import { collectsMoney, firstLeg, moneyRows } from '../../src/screens/ServiceDetails/details';
-import { readTakeAnswer, UnreadableTakeAnswer } from '../../src/components/take';
-import { checkCompletion, missingPhotosNotice } from '../../src/services/routeProgress';
-import { readNovelties } from '../../src/screens/ServiceTaken/novelties';
-import {
-  collectionStandsOut,
-  startState,
-  totalOf,
-} from '../../src/screens/ServiceTakenInfo/serviceInfo';
-import { readHeldServices } from '../../src/screens/TakenServices/heldServices';
-import type { StoredDestination } from '../../src/services/routeStore';
+import { markersOf, parseDirections, routeOf } from '@/components/Map/route';
+import type { MapPoint } from '@/components/Map/types';
+import { MalformedAnswer, type Json } from '@/api';
+import { mapServiceData, mapServiceDestinations } from '@/models';
+import { collectedView, storedText } from '@/screens/CollectedDestinations/collectedView';
+import { listed } from '@/screens/ServiceDestinations/listedDestination';
+import { collectsMoney, firstLeg, moneyRows } from '@/screens/ServiceDetails/details';
+import { readTakeAnswer } from '@/components/take';
+import { checkCompletion, missingPhotosNotice } from '@/services/routeProgress';
+import { readNovelties } from '@/screens/ServiceTaken/novelties';
+import { collectionStandsOut, startState, totalOf } from '@/screens/ServiceTakenInfo/serviceInfo';
+import { readHeldServices } from '@/screens/TakenServices/heldServices';
+import type { StoredDestination } from '@/services/routeStore';
 import {
   answerOf,
   boolean,
@@ -81,7 +77,7 @@ describe('taking a service', () => {
         try {
           taken = readTakeAnswer(answer);
         } catch (error) {
-          expect(error).toBeInstanceOf(UnreadableTakeAnswer);
+          expect(error).toBeInstanceOf(MalformedAnswer);
           return;
         }
         expectShape(taken.service, serviceShape);

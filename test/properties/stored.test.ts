@@ -6,13 +6,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
-import { toPushMessage } from '../../src/services/push/message';
-import { backgroundMessageOf } from '../../src/services/push/remote';
-import { validation } from '../../src/screens/SignIn/validation';
-import { categoriesOf, hasMultipleDelivery } from '../../src/state';
-import { parseCategories } from '../../src/state/restore';
-import { getBlockedServices } from '../../src/storage/blockedServices';
-import { getDeliveryBoy, removeDeliveryBoy } from '../../src/storage/session';
+import { toPushMessage } from '@/services/push/message';
+import { backgroundMessageOf } from '@/services/push/remote';
+import { validation } from '@/screens/SignIn/validation';
+import { categoriesOf, hasMultipleDelivery } from '@/state';
+import { parseCategories } from '@/state/restore';
+import { getBlockedServices } from '@/storage/blockedServices';
+import { getDeliveryBoy, removeDeliveryBoy } from '@/storage/session';
 import {
   boolean,
   dictionaryOf,

@@ -15,8 +15,8 @@ import { fakePosition } from '../fakePosition';
 import { renderApp, storeLogin } from '../render';
 import { PASSWORD } from '../route';
 import { photoAddress } from '../photoScreens';
-import { navigationRef } from '../../src/app/SignedInNavigator';
-import { deleteTable, getDBConnection } from '../../src/services/routeStore';
+import { navigationRef } from '@/app/SignedInNavigator';
+import { deleteTable, getDBConnection } from '@/services/routeStore';
 import { startStandIn } from '../standIn';
 
 jest.mock('@/services/position', () => jest.requireActual('@test/fakePosition').positionContract);

@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import GeoJSONVT from 'geojson-vt';
 import { fromGeojsonVt } from 'vt-pbf';
 
-import { matchesEntityTag } from '../web/encoding.js';
+import { matchesEntityTag } from '../http/entityTag.js';
 import { demoGlyphs, FONT_STACK } from './glyphs.js';
 import { DEMO_AREA, demoGround, demoStreets } from './streets.js';
 

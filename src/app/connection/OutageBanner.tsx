@@ -4,8 +4,8 @@ import { Button, Text } from '../../components/Paper';
 import { color, colors, fonts } from '../../ui/theme';
 import { BasicIcons } from '../../components/BasicIcons';
 
-export const OUTAGE_TITLE = 'Sin conexión con el servidor';
-export const OUTAGE_TEXT = 'Lo pendiente se enviará cuando vuelva la conexión.';
+const OUTAGE_TITLE = 'Sin conexión con el servidor';
+const OUTAGE_TEXT = 'Lo pendiente se enviará cuando vuelva la conexión.';
 
 /** One lasting message for the whole outage, in place of a notice per failed call. */
 export function OutageBanner({ onShowPending }: { onShowPending: () => void }) {

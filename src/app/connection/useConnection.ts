@@ -11,7 +11,7 @@ import { useAppState } from '../../state';
 import { pendingNotice } from '../../components/pendingNotices';
 
 /** How often an outage is checked for its end while nothing else calls the backend. */
-export const PROBE_EVERY_MS = 10_000;
+const PROBE_EVERY_MS = 10_000;
 
 /** How often photos kept on the phone are offered to the backend again. */
 export const KEPT_PHOTOS_EVERY_MS = 10_000;

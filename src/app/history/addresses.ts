@@ -36,7 +36,7 @@ export type AddressState = { index?: number; routes: readonly AddressRoute[] };
 const isAddressed = (name: string): name is keyof typeof addresses => name in addresses;
 
 /** Digits only: anything else stays out of the address. */
-export function addressId(value: unknown): string | null {
+function addressId(value: unknown): string | null {
   const text = typeof value === 'number' && Number.isSafeInteger(value) ? String(value) : value;
   return typeof text === 'string' && /^\d{1,18}$/.test(text) ? text : null;
 }

@@ -1,4 +1,4 @@
-import { DefaultTheme } from '@react-navigation/native';
+import { useTheme } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,12 +13,14 @@ const ICON_SIZE = 24;
  */
 export function TabBar({ state, descriptors, navigation }: TabBarProps) {
   const insets = useSafeAreaInsets();
+  const theme = useTheme();
   return (
     <View
       accessibilityRole="tablist"
       style={[
         styles.bar,
         {
+          borderTopColor: theme.colors.border,
           paddingBottom: insets.bottom,
           paddingLeft: insets.left,
           paddingRight: insets.right,
@@ -63,7 +65,6 @@ const styles = StyleSheet.create({
     minHeight: 49,
     backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: DefaultTheme.colors.border,
     elevation: 8,
   },
   tab: {

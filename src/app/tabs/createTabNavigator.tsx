@@ -10,11 +10,11 @@ import {
   type TabNavigationState,
   type TabRouterOptions,
   type TypedNavigator,
+  useTheme,
 } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../ui/theme';
 import { TabBar } from './TabBar';
 import type { TabEventMap, TabNavigation, TabOptions } from './types';
 
@@ -49,6 +49,7 @@ function TabNavigator({
     TabOptions,
     TabEventMap
   >(TabRouter, { id, initialRouteName, backBehavior, children, screenListeners, screenOptions });
+  const { colors } = useTheme();
   const focusedKey = state.routes[state.index]?.key;
   const [shown, setShown] = useState<readonly string[]>(focusedKey ? [focusedKey] : []);
   if (focusedKey && !shown.includes(focusedKey)) setShown([...shown, focusedKey]);
@@ -56,7 +57,7 @@ function TabNavigator({
   return (
     <NavigationContent>
       <View style={styles.area}>
-        <View style={styles.screens}>
+        <View style={[styles.screens, { backgroundColor: colors.background }]}>
           {state.routes.map((route) =>
             shown.includes(route.key) ? (
               <View
@@ -76,7 +77,7 @@ function TabNavigator({
 
 const styles = StyleSheet.create({
   area: { flex: 1 },
-  screens: { flex: 1, backgroundColor: colors.background },
+  screens: { flex: 1 },
   screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   // Out of sight, of touches and of screen readers, yet mounted with its state.
   hidden: { display: 'none' },

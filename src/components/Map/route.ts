@@ -8,7 +8,7 @@ import type { LatLng, MapPoint, Marker, Region, Route } from './types';
 export const ROUTE_LINE = { width: 4, color: color('primary.700') };
 
 /** Google's Directions service takes at most this many waypoints besides origin and destination. */
-export const MAX_WAYPOINTS = 25;
+const MAX_WAYPOINTS = 25;
 
 const REGION_SPAN = { latitudeDelta: 0.0922, longitudeDelta: 0.0421 };
 
@@ -18,7 +18,7 @@ function coordinate(value: unknown): number | null {
 }
 
 /** The point's position, or null when the backend gave none that can be drawn. */
-export function positionOf(point: MapPoint): LatLng | null {
+function positionOf(point: MapPoint): LatLng | null {
   const latitude = coordinate(point.latitude);
   const longitude = coordinate(point.longitude);
   if (latitude === null || longitude === null) return null;

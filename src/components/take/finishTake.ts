@@ -1,4 +1,4 @@
-import { api, isApiError, type Answer } from '../../api';
+import { api, isApiError, MalformedAnswer, type Answer } from '../../api';
 import type { AppNavigation } from '../../ui/navigation';
 import { ToastMessage } from '../ToastMessage';
 import {
@@ -13,18 +13,11 @@ import { createTable, getDBConnection, saveDestinations } from '../../services/r
 import { hasMultipleDelivery, type DeliveryBoy, type Dispatch } from '../../state';
 import { refusalText } from './takeFailures';
 
-/** An answer to a take that names no service: the take cannot be trusted to have happened. */
-export class UnreadableTakeAnswer extends Error {
-  constructor() {
-    super('The take answer names no service');
-    this.name = 'UnreadableTakeAnswer';
-  }
-}
-
 /** The taken service and its customer, from the answer of either take. */
 export function readTakeAnswer(answer: unknown) {
   const { data, included } = readResourceAnswer(answer);
-  if (!data || data.id === null) throw new UnreadableTakeAnswer();
+  // The take cannot be trusted to have happened.
+  if (!data || data.id === null) throw new MalformedAnswer('The take answer names no service');
   return { service: mapServiceData(data), user: mapUserData(included[0] ?? null) };
 }
 

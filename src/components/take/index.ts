@@ -1,2 +1,2 @@
-export { readTakeAnswer, sendTake, finishTake, UnreadableTakeAnswer } from './finishTake';
+export { readTakeAnswer, sendTake, finishTake } from './finishTake';
 export { controlError, refusalText, takeFailures } from './takeFailures';

@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 
-import { api, collectionPictureForm } from '../../api';
+import { api, collectionPictureForm, MalformedAnswer } from '../../api';
 import { handle } from '../../api/failureTable';
 import { Loading } from '../../components/Loading';
 import { useAppNavigation } from '../../ui/navigation';
@@ -21,12 +21,6 @@ export const HELD_PHOTO =
   'Esta foto de recogida ya está guardada en el servidor. Tome otra solo si desea reemplazarla.';
 
 type CollectionRoute = RouteProp<RootStackParamList, 'AddRecolectedPictures'>;
-
-/**
- * An answer whose destination shows no collection picture has not recorded it: it counts as a
- * failed upload, so the photo stays to be sent again.
- */
-class PictureNotRecorded extends Error {}
 
 function initialPhoto(address: unknown): string | null {
   return typeof address === 'string' && address !== '' ? address : null;
@@ -106,7 +100,10 @@ function CollectionPhoto({
         // The information screen's next read must see the picture, not a read made before it.
         .finally(forgetRoutes);
       const updated = mapDestination(field(answer, 'data'));
-      if (updated.id === null || !updated.collectionPicUrl) throw new PictureNotRecorded();
+      // Nothing recorded counts as a failed upload, so the photo stays to be sent again.
+      if (updated.id === null || !updated.collectionPicUrl) {
+        throw new MalformedAnswer('The answer shows no collection picture recorded');
+      }
       await kept.recorded();
       // The state's destination is the one the active service screen shows: another one's
       // record there would stand under its status actions.

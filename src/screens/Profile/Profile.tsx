@@ -4,7 +4,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { Text } from '../../components/Paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { api } from '../../api';
+import { api, MalformedAnswer } from '../../api';
 import { handle } from '../../api/failureTable';
 import { useClock } from '../../ui/clock';
 import { Loading } from '../../components/Loading';
@@ -30,8 +30,6 @@ import { ChangeVehicleDialog } from './ChangeVehicleDialog';
 import { CourierCard } from './CourierCard';
 import { styles } from './styles';
 import { profileWarnings } from './warnings';
-
-class MalformedAnswer extends Error {}
 
 export function Profile() {
   const { state, dispatch } = useAppState();
@@ -67,11 +65,11 @@ export function Profile() {
   const profile = useFocusLoad(
     async (isCurrent) => {
       const list = readVehicles(await api.deliveryBoyVehicle.allDeliveryBoyVehicles(id, token));
-      if (!list) throw new MalformedAnswer();
+      if (!list) throw new MalformedAnswer('The vehicles answer holds no list');
       // The selector offers the vehicles even when the courier's own request then fails.
       if (isCurrent()) setVehicles(list);
       const data = courierData(await api.deliveryBoy.getDeliveryBoy(id, token));
-      if (!data) throw new MalformedAnswer();
+      if (!data) throw new MalformedAnswer('The courier answer holds no courier');
       return { courier: data, selectedVehicle: findVehicle(list, data.current_zone_vehicle_id) };
     },
     {

@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { api } from '../../api';
+import { api, MalformedAnswer } from '../../api';
 import { handle } from '../../api/failureTable';
 import { useClock } from '../../ui/clock';
 import { useAppState, type IsCurrent } from '../../state';
@@ -16,8 +16,6 @@ import { ServiceHistoryInfo } from './ServiceHistoryInfo';
 import { styles } from './styles';
 import { useDayTally } from './useDayTally';
 import { emptyList, historyView, withPage, type HistoryList } from './view';
-
-class MalformedAnswer extends Error {}
 
 /** The query whose pages the list holds: its filter, and whether a newer query replaced it. */
 type ListQuery = { details: ServiceDetails; isCurrent: IsCurrent };
@@ -49,7 +47,7 @@ export function ServiceHistory() {
       servicesQuery(page, token, details, clock.offsetMinutes),
     );
     const read = historyPage(answer, page, clock.offsetMinutes);
-    if (!read) throw new MalformedAnswer();
+    if (!read) throw new MalformedAnswer('The history page holds no list');
     return read;
   };
 

@@ -38,7 +38,9 @@ beforeEach(async () => {
   await deleteTableServices(await getDBConnection());
 });
 
-const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+// Asked before the navigator has mounted, the ref would complain on the console.
+const currentRoute = () =>
+  navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
 
 async function openListAs(email: string) {
   await signInAs(backend, email);

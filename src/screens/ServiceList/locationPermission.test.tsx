@@ -8,6 +8,9 @@ import { signInAs } from '@test/signInAs';
 import { startStandIn } from '@test/standIn';
 
 jest.mock('@/services/position', () => jest.requireActual('@test/fakePosition').positionContract);
+jest.mock('@/services/push/push', () => ({
+  push: jest.requireActual('@test/fakeDevice').fakePush.module,
+}));
 jest.mock(
   '@/services/permissions',
   () => jest.requireActual('@test/fakePermissions').permissionsContract,

@@ -17,7 +17,7 @@ const DOT_COLORS: Record<string, string> = {
   not_delivered: '#f87171',
 };
 
-export function dotColor(status: string | null): string {
+function dotColor(status: string | null): string {
   return (status !== null && Object.hasOwn(DOT_COLORS, status) && DOT_COLORS[status]) || '#a3a3a3';
 }
 

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { IconButton, Modal, Text } from '../../components/Paper';
 import { TextInput } from '../../components/Paper/fields';
 
-import { api, reachability } from '../../api';
+import { api, MalformedAnswer, reachability } from '../../api';
 import { handle } from '../../api/failureTable';
 import { color, colors, fonts, radius } from '../../ui/theme';
 import { SendingNotice } from '../../components/SendingNotice';
@@ -20,6 +20,7 @@ import {
   type Novelties,
 } from './novelties';
 import { isPickup, KeptForLater } from '../../services/routeProgress';
+import { useLoad } from '../../state';
 import { InlineSelect } from './InlineSelect';
 import type { StatusAction } from '../../services/routeProgress';
 
@@ -99,36 +100,29 @@ function Report({
 
   // Why the catalogue could not be read, until it is read again; null while it is or was read.
   const [problem, setProblem] = useState<string | null>(null);
-  const [reading, setReading] = useState(true);
-  // Each try of the courier's reads the catalogue once more; the choices and the text stay.
-  const [attempt, setAttempt] = useState(0);
-
+  const catalogue = useLoad(
+    async () => {
+      const answer = await api.utility.serviceNovelties();
+      // Without its reasons the answer is no catalogue, and the report could never be made.
+      if (!isRecord(field(answer, 'not_delivered_reasons'))) {
+        throw new MalformedAnswer('The answer holds no failure reasons');
+      }
+      return readNovelties(answer);
+    },
+    // Kept beside the dialog, the catalogue shows at once when it opens again, read anew.
+    { onLoaded: setNovelties, onError: (error) => handle(reasonsFailures(setProblem), error) },
+  );
+  const { reload, abandon } = catalogue;
   useEffect(() => {
-    let current = true;
-    api.utility
-      .serviceNovelties()
-      .then((answer) => {
-        // Without its reasons the answer is no catalogue, and the report could never be made.
-        if (!isRecord(field(answer, 'not_delivered_reasons'))) {
-          throw new Error('The answer holds no failure reasons');
-        }
-        setNovelties(readNovelties(answer));
-      })
-      .catch((error: unknown) => {
-        if (current) handle(reasonsFailures(setProblem), error);
-      })
-      .finally(() => {
-        if (current) setReading(false);
-      });
-    return () => {
-      current = false;
-    };
-  }, [setNovelties, attempt]);
+    void reload();
+    return abandon;
+  }, [reload, abandon]);
+  const reading = catalogue.status === 'idle' || catalogue.status === 'loading';
 
+  // Each try of the courier's reads the catalogue once more; the choices and the text stay.
   const readAgain = () => {
     setProblem(null);
-    setReading(true);
-    setAttempt((previous) => previous + 1);
+    void reload();
   };
 
   // Missed for want of a connection: read again once the backend answers, without a press.
@@ -138,10 +132,9 @@ function Report({
     return reachability.subscribe((reach) => {
       if (reach !== 'reachable') return;
       setProblem(null);
-      setReading(true);
-      setAttempt((previous) => previous + 1);
+      void reload();
     });
-  }, [offline]);
+  }, [offline, reload]);
 
   const details = reason === null ? undefined : novelties.details[reason];
   const choice = { reason, detail, text };

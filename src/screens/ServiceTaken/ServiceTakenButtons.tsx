@@ -37,7 +37,7 @@ type Props = {
 export type Panel = 'support' | 'start' | 'menu' | 'finish' | 'none';
 
 /** The one panel for the service: a blocked service is support's, whatever its status. */
-export function panelFor(service: Pick<HeldService, 'id' | 'status'>, blocked: string[]): Panel {
+function panelFor(service: Pick<HeldService, 'id' | 'status'>, blocked: string[]): Panel {
   if (service.id !== null && blocked.includes(service.id)) return 'support';
   switch (service.status) {
     case 'taken':

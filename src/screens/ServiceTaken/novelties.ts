@@ -10,7 +10,7 @@ export type Novelties = {
 export const NO_NOVELTIES: Novelties = { reasons: [], details: {} };
 
 /** Details whose report needs the name of whoever gave the news. */
-export const NEEDS_INFORMANT = [
+const NEEDS_INFORMANT = [
   'not_interested',
   'freight_not_paid',
   'product_not_paid',

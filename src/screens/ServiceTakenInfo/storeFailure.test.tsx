@@ -26,13 +26,20 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-/** Saves into the route store fail, as on a full disk, until the test lets them through. */
+/**
+ * Saves into the route store fail, as on a full disk, until the test lets them through. Each
+ * failure goes to the developer log, which the test reads back.
+ */
 async function failingSaves() {
   const db = await getDBConnection();
   const save = jest
     .spyOn(db, 'transaction')
     .mockRejectedValue(new Error('database or disk is full'));
-  return () => save.mockRestore();
+  const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+  return Object.assign(() => save.mockRestore(), {
+    logged: () =>
+      expect(log).toHaveBeenCalledWith('Route store unavailable:', 'database or disk is full'),
+  });
 }
 
 const collect = () => screen.getByRole('button', { name: 'Recolectar' });
@@ -53,6 +60,7 @@ describe('a route store that cannot be written', () => {
     fireEvent.press(collect());
     expect(await screen.findByLabelText('Tomar foto de la entrega 1')).toBeOnTheScreen();
     expect(screen.queryByText('No hay destinos para recolectar.')).toBeNull();
+    letThrough.logged();
   });
 
   it('makes the collection list read the route again rather than show nothing to collect', async () => {
@@ -68,10 +76,11 @@ describe('a route store that cannot be written', () => {
     letThrough();
     fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
     expect(await screen.findByLabelText('Tomar foto de la entrega 1')).toBeOnTheScreen();
+    letThrough.logged();
   });
 
   it('says the search cannot work on the destinations list, which still shows the route', async () => {
-    await failingSaves();
+    const saves = await failingSaves();
     await renderRoute(login, await holdService(login, 1006, { start: true }), {
       name: 'ServiceDestinations',
     });
@@ -83,5 +92,6 @@ describe('a route store that cannot be written', () => {
     ).toBeOnTheScreen();
     expect(noticeTexts('error')).toContain(STORE_FAILED);
     expect(screen.getByRole('button', { name: /^Destino 3:/ })).toBeOnTheScreen();
+    saves.logged();
   });
 });

@@ -3,8 +3,27 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { FaultSpec } from '@test/backend';
 import type { NoticeType } from '../../components/ToastMessage';
 import { SignIn } from './SignIn';
-import { noticeTexts, renderApp, renderWithProviders, storeLogin } from '@test/render';
+import {
+  noticeTexts,
+  renderApp,
+  renderWithProviders,
+  servicesListed,
+  storeLogin,
+} from '@test/render';
 import { startStandIn } from '@test/standIn';
+
+// The phone's position, push delivery and network state, which this machine lacks.
+jest.mock('@/services/position', () => jest.requireActual('@test/fakePosition').positionContract);
+jest.mock('@/services/push/push', () => ({
+  push: jest.requireActual('@test/fakeDevice').fakePush.module,
+}));
+jest.mock(
+  '@react-native-community/netinfo',
+  () => jest.requireActual('@test/fakeDevice').fakeNetwork.module,
+);
+jest.mock('@/services/sql/database', () => ({
+  sql: jest.requireActual('@/services/sql/testing').sqlForTests,
+}));
 
 const backend = startStandIn();
 
@@ -35,6 +54,7 @@ describe('signing in', () => {
     fireEvent.press(screen.getByText('Iniciar sesión'));
 
     expect(await screen.findByText('Historial de servicios')).toBeOnTheScreen();
+    await servicesListed();
     const [request] = await loginRequests();
     expect(request?.body).toEqual({
       email: 'mensajero@pendra.co',
@@ -106,8 +126,10 @@ describe('signing in', () => {
         expect(sent.length).toBeGreaterThan(sentBefore);
         expect(sent.at(-1)?.body).toMatchObject({ email: 'mensajero@pendra.co' });
       });
-      // The answer to that second press is handled before the next test clears the storage.
+      // The answer to that second press is handled before the next test clears the storage:
+      // with the fault spent, it signs in, and the list ends its first search.
       await waitFor(() => expect(screen.queryByLabelText('Iniciando sesión')).toBeNull());
+      if (fault) await servicesListed();
     },
   );
 
@@ -165,5 +187,6 @@ describe('terms documents on the sign-in screen', () => {
     typeCredentials('mensajero@pendra.co', 'pendra123');
     fireEvent.press(screen.getByText('Iniciar sesión'));
     expect(await screen.findByText('Historial de servicios')).toBeOnTheScreen();
+    await servicesListed();
   });
 });

@@ -18,7 +18,7 @@ function waitText(seconds: number | null): string {
   return minutes === 1 ? '1 minuto' : `${minutes} minutos`;
 }
 
-export function tooManyAttemptsText(error: unknown): string {
+function tooManyAttemptsText(error: unknown): string {
   return `Demasiados intentos fallidos. Espera ${waitText(retryAfterSeconds(error))} antes de volver a intentarlo.`;
 }
 

@@ -8,7 +8,7 @@ const EMAIL_PATTERN =
 
 const isPresent = (value: unknown) => value !== undefined && value !== null;
 
-export const constraints: Record<string, Rule[]> = {
+const constraints: Record<string, Rule[]> = {
   email: [
     { passes: isPresent, message: FILL_ALL },
     {

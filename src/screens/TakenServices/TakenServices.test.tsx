@@ -185,7 +185,8 @@ describe('a failed fetch', () => {
     },
   );
 
-  it.each([401, 403])('answered %i signs the courier out', async (status) => {
+  it.each([401, 403])('answered %i signs the courier out, and logs it', async (status) => {
+    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
     await backend.control.fault({
       ...TAKEN_SERVICES,
       kind: 'status',
@@ -196,6 +197,10 @@ describe('a failed fetch', () => {
 
     await expectNotice(['error', 'Credenciales inválidas']);
     await expectSignedOut();
+    expect(log).toHaveBeenCalledWith(
+      '[DEBUG TakenServices] Error crítico:',
+      expect.stringContaining(String(status)),
+    );
   });
 
   it.each([

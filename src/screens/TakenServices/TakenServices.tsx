@@ -22,7 +22,7 @@ import {
   getDBConnection,
   saveServices,
 } from '../../services/routeStore';
-import { oneAtATime } from '../../services/oneAtATime';
+import { oneAtATime } from '../../storage/oneAtATime';
 import { hasMultipleDelivery, useAppState } from '../../state';
 import { FETCH_FAILED, handleApiError, handleFetchError, logCritical } from './failures';
 import { HeldServiceCard } from './HeldServiceCard';

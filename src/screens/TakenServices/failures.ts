@@ -23,7 +23,7 @@ export function logCritical(error: unknown) {
 }
 
 /** Fetching the held services ("Buscar", or the tab gaining focus). */
-export function fetchFailures(dispatch: Dispatch): FailureTable {
+function fetchFailures(dispatch: Dispatch): FailureTable {
   const signOut = () =>
     signOutWithNotice(dispatch, 'Credenciales inválidas', { actionLabel: 'OK', duration: 3000 });
   return {

@@ -2,7 +2,7 @@ import { BackHeader } from '../../components/BackHeader';
 import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { api } from '../../api';
+import { api, MalformedAnswer } from '../../api';
 import { handle } from '../../api/failureTable';
 import { Loading } from '../../components/Loading';
 import { useFocusLoad } from '../../ui/useFocusLoad';
@@ -15,8 +15,6 @@ import { CardHeader } from './CardHeader';
 import { styles } from './styles';
 import { UserInfo } from './UserInfo';
 
-class MalformedAnswer extends Error {}
-
 export function VirtualCard() {
   const { state, dispatch } = useAppState();
   const id = String(state.deliveryBoy.id ?? '');
@@ -24,9 +22,9 @@ export function VirtualCard() {
   const card = useFocusLoad(
     async () => {
       const vehicles = readVehicles(await api.deliveryBoyVehicle.allDeliveryBoyVehicles(id, token));
-      if (!vehicles) throw new MalformedAnswer();
+      if (!vehicles) throw new MalformedAnswer('The vehicles answer holds no list');
       const courier = courierData(await api.deliveryBoy.getDeliveryBoy(id, token));
-      if (!courier) throw new MalformedAnswer();
+      if (!courier) throw new MalformedAnswer('The courier answer holds no courier');
       return { courier, vehicle: findVehicle(vehicles, courier.current_zone_vehicle_id) };
     },
     { key: id, onError: (error) => handle(accountFailures(dispatch), error) },

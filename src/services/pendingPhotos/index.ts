@@ -5,7 +5,6 @@ export {
   destinationOwner,
   inPhotoTurn,
   keptDestinationPhotos,
-  PhotosNotRecorded,
   sendAllKeptDestinationPhotos,
   sendKeptDestinationPhotos,
   subscribeToKeptPhotosRecorded,

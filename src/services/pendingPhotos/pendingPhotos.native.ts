@@ -12,7 +12,7 @@ import {
   sameOwner,
   type KeptRecord,
 } from './ledger';
-import { oneAtATime } from '../oneAtATime';
+import { oneAtATime } from '../../storage/oneAtATime';
 import type { KeepOutcome, PendingPhoto, PendingPhotosModule, PhotoOwner } from './types';
 
 /*

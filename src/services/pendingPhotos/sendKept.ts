@@ -1,21 +1,10 @@
-import { api, destinationPicturesForm, isApiError } from '../../api';
+import { api, destinationPicturesForm, isApiError, MalformedAnswer } from '../../api';
 import { field, mapDestination, type Destination } from '../../models';
 import { shrinkPhotos } from '../photos';
 import { forgetRoutes } from '../route';
-import { oneAtATime } from '../oneAtATime';
+import { oneAtATime } from '../../storage/oneAtATime';
 import { pendingPhotos } from './pendingPhotos';
 import type { PhotoOwner } from './types';
-
-/**
- * An answer whose destination shows no photo has not recorded them: it counts as a failed
- * upload, so the photos stay to be sent again.
- */
-export class PhotosNotRecorded extends Error {
-  constructor() {
-    super('The answer shows no photo recorded');
-    this.name = 'PhotosNotRecorded';
-  }
-}
 
 /**
  * Uploads of a destination's photos go out one at a time, whoever sends them (the photo screen
@@ -44,13 +33,16 @@ export async function uploadDestinationPhotos(
     forgetRoutes();
   }
   const updated = mapDestination(field(answer, 'data'));
-  if (updated.id === null || updated.photo.length === 0) throw new PhotosNotRecorded();
+  // Nothing recorded counts as a failed upload, so the photos stay to be sent again.
+  if (updated.id === null || updated.photo.length === 0) {
+    throw new MalformedAnswer('The answer shows no photo recorded');
+  }
   return updated;
 }
 
 /** An answer that refuses the photos themselves, rather than the session or a server's fault. */
 const refusal = (error: unknown) =>
-  error instanceof PhotosNotRecorded ||
+  error instanceof MalformedAnswer ||
   (isApiError(error) &&
     error.status !== undefined &&
     error.status >= 400 &&

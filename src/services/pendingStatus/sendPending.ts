@@ -7,7 +7,7 @@ import {
 } from '../../storage/pendingStatus';
 import { sendKeptDestinationPhotos } from '../pendingPhotos';
 import { forgetRoute, nextDestinationOf } from '../route';
-import { oneAtATime } from '../oneAtATime';
+import { oneAtATime } from '../../storage/oneAtATime';
 
 const FINISHED: readonly string[] = ['delivered', 'not_delivered', 'collected'];
 const HELD: readonly string[] = ['taken', 'position', 'in_progress'];

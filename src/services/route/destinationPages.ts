@@ -1,18 +1,10 @@
-import { api } from '../../api';
+import { api, MalformedAnswer } from '../../api';
 import {
   field,
   mapServiceDestinations,
   readResourceListAnswer,
   type RouteDestination,
 } from '../../models';
-
-/** A route read that cannot stand for the whole route: it is a failure, never a shorter route. */
-export class IncompleteRoute extends Error {
-  constructor(reason: string) {
-    super(reason);
-    this.name = 'IncompleteRoute';
-  }
-}
 
 // Far beyond any real route; only an answer that never says "last" gets here.
 const MAX_PAGES = 1000;
@@ -30,10 +22,10 @@ type Settled = { ok: true; page: Page } | { ok: false; error: unknown };
 
 function readPageAnswer(answer: unknown, page: number): Page {
   const data = field(answer, 'data');
-  if (!Array.isArray(data)) throw new IncompleteRoute(`Page ${page} holds no destinations`);
+  if (!Array.isArray(data)) throw new MalformedAnswer(`Page ${page} holds no destinations`);
   const records = mapServiceDestinations(data);
   if (records.some((record) => record.id === null)) {
-    throw new IncompleteRoute(`Page ${page} holds a destination without an id`);
+    throw new MalformedAnswer(`Page ${page} holds a destination without an id`);
   }
   const { meta } = readResourceListAnswer(answer);
   const total = meta.total_pages;
@@ -82,11 +74,11 @@ export async function readDestinationPages(
     if ((await onPage(records)) === true) return;
     if (last === true) return;
     if (last !== false)
-      throw new IncompleteRoute(`Page ${page} does not say whether it is the last`);
-    if (records.length === 0) throw new IncompleteRoute(`Page ${page} is empty but not the last`);
+      throw new MalformedAnswer(`Page ${page} does not say whether it is the last`);
+    if (records.length === 0) throw new MalformedAnswer(`Page ${page} is empty but not the last`);
     if (page === 1) askUntil = totalPages !== null && totalPages > 1 ? totalPages : MAX_PAGES;
     // A count that this page contradicts is no longer trusted.
     else if (page >= askUntil) askUntil = MAX_PAGES;
   }
-  throw new IncompleteRoute(`The route goes on past ${MAX_PAGES} pages`);
+  throw new MalformedAnswer(`The route goes on past ${MAX_PAGES} pages`);
 }

@@ -1,6 +1,6 @@
 import type { RouteDestination } from '../../models';
 import { createTable, deleteTable, getDBConnection, saveDestinations } from '../routeStore';
-import { oneAtATime } from '../oneAtATime';
+import { oneAtATime } from '../../storage/oneAtATime';
 import { readRoute, type RouteReader } from './routeReads';
 
 // Rebuilds from different screens may overlap; each replaces the whole table in turn, so rows of

@@ -1,4 +1,4 @@
-import { api, isApiError, isNetworkError, PhotoReadError } from '../../api';
+import { api, isApiError, isNetworkError, MalformedAnswer, PhotoReadError } from '../../api';
 import {
   CLOSED_SERVICE_STATUSES,
   field,
@@ -16,11 +16,7 @@ import {
 } from '../../storage/pendingStatus';
 import { getDeliveryBoy } from '../../storage/session';
 import { keepVoucherDue } from '../../storage/voucherDue';
-import {
-  keptDestinationPhotos,
-  PhotosNotRecorded,
-  sendKeptDestinationPhotos,
-} from '../pendingPhotos';
+import { keptDestinationPhotos, sendKeptDestinationPhotos } from '../pendingPhotos';
 import { inStatusTurn } from '../pendingStatus';
 import { forgetRoute, nextDestinationOf, readRoute } from '../route';
 import { createTable, getDBConnection, updateDestination } from '../routeStore';
@@ -82,7 +78,7 @@ export class NotYet extends Error {
 /** The backend's refusal of the kept photos, or kept photos that can no longer be read. */
 const photosRefused = (error: unknown) =>
   error instanceof PhotoReadError ||
-  error instanceof PhotosNotRecorded ||
+  error instanceof MalformedAnswer ||
   (isApiError(error) && error.kind === 'http' && error.status !== 401 && error.status !== 403);
 
 const isOffline = (error: unknown) => isApiError(error) && error.kind === 'network';

@@ -10,7 +10,7 @@ import {
 
 export type { DestinationColumn } from './schema';
 
-export const DATABASE_NAME = 'destinations.db';
+const DATABASE_NAME = 'destinations.db';
 
 /** A row of the destinations table as SQLite gives it back, column by column. */
 export type StoredDestination = Record<DestinationColumn, SqlValue>;

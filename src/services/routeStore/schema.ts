@@ -58,7 +58,7 @@ export function createStatement(
 }
 
 /** SQLite before 3.32 refuses a statement with more bound values than this. */
-export const MAX_BOUND_VALUES = 999;
+const MAX_BOUND_VALUES = 999;
 
 /** Multi-row inserts of at most `MAX_BOUND_VALUES` values each, as many as the rows need. */
 export function insertStatements(

@@ -1,4 +1,4 @@
-import { oneAtATime } from '../oneAtATime';
+import { oneAtATime } from '../../storage/oneAtATime';
 import type { SqlDatabase, SqlStatements } from './types';
 
 /**

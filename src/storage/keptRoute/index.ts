@@ -1,5 +1,5 @@
 import type { Destination, HeldService, RouteDestination } from '../../models';
-import { oneAtATime } from '../../services/oneAtATime';
+import { oneAtATime } from '../oneAtATime';
 import { slot } from './slot';
 
 /**
