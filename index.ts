@@ -1,5 +1,5 @@
 import 'expo';
-import { AppRegistry, Platform } from 'react-native';
+import { AppRegistry, Platform, type RootTag } from 'react-native';
 
 import { App } from './src/app/App';
 import { afterFirstPaint } from './src/app/web/afterFirstPaint';
@@ -15,7 +15,7 @@ AppRegistry.registerComponent(APP_NAME, () => App);
 
 // The browser has no native host to start the registered component.
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
-  afterFirstPaint(() =>
-    AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') }),
-  );
+  // react-native-web mounts into the page's element where a phone names a native root tag.
+  const rootTag = document.getElementById('root') as unknown as RootTag;
+  afterFirstPaint(() => AppRegistry.runApplication(APP_NAME, { rootTag, initialProps: {} }));
 }

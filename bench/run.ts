@@ -25,7 +25,8 @@ const BYTES_TO_SERVICES = 1024 * 1024;
 const LONG_ROUTE_CALLS = 2;
 /** The whole list reachable, by route. */
 const LONG_ROUTE_MS = { thousand: 1200, thousandOnPhoneCpu: 2500, fiveThousand: 5000 };
-const HERMES_RATIO = 2;
+// Moved from 2× with SDK 58's lighter blank app: docs/decisions/phone-bundle.md.
+const HERMES_RATIO = 2.1;
 const HEAP_RATIO = 3;
 
 type Row = {

@@ -26,7 +26,7 @@ const MUST_REMOVE = [
 ];
 
 /** The template of the SDK the app is on; the one inside the expo package is a newer SDK's. */
-const TEMPLATE = 'expo-template-bare-minimum@~56.0.0';
+const TEMPLATE = 'expo-template-bare-minimum@~58.0.0';
 
 export function permissionsOf(manifest) {
   const entries = [...manifest.matchAll(/<uses-permission(?:-sdk-23)?\b([^>]*)\/?>/g)];

@@ -75,6 +75,17 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
 
+// jest-expo stands in for the push client's native event modules with functions that answer a
+// promise, where the phone's modules are event emitters whose `addListener` gives a subscription
+// to remove. The library's own emitter takes their place; no message arrives in Jest.
+for (const nativeModule of ['NotificationsEmitterModule', 'NotificationsHandlerModule']) {
+  jest.doMock(`expo-notifications/build/${nativeModule}`, () => {
+    const { EventEmitter } =
+      jest.requireMock<typeof import('expo-modules-core')>('expo-modules-core');
+    return { __esModule: true, default: new EventEmitter() };
+  });
+}
+
 // Screens here wait on a real backend and a real database; on a loaded machine their answers
 // take longer than Testing Library's default second.
 configure({ asyncUtilTimeout: 5000 });

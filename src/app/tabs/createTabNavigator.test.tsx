@@ -21,7 +21,7 @@ const Second = () => <Counter name="second" />;
 
 // The phone's back reaches the navigators through the platform's back handler: the test keeps
 // the listeners they register and presses back by calling them, as the platform does.
-let backListeners: (() => boolean | null | undefined)[] = [];
+let backListeners: Parameters<typeof BackHandler.addEventListener>[1][] = [];
 beforeEach(() => {
   backListeners = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
@@ -39,7 +39,9 @@ afterEach(() => jest.restoreAllMocks());
 function pressBack(): boolean {
   let handled = false;
   act(() => {
-    handled = [...backListeners].reverse().some((listener) => listener() === true);
+    handled = [...backListeners]
+      .reverse()
+      .some((listener) => listener({ type: 'hardwareBackPress', timeStamp: 0 }) === true);
   });
   return handled;
 }

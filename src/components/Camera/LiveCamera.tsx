@@ -1,6 +1,6 @@
 import { CameraView, useCameraPermissions } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { colors, fonts } from '../../ui/theme';
 import { permissions } from '../../services/permissions';
@@ -21,7 +21,7 @@ export function LiveCamera({ takePicture, setOpenCam, message }: CameraProps) {
   const camera = useRef<CameraView>(null);
   const [handle, setHandle] = useState<CameraHandle | null>(null);
   const close = () => setOpenCam(false);
-  const previewFrame = useRef<View>(null);
+  const previewFrame = useRef<ViewInstance>(null);
   usePreviewFacing(previewFrame, 'back', access === 'granted');
 
   // Allowed outside the app (the settings, the browser's site settings): the preview opens here.

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 export type Facing = 'back' | 'front';
 
@@ -18,7 +18,7 @@ export function mirrorsPreview(reported: string | undefined, asked: Facing): boo
  * preview is in the frame).
  */
 export type PreviewFacingHook = (
-  frame: RefObject<View | null>,
+  frame: RefObject<ViewInstance | null>,
   asked: Facing,
   shown: boolean,
 ) => void;

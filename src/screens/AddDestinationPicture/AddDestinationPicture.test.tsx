@@ -130,12 +130,13 @@ describe('photos of a destination', () => {
 });
 
 it('a back press with the camera open closes the camera only', async () => {
-  const listeners = new Set<() => boolean | null | undefined>();
+  const listeners = new Set<Parameters<typeof BackHandler.addEventListener>[1]>();
   const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
     listeners.add(listener);
     return { remove: () => listeners.delete(listener) };
   });
-  const pressBack = () => [...listeners].some((listener) => listener() === true);
+  const press = { type: 'hardwareBackPress', timeStamp: 0 };
+  const pressBack = () => [...listeners].some((listener) => listener(press) === true);
   await openScreen(SINGLE);
 
   fireEvent.press(screen.getByLabelText('Tomar foto'));

@@ -145,7 +145,7 @@ describe("the courier's profile", () => {
       whatsappUrl: 'https://api.whatsapp.com/send?phone=573001112233',
       paymentsUrl: 'https://pagos.example/payvalida-agreements',
     });
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await openProfile();
     const press = () => fireEvent.press(screen.getByText(control));
     press();

@@ -1,13 +1,7 @@
 import { Ionicon } from '../../components/Ionicon';
 import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  ScrollView,
-  View,
-  type TextInput as NativeTextInput,
-} from 'react-native';
+import { Keyboard, Pressable, ScrollView, View, type TextInputInstance } from 'react-native';
 import { Button, Divider, IconButton, Text } from '../../components/Paper';
 import { TextInput } from '../../components/Paper/fields';
 
@@ -58,7 +52,7 @@ function ServiceDetailsScreen({ service, position }: RootStackParamList['Service
   const [checklistOpen, setChecklistOpen] = useState(false);
   const [taking, setTaking] = useState(false);
   const takeInFlight = useRef(false);
-  const codeField = useRef<NativeTextInput>(null);
+  const codeField = useRef<TextInputInstance>(null);
 
   // The code a courier typed for an earlier drawing does not count for this one.
   const codeMatches = typedCode === code;

@@ -23,7 +23,7 @@ jest.mock('@/services/sql/database', () => ({
 const backend = startStandIn({ directions: true });
 
 // The phone's back reaches the navigator through the platform's back listeners.
-const backListeners = new Set<() => boolean | null | undefined>();
+const backListeners = new Set<Parameters<typeof BackHandler.addEventListener>[1]>();
 beforeEach(async () => {
   await backend.control.reset();
   fakePosition.reset();
@@ -38,7 +38,8 @@ afterEach(() => jest.restoreAllMocks());
 
 const pressPhoneBack = () =>
   act(() => {
-    [...backListeners].reverse().some((listener) => listener() === true);
+    const press = { type: 'hardwareBackPress', timeStamp: 0 };
+    [...backListeners].reverse().some((listener) => listener(press) === true);
   });
 const button = (name: string) => screen.getByRole('button', { name });
 const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);

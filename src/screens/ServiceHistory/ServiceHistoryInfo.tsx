@@ -89,7 +89,7 @@ export function ServiceHistoryInfo({
                   Reintentar
                 </Button>
               </View>
-            ) : null
+            ) : undefined
           }
         />
       )}

@@ -114,7 +114,7 @@ describe('the shown destination', () => {
 describe('links', () => {
   it('opens navigation towards the destination and the dialer on its phone', async () => {
     Object.assign(config, { googleMapsUrl: 'https://maps.example.co/maps' });
-    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await openRoute();
     fireEvent.press(await screen.findByText('Ir a este destino'));
     fireEvent.press(screen.getByRole('button', { name: 'Llamar' }));

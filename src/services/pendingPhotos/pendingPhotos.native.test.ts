@@ -22,7 +22,7 @@ let shots = 0;
 /** A picture as the camera leaves it, in the cache the system may clear. */
 function cameraPicture(bytes: number[] | Uint8Array = [0xff, 0xd8, ++shots, 0xff, 0xd9]): string {
   const file = new File(Paths.cache, `Camera-${++shots}.jpg`);
-  file.write(bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes));
+  file.writeSync(bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes));
   return file.uri;
 }
 
@@ -93,6 +93,34 @@ describe('keeping a photo', () => {
       reason: 'failed',
     });
     expect(await pendingPhotos.list(delivery('4'))).toEqual([]);
+  });
+
+  it.each([
+    ['the inline picture', 0],
+    ['the record', 1],
+  ])('fails without a trace when writing %s fails', async (_, writesBefore) => {
+    const inline = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 7]).toString('base64')}`;
+    const realWrite = File.prototype.write;
+    let writes = 0;
+    const write = jest.spyOn(File.prototype, 'write').mockImplementation(function (
+      this: File,
+      ...args: Parameters<File['write']>
+    ) {
+      writes += 1;
+      return writes > writesBefore
+        ? Promise.reject(new Error('disk full'))
+        : realWrite.apply(this, args);
+    });
+    try {
+      expect(await pendingPhotos.keep(delivery('4'), inline)).toEqual({
+        kept: null,
+        reason: 'failed',
+      });
+    } finally {
+      write.mockRestore();
+    }
+    expect(await pendingPhotos.list(delivery('4'))).toEqual([]);
+    expect(kept().exists ? kept().list() : []).toEqual([]);
   });
 });
 
@@ -167,13 +195,13 @@ describe('after the app died', () => {
   ])('tidies away %s and lists the whole photos', async (_, parts) => {
     const whole = await keepOrFail(delivery('4'), cameraPicture());
     const id = 'k0000000broken';
-    if (parts.includes('jpg')) new File(kept(), `${id}.jpg`).write(new Uint8Array([1]));
+    if (parts.includes('jpg')) new File(kept(), `${id}.jpg`).writeSync(new Uint8Array([1]));
     if (parts.includes('json')) {
-      new File(kept(), `${id}.json`).write(
+      new File(kept(), `${id}.json`).writeSync(
         JSON.stringify({ id, owner: delivery('4'), sequence: 0, bytes: 1 }),
       );
     }
-    if (parts.includes('json-cut')) new File(kept(), `${id}.json`).write('{"id":"k00');
+    if (parts.includes('json-cut')) new File(kept(), `${id}.json`).writeSync('{"id":"k00');
 
     expect(await pendingPhotos.list(delivery('4'))).toEqual([whole]);
     expect(

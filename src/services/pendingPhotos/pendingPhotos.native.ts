@@ -81,9 +81,9 @@ async function keep(owner: PhotoOwner, uri: string): Promise<KeepOutcome> {
       id = newPhotoId();
       const picture = pictureOf(id);
       if (source) await source.copy(picture);
-      else picture.write(inline![1]!, { encoding: 'base64' });
+      else await picture.write(inline![1]!, { encoding: 'base64' });
       const record: KeptRecord = { id, owner, sequence: nextSequence(records), bytes };
-      recordOf(id).write(JSON.stringify(record));
+      await recordOf(id).write(JSON.stringify(record));
       return { kept: { id, uri: picture.uri } };
     } catch {
       if (id) forget(id);
