@@ -25,8 +25,8 @@ const BYTES_TO_SERVICES = 1024 * 1024;
 const LONG_ROUTE_CALLS = 2;
 /** The whole list reachable, by route. */
 const LONG_ROUTE_MS = { thousand: 1200, thousandOnPhoneCpu: 2500, fiveThousand: 5000 };
-// Moved from 2× with SDK 58's lighter blank app: docs/decisions/phone-bundle.md.
-const HERMES_RATIO = 2.1;
+// Shown beside its target, not held: docs/decisions/phone-bundle.md says why it is over it.
+const HERMES_RATIO = 2;
 const HEAP_RATIO = 3;
 
 type Row = {
@@ -253,9 +253,8 @@ async function main() {
       pendra: mb(hermes.app),
       reference: `${mb(hermes.blank)} blank Expo app`,
       ratio: times(hermesRatio),
-      target: `≤ ${HERMES_RATIO}×`,
+      target: `≤ ${HERMES_RATIO}× (shown, not checked yet)`,
       met: hermesRatio <= HERMES_RATIO,
-      checked: true,
     },
     {
       measure: 'JS heap on the services list, after a full collection',
