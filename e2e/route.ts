@@ -73,3 +73,8 @@ export async function attachPhotos(backend: Backend, login: ApiLogin, ids: reado
     });
   }
 }
+
+/** The calls that reached the stand-in and got an answer; Chromium tries a dropped one again by itself. */
+export async function answered(backend: Backend, method: string, path: string) {
+  return (await backend.control.requests({ method, path })).filter((call) => call.status !== null);
+}

@@ -1,5 +1,5 @@
-import type { Backend } from '../../test/backend';
 import { demo, expect, signIn, test } from '../fixtures';
+import { answered } from '../route';
 import {
   button,
   courierPhone,
@@ -17,11 +17,6 @@ const POSITION = `/api/v2/service/position/${SERVICE}`;
 const UPLOAD = '/api/v2/destination/upload-picture/*';
 const BANNER = 'Sin conexión con el servidor';
 const NO_REASONS = 'No se pudieron cargar los motivos: no hay conexión a internet.';
-
-/** The calls that reached the backend and got an answer; dropped ones are tried again by Chromium. */
-async function answered(backend: Backend, method: string, path: string) {
-  return (await backend.control.requests({ method, path })).filter((call) => call.status !== null);
-}
 
 test('offline mid-route, the photo and "Entregado" reach the backend once after a restart', async ({
   page,

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { Backend } from '../../test/backend';
 import { demo, expect, signIn, test } from '../fixtures';
+import { answered } from '../route';
 import {
   button,
   courierPhone,
@@ -30,9 +31,15 @@ const ROUTE_MOVED_ON = 'El servidor indica que el servicio sigue en otro destino
 const dropEveryCall = (backend: Backend) =>
   backend.control.fault({ path: '/api/v2/**', kind: 'drop', times: 5000 });
 
-/** The calls that reached the backend and got an answer. */
-async function answered(backend: Backend, method: string, path: string) {
-  return (await backend.control.requests({ method, path })).filter((call) => call.status !== null);
+/** Without connection the photo cannot go: it is kept, and the destination's card says so. */
+async function keepPhotoWithoutConnection(page: Page) {
+  await button(page, 'Adjuntar foto').click();
+  await expect(page.getByText('Comprobante del destino')).toBeVisible();
+  await takePhoto(page, { audit: false });
+  await button(page, 'Adjuntar imagen').click();
+  await expect(page.getByText(BANNER)).toBeVisible();
+  await button(page, 'Cancelar').click();
+  await expect(page.getByText(ONE_KEPT_PHOTO)).toBeVisible();
 }
 
 /** The status of the service the page keeps for a start without connection. */
@@ -86,14 +93,7 @@ test('a reload without connection opens the kept route, and the kept pickup goes
   await expect(page.getByText('Destino 1')).toBeVisible();
   await expect(page.getByText('No hay multiservicios disponibles en el momento')).toHaveCount(0);
 
-  // The photo cannot go; it is kept, and the card says so.
-  await button(page, 'Adjuntar foto').click();
-  await expect(page.getByText('Comprobante del destino')).toBeVisible();
-  await takePhoto(page, { audit: false });
-  await button(page, 'Adjuntar imagen').click();
-  await expect(page.getByText(BANNER)).toBeVisible();
-  await button(page, 'Cancelar').click();
-  await expect(page.getByText(ONE_KEPT_PHOTO)).toBeVisible();
+  await keepPhotoWithoutConnection(page);
 
   await button(page, 'Recogido').click();
   await expect(page.getByText(/^Pendiente de envío: Recogido/)).toBeVisible();
@@ -132,14 +132,7 @@ test('with multiple delivery, a reload without connection lists the held service
   await expect(shownText(page, 'Destino 3')).toBeVisible();
   await expect(shownText(page, KEPT_ROUTE)).toBeVisible();
 
-  // The photo cannot go; it is kept, and the card says so.
-  await button(page, 'Adjuntar foto').click();
-  await expect(page.getByText('Comprobante del destino')).toBeVisible();
-  await takePhoto(page, { audit: false });
-  await button(page, 'Adjuntar imagen').click();
-  await expect(page.getByText(BANNER)).toBeVisible();
-  await button(page, 'Cancelar').click();
-  await expect(page.getByText(ONE_KEPT_PHOTO)).toBeVisible();
+  await keepPhotoWithoutConnection(page);
   await button(page, 'Entregado').click();
   await expect(page.getByText(/^Pendiente de envío: Entregado/)).toBeVisible();
 
