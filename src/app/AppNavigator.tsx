@@ -1,4 +1,4 @@
-import { useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 
 import { SignIn } from '../screens/SignIn/SignIn';
 import { isSignedIn, useAppState } from '../state';
@@ -25,6 +25,10 @@ export function AppNavigator() {
     if (session === 'signedIn') return browserHistory.holdSignedIn();
     if (session === 'signedOut') return browserHistory.holdSignedOut();
     return undefined;
+  }, [session]);
+  // A start signed in skips the form: the headings' face comes with the signed-in area.
+  useEffect(() => {
+    if (session === 'signedIn') prefetchBrandFonts();
   }, [session]);
   if (state.isLoading) return <Loading />;
   // Fetched while the courier types, the signed-in area opens at once at the login's answer;
