@@ -2,7 +2,8 @@
 // the Directions host is the page's own (unless given), so the page talks to the origin that
 // serves it, which is how the stand-in serves both. Metro's cache keeps settings inlined by an earlier build: it is cleared.
 // The build's Content-Security-Policy is written beside index.html (see csp.mjs), and each text
-// file gets its compressed copies beside it (see precompress.mjs).
+// file gets its compressed copies beside it (see precompress.mjs). The scripts the page starts
+// with are marked for eager compilation (see compile-hints.mjs).
 //
 // Imports are compiled without live bindings. With them, every `import * as X` of a CommonJS
 // package (React above all) gets its own copy of the package's exports with a getter function
@@ -14,6 +15,7 @@ import { execFileSync } from 'node:child_process';
 import { dirname, isAbsolute, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { hintStartScripts } from './compile-hints.mjs';
 import { writePolicy } from './csp.mjs';
 import { copyMapFiles } from './map-files.mjs';
 import { assertNoCycles } from './module-cycles.mjs';
@@ -38,6 +40,7 @@ export function exportWeb(outputDir = 'dist') {
   });
   const output = isAbsolute(outputDir) ? outputDir : join(root, outputDir);
   assertNoCycles(join(output, '_expo', 'static', 'js', 'web'));
+  hintStartScripts(output);
   writePolicy(output, env);
   precompress(output);
 }
