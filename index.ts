@@ -4,6 +4,7 @@ import { AppRegistry, Platform, type RootTag } from 'react-native';
 import { App } from './src/app/App';
 import { afterFirstPaint } from './src/app/web/afterFirstPaint';
 import { onMessageReceived, registerBackgroundHandler } from './src/services/push';
+import { readStored } from './src/state';
 
 export const APP_NAME = 'courierapp';
 
@@ -17,5 +18,12 @@ AppRegistry.registerComponent(APP_NAME, () => App);
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
   // react-native-web mounts into the page's element where a phone names a native root tag.
   const rootTag = document.getElementById('root') as unknown as RootTag;
-  afterFirstPaint(() => AppRegistry.runApplication(APP_NAME, { rootTag, initialProps: {} }));
+  // The page's storage answers at once: read before the first render, it draws the sign-in form
+  // or the signed-in area straight away, instead of a spinner and then a second render.
+  const restored = readStored();
+  afterFirstPaint(() => {
+    void restored.then((stored) =>
+      AppRegistry.runApplication(APP_NAME, { rootTag, initialProps: { restored: stored } }),
+    );
+  });
 }

@@ -6,20 +6,25 @@ import { Text } from '../components/Paper';
 import { NoticeHost } from '../components/ToastMessage';
 import { config } from '../config';
 import { onMessageReceived, subscribeForegroundMessages } from '../services/push';
-import { AppContextProvider } from '../state';
+import { AppContextProvider, type Restored } from '../state';
 import { AppNavigator } from './AppNavigator';
 import { AppTheme } from './AppTheme';
 import { useBrandFonts } from './fonts';
 import { themedStyles } from '../ui/theme';
 
-export function App() {
+type Props = {
+  /** What the phone's store held, read before the first render (the browser's start). */
+  restored?: Restored;
+};
+
+export function App({ restored }: Props) {
   const fontsReady = useBrandFonts();
 
   useEffect(() => subscribeForegroundMessages(onMessageReceived), []);
 
   return (
     <AppTheme>
-      <AppContextProvider>
+      <AppContextProvider restored={restored}>
         <SafeAreaProvider>
           <Frame>
             {config.problems.length > 0 ? (

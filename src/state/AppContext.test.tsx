@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import { storeLogin } from '@test/render';
 import { AppContextProvider, useAppState } from './AppContext';
 import { whenStored } from './persist';
+import { readStored } from './restore';
 import { storeDeliveryBoy } from '../storage/session';
 import type { AppState, Dispatch } from './types';
 
@@ -99,6 +100,30 @@ describe('start-up', () => {
 
     expect(state.deliveryBoy.token).toBeNull();
     expect(await SecureStore.getItemAsync('token')).toBe('tok');
+  });
+});
+
+describe('a start from what was read before the first render', () => {
+  it.each([
+    ['signed in', { token: 'tok', refresh: 'ref', id: 5 }, 'tok'],
+    ['signed out', null, null],
+  ])('draws the %s state at once and reads the store no more', async (_, login, token) => {
+    await storeLogin(login);
+    await AsyncStorage.setItem('blocked-services', '["31"]');
+    const restored = await readStored();
+    // The store is the library's own test double, whose calls are counted from the start.
+    const readsBefore = jest.mocked(AsyncStorage.getItem).mock.calls.length;
+
+    render(
+      <AppContextProvider restored={restored}>
+        <Probe />
+      </AppContextProvider>,
+    );
+
+    expect(screen.getByText('listo')).toBeTruthy();
+    await waitFor(() => expect(current?.state.deliveryBoy.token).toBe(token));
+    expect(current?.state.blockedServices).toEqual(['31']);
+    expect(jest.mocked(AsyncStorage.getItem).mock.calls.length).toBe(readsBefore);
   });
 });
 

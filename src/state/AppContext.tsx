@@ -11,15 +11,24 @@ import type { ReactNode } from 'react';
 
 import { persist } from './persist';
 import { initialState, Reducer } from './reducer';
-import { restore } from './restore';
+import { restore, type Restored } from './restore';
 import type { AppState, Dispatch } from './types';
 
 type ContextValue = { state: AppState; dispatch: Dispatch };
 
 export const Context = createContext<ContextValue | null>(null);
 
-export function AppContextProvider({ children }: { children: ReactNode }) {
-  const [state, applyAction] = useReducer(Reducer, initialState);
+const startingFrom = (restored: Restored | undefined): AppState =>
+  restored ? { ...initialState, ...restored, isLoading: false } : initialState;
+
+type Props = {
+  /** What the store held, when it was read before the first render: no start-up screen then. */
+  restored?: Restored;
+  children: ReactNode;
+};
+
+export function AppContextProvider({ restored, children }: Props) {
+  const [state, applyAction] = useReducer(Reducer, restored, startingFrom);
   // Whose login the actions come from: a late sign-out must not end a login made since.
   const token = useRef(state.deliveryBoy.token ?? null);
   useEffect(() => {
@@ -35,8 +44,10 @@ export function AppContextProvider({ children }: { children: ReactNode }) {
     persist(action, token.current);
   }, []);
 
+  // The store is read once: here, unless it was read before the first render.
+  const readBefore = useRef(restored !== undefined);
   useEffect(() => {
-    void restore(dispatch);
+    if (!readBefore.current) void restore(dispatch);
   }, [dispatch]);
 
   const value = useMemo(() => ({ state, dispatch }), [state, dispatch]);

@@ -22,12 +22,15 @@ export function parseCategories(text: string | null): Categories | null {
 
 const signedOut: Session = { token: null, refresh: null, id: null, categories: null };
 
+/** What a start brings back from the phone's store. */
+export type Restored = { deliveryBoy: DeliveryBoy; blockedServices: string[] };
+
 /**
- * Start-up: brings back the stored login and the blocked services. A store that cannot be
- * read counts as nothing stored, so the courier sees the sign-in screen instead of a spinner
- * that never ends; nothing stored is erased.
+ * Start-up: reads the stored login and the blocked services. A store that cannot be read counts
+ * as nothing stored, so the courier sees the sign-in screen instead of a spinner that never
+ * ends; nothing stored is erased. Never rejects.
  */
-export async function restore(dispatch: Dispatch): Promise<void> {
+export async function readStored(): Promise<Restored> {
   let session = signedOut;
   let blocked: string[] = [];
   try {
@@ -45,7 +48,15 @@ export async function restore(dispatch: Dispatch): Promise<void> {
   } catch {
     blocked = [];
   }
-  const deliveryBoy: DeliveryBoy = { ...session, categories: parseCategories(session.categories) };
-  dispatch({ type: 'SET_BLOCKED_SERVICES', payload: blocked });
+  return {
+    deliveryBoy: { ...session, categories: parseCategories(session.categories) },
+    blockedServices: blocked,
+  };
+}
+
+/** Brings back what `readStored` reads, into a state that started without it. */
+export async function restore(dispatch: Dispatch): Promise<void> {
+  const { deliveryBoy, blockedServices } = await readStored();
+  dispatch({ type: 'SET_BLOCKED_SERVICES', payload: blockedServices });
   dispatch({ type: 'UPDATE_DELIVERY_BOY', payload: deliveryBoy });
 }
