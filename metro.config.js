@@ -43,4 +43,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// In the browser each module runs where its exports are first used, not when the module that
+// imports it starts: at start-up the modules that only the dialogs, the notices and the later
+// screens use do not run before the sign-in form takes typing (docs/decisions/sign-in-form-start.md).
+// The phone keeps the default: its bundle is on disk and its graph has cycles (see
+// scripts/export-web.mjs).
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const defaults = await expoTransformOptions(entryPoints, options, ...rest);
+  if (options.platform !== 'web') return defaults;
+  return { ...defaults, transform: { ...defaults.transform, inlineRequires: true } };
+};
+
 module.exports = config;
