@@ -18,8 +18,8 @@ export type WaitingItem = {
 };
 
 /** How long something has waited, as the courier reads it. */
-export function waitedText(since: number | undefined, now: number): string | null {
-  if (since === undefined) return null;
+export function waitedText(since: number | null | undefined, now: number): string | null {
+  if (since === null || since === undefined) return null;
   const minutes = Math.floor(Math.max(0, now - since) / 60_000);
   if (minutes < 1) return 'Espera desde hace menos de un minuto';
   if (minutes < 60) return `Espera desde hace ${minutes} min`;
@@ -71,7 +71,7 @@ export function waitingItems(
     service: waiting.serviceId === null ? 'Servicio' : `Servicio #${waiting.serviceId}`,
     destination: destinationName(waiting.destinationId, known),
     what: keptPhotosText(waiting.count),
-    waited: waitedText(waiting.since ?? undefined, now),
+    waited: waitedText(waiting.since, now),
   }));
   return [...changes, ...alone];
 }
