@@ -102,17 +102,6 @@ const testPath = () => expect.getState().testPath ?? '';
  * does last, and leave this list. No other file may print the warning.
  */
 const UNSETTLED_FILES: readonly string[] = [
-  'src/screens/Profile/Profile.test.tsx',
-  'src/screens/ServiceDestinations/ServiceDestinations.test.tsx',
-  'src/screens/ServiceDestinations/longRoute.test.tsx',
-  'src/screens/ServiceDetails/ServiceDetails.test.tsx',
-  'src/screens/ServiceDetails/takeWithRoute.test.tsx',
-  'src/screens/ServiceHistory/ServiceHistory.test.tsx',
-  'src/screens/ServiceHistory/activeFilter.test.tsx',
-  'src/screens/ServiceList/ServiceList.test.tsx',
-  'src/screens/ServiceTaken/ServiceTaken.test.tsx',
-  'src/screens/ServiceTaken/routeIntegrity.test.tsx',
-  'src/screens/VirtualCard/VirtualCard.test.tsx',
   'test/faults/account.test.tsx',
   'test/faults/serviceDestinations.test.tsx',
   'test/faults/serviceDetails.test.tsx',

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakePosition } from '@test/fakePosition';
 import { noticeTexts, renderApp } from '@test/render';
@@ -31,7 +31,10 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const pageReads = () => backend.control.requests({ method: 'GET', path: '/api/v2/destination/' });
+// Inside act: the details' map may take its route line meanwhile, which its closed dialog does not
+// show.
+const pageReads = () =>
+  act(() => backend.control.requests({ method: 'GET', path: '/api/v2/destination/' }));
 
 /** The real take, with its answer kept back until `release`. */
 function holdTakeAnswer() {

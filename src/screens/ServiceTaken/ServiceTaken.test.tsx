@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { FaultSpec } from '@test/backend';
 import { DEMO_POSITION, fakePosition } from '@test/fakePosition';
@@ -31,7 +31,8 @@ jest.mock('@/services/sql/database', () => ({
   sql: jest.requireActual('@/services/sql/testing').sqlForTests,
 }));
 
-const backend = startStandIn();
+// The destinations list's map asks the stand-in's Directions service for its route line.
+const backend = startStandIn({ directions: true });
 
 let login: Login;
 beforeEach(async () => {
@@ -174,10 +175,10 @@ describe('status changes', () => {
         fireEvent.press(screen.getByText('Marcar como no entregado'));
       },
     ],
-  ])('needs the photo first: %s without it sends nothing', async (_, act) => {
+  ])('needs the photo first: %s without it sends nothing', async (_, attempt) => {
     await openRoute();
     await screen.findByText('Destino 1');
-    await act();
+    await attempt();
     await waitFor(() => expect(noticeTexts('error')).toContain('Debe adjuntar una foto.'));
     expect(await statusChanges()).toHaveLength(1);
     expect(button('Recogido')).toBeEnabled();
@@ -187,8 +188,9 @@ describe('status changes', () => {
     const { app, ids } = await openRoute(async (ids) => {
       await attachPhotos(login, ids[0]!);
     });
+    const collected = await screen.findByRole('button', { name: 'Recogido' });
     await rebuildRoute(SERVICE, login.token, () => true);
-    fireEvent.press(await screen.findByRole('button', { name: 'Recogido' }));
+    fireEvent.press(collected);
 
     expect(await screen.findByText('Destino 2')).toBeOnTheScreen();
     expect((await statusChanges())[1]).toEqual({
@@ -233,13 +235,15 @@ describe('status changes', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Entregado' }));
 
     await waitFor(() => expect(app.currentRoute()).toBe('ServiceDestinations'));
-    const [direct] = await requests('PATCH', `/api/v2/destination/deliver/${ids[2]}`);
+    await screen.findByLabelText('Ver mapa');
+    // Inside act: the map's route line, which its closed dialog does not show, may land meanwhile.
+    const [direct] = await act(() => requests('PATCH', `/api/v2/destination/deliver/${ids[2]}`));
     expect(direct?.body).toEqual({
       status: 'delivered',
       failure_reason: null,
       failure_details: null,
     });
-    expect(await statusChanges()).toHaveLength(2);
+    expect(await act(statusChanges)).toHaveLength(2);
     expect(app.state().service?.currentDestination).toBe(ids[1]);
   });
 
@@ -276,6 +280,7 @@ describe('status changes', () => {
     const { app, ids } = await openRoute(async (ids) => {
       await attachPhotos(login, ids[0]!);
     });
+    const collected = await screen.findByRole('button', { name: 'Recogido' });
     if (fault === 'cancel') await backend.control.moveService(SERVICE, 'canceled_by_user');
     else {
       await backend.control.fault({
@@ -284,7 +289,7 @@ describe('status changes', () => {
         ...fault,
       } as FaultSpec);
     }
-    fireEvent.press(await screen.findByRole('button', { name: 'Recogido' }));
+    fireEvent.press(collected);
 
     await waitFor(() => expect(noticeTexts(type)).toContain(text));
     await waitFor(() => expect(app.currentRoute()).toBe(route));
@@ -300,12 +305,13 @@ it('keeps a press that found no connection, saying only that it is kept', async 
   const { app, ids } = await openRoute(async (ids) => {
     await attachPhotos(login, ids[0]!);
   });
+  const collected = await screen.findByRole('button', { name: 'Recogido' });
   await backend.control.fault({
     method: 'POST',
     path: `/api/v2/service/position/${SERVICE}`,
     kind: 'drop',
   });
-  fireEvent.press(await screen.findByRole('button', { name: 'Recogido' }));
+  fireEvent.press(collected);
 
   expect(
     await screen.findByText('Pendiente de envío: Recogido. Se enviará cuando vuelva la conexión.'),
@@ -385,8 +391,9 @@ describe('the failure report', () => {
     await openRoute(async (ids) => {
       await attachPhotos(login, ids[0]!);
     });
+    const notCollected = await screen.findByRole('button', { name: 'No recogido' });
     await backend.control.fault({ path: '/api/v2/service-novelties', kind: 'drop' });
-    fireEvent.press(await screen.findByRole('button', { name: 'No recogido' }));
+    fireEvent.press(notCollected);
     await waitFor(() => expect(noticeTexts('warning')).toContain('Revise su conexión a internet'));
     fireEvent.press(screen.getByRole('button', { name: /^Motivo:/ }));
     expect(screen.queryByText('Destinatario ausente')).toBeNull();
