@@ -48,7 +48,15 @@ type Fault = { kind: 'status'; status: number; body?: unknown } | { kind: 'drop'
 const SERVICE = 1004;
 
 const button = (name: string) => screen.getByRole('button', { name });
-const requests = (method: string, path: string) => backend.control.requests({ method, path });
+/**
+ * Talks to the stand-in or the route store while the route screens are on, inside act: what
+ * they do meanwhile with nothing to show (the completion check, the kept statuses, the map's
+ * route line behind its closed dialog) lands as part of this step.
+ */
+const meanwhile = <T,>(work: () => Promise<T>): Promise<T> => act(work);
+
+const requests = (method: string, path: string) =>
+  meanwhile(() => backend.control.requests({ method, path }));
 const statusChanges = async () =>
   (await requests('POST', `/api/v2/service/position/${SERVICE}`)).map((request) => request.body);
 
@@ -188,9 +196,8 @@ describe('status changes', () => {
     const { app, ids } = await openRoute(async (ids) => {
       await attachPhotos(login, ids[0]!);
     });
-    const collected = await screen.findByRole('button', { name: 'Recogido' });
-    await rebuildRoute(SERVICE, login.token, () => true);
-    fireEvent.press(collected);
+    await meanwhile(() => rebuildRoute(SERVICE, login.token, () => true));
+    fireEvent.press(await screen.findByRole('button', { name: 'Recogido' }));
 
     expect(await screen.findByText('Destino 2')).toBeOnTheScreen();
     expect((await statusChanges())[1]).toEqual({
@@ -201,7 +208,7 @@ describe('status changes', () => {
     });
     expect(app.state().service?.currentDestination).toBe(ids[1]);
     expect(app.state().destination?.id).toBe(ids[1]);
-    const rows = await getDestinations(await getDBConnection());
+    const rows = await meanwhile(async () => getDestinations(await getDBConnection()));
     expect(rows.map((row) => row.status)).toEqual(['collected', 'pending', 'pending']);
   });
 
@@ -235,15 +242,15 @@ describe('status changes', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Entregado' }));
 
     await waitFor(() => expect(app.currentRoute()).toBe('ServiceDestinations'));
+    // The list has read the route whole; its map's route line may still be on its way.
     await screen.findByLabelText('Ver mapa');
-    // Inside act: the map's route line, which its closed dialog does not show, may land meanwhile.
-    const [direct] = await act(() => requests('PATCH', `/api/v2/destination/deliver/${ids[2]}`));
+    const [direct] = await requests('PATCH', `/api/v2/destination/deliver/${ids[2]}`);
     expect(direct?.body).toEqual({
       status: 'delivered',
       failure_reason: null,
       failure_details: null,
     });
-    expect(await act(statusChanges)).toHaveLength(2);
+    expect(await statusChanges()).toHaveLength(2);
     expect(app.state().service?.currentDestination).toBe(ids[1]);
   });
 
@@ -280,16 +287,16 @@ describe('status changes', () => {
     const { app, ids } = await openRoute(async (ids) => {
       await attachPhotos(login, ids[0]!);
     });
-    const collected = await screen.findByRole('button', { name: 'Recogido' });
-    if (fault === 'cancel') await backend.control.moveService(SERVICE, 'canceled_by_user');
-    else {
-      await backend.control.fault({
-        method: 'POST',
-        path: `/api/v2/service/position/${SERVICE}`,
-        ...fault,
-      } as FaultSpec);
-    }
-    fireEvent.press(collected);
+    await meanwhile(() =>
+      fault === 'cancel'
+        ? backend.control.moveService(SERVICE, 'canceled_by_user')
+        : backend.control.fault({
+            method: 'POST',
+            path: `/api/v2/service/position/${SERVICE}`,
+            ...fault,
+          } as FaultSpec),
+    );
+    fireEvent.press(await screen.findByRole('button', { name: 'Recogido' }));
 
     await waitFor(() => expect(noticeTexts(type)).toContain(text));
     await waitFor(() => expect(app.currentRoute()).toBe(route));
@@ -305,13 +312,14 @@ it('keeps a press that found no connection, saying only that it is kept', async 
   const { app, ids } = await openRoute(async (ids) => {
     await attachPhotos(login, ids[0]!);
   });
-  const collected = await screen.findByRole('button', { name: 'Recogido' });
-  await backend.control.fault({
-    method: 'POST',
-    path: `/api/v2/service/position/${SERVICE}`,
-    kind: 'drop',
-  });
-  fireEvent.press(collected);
+  await meanwhile(() =>
+    backend.control.fault({
+      method: 'POST',
+      path: `/api/v2/service/position/${SERVICE}`,
+      kind: 'drop',
+    }),
+  );
+  fireEvent.press(await screen.findByRole('button', { name: 'Recogido' }));
 
   expect(
     await screen.findByText('Pendiente de envío: Recogido. Se enviará cuando vuelva la conexión.'),
@@ -391,9 +399,10 @@ describe('the failure report', () => {
     await openRoute(async (ids) => {
       await attachPhotos(login, ids[0]!);
     });
-    const notCollected = await screen.findByRole('button', { name: 'No recogido' });
-    await backend.control.fault({ path: '/api/v2/service-novelties', kind: 'drop' });
-    fireEvent.press(notCollected);
+    await meanwhile(() =>
+      backend.control.fault({ path: '/api/v2/service-novelties', kind: 'drop' }),
+    );
+    fireEvent.press(await screen.findByRole('button', { name: 'No recogido' }));
     await waitFor(() => expect(noticeTexts('warning')).toContain('Revise su conexión a internet'));
     fireEvent.press(screen.getByRole('button', { name: /^Motivo:/ }));
     expect(screen.queryByText('Destinatario ausente')).toBeNull();
@@ -610,11 +619,13 @@ describe('position reports', () => {
     const { app, ids } = await openRoute();
     await screen.findByText('Destino 1');
     await waitFor(() => expect(fakePosition.running).toBe(true));
-    await backend.control.fault({
-      path: `/api/v2/destination/to-route/${ids[0]}`,
-      kind: 'status',
-      status: 401,
-    });
+    await meanwhile(() =>
+      backend.control.fault({
+        path: `/api/v2/destination/to-route/${ids[0]}`,
+        kind: 'status',
+        status: 401,
+      }),
+    );
     fakePosition.distanceM = 100;
     fakePosition.move(DEMO_POSITION.latitude, DEMO_POSITION.longitude);
     await waitFor(() => expect(noticeTexts('error')).toContain('La sesión ha expirada'));
