@@ -107,8 +107,8 @@ export async function historySettled(): Promise<void> {
 
 /**
  * The queries of the history's list, oldest first, without the reads of the day's tally above
- * it (which ask for pages of 100). Read inside act: the list on screen may draw its next rows
- * meanwhile.
+ * it (which ask for pages of 100). Read inside act, as `meanwhile` in `test/render.tsx` reads: the
+ * list on screen may look for rows still to draw meanwhile.
  */
 export async function historyListQueries(backend: Backend) {
   const requests = await act(() =>

@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { meanwhile } from '@test/render';
 import { holdService, logIn, renderRoute, type Login } from '@test/route';
 import { startStandIn } from '@test/standIn';
 import { api } from '../../api';
@@ -62,8 +63,8 @@ function watchPageReads(held: number[]) {
 }
 
 const cards = () => screen.queryAllByTestId('destination-card');
-// Inside act: the list goes on drawing its cards batch by batch while the store is read.
-const storedRoute = () => act(async () => getDestinations(await getDBConnection()));
+// The list goes on drawing its cards batch by batch while the store is read.
+const storedRoute = () => meanwhile(async () => getDestinations(await getDBConnection()));
 const cardName = (index: number) => String(cards()[index]?.props.accessibilityLabel).split(':')[0];
 
 async function openList() {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Backend, FaultSpec } from '@test/backend';
 import { fakePosition } from '@test/fakePosition';
-import { noticeTexts, renderApp, servicesListed } from '@test/render';
+import { meanwhile, noticeTexts, renderApp, servicesListed } from '@test/render';
 import { signInAs } from '@test/signInAs';
 import { navigationRef } from '../../app/SignedInNavigator';
 import type { NoticeType } from '../../components/ToastMessage';
@@ -42,10 +42,9 @@ beforeEach(async () => {
 
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 const TAKE = { method: 'POST', path: '/api/v2/service/taken/:id' };
-// Inside act: the details' map may take its route line meanwhile, which its closed dialog does
-// not show.
+// The details' map may take its route line meanwhile.
 const recorded = (filter: Parameters<Backend['control']['requests']>[0]) =>
-  act(() => backend.control.requests(filter));
+  meanwhile(() => backend.control.requests(filter));
 
 async function openDetails(email: string, serviceId: string) {
   await signInAs(backend, email);
@@ -98,7 +97,7 @@ describe('a service and its take', () => {
     expect(takes.map((request) => request.body)).toEqual([
       { build_number: expect.stringMatching(/^\d+$/) },
     ]);
-    const stored = await act(async () => getDestinations(await getDBConnection()));
+    const stored = await meanwhile(async () => getDestinations(await getDBConnection()));
     expect(stored.map((row) => row.sequence)).toEqual(['1', '2']);
   });
 

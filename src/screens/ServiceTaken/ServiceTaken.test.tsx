@@ -1,8 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { FaultSpec } from '@test/backend';
 import { DEMO_POSITION, fakePosition } from '@test/fakePosition';
-import { noticeTexts } from '@test/render';
+import { meanwhile, noticeTexts } from '@test/render';
 import {
   attachPhotos,
   destinationIds,
@@ -48,13 +48,6 @@ type Fault = { kind: 'status'; status: number; body?: unknown } | { kind: 'drop'
 const SERVICE = 1004;
 
 const button = (name: string) => screen.getByRole('button', { name });
-/**
- * Talks to the stand-in or the route store while the route screens are on, inside act: what
- * they do meanwhile with nothing to show (the completion check, the kept statuses, the map's
- * route line behind its closed dialog) lands as part of this step.
- */
-const meanwhile = <T,>(work: () => Promise<T>): Promise<T> => act(work);
-
 const requests = (method: string, path: string) =>
   meanwhile(() => backend.control.requests({ method, path }));
 const statusChanges = async () =>
