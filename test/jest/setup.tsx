@@ -92,9 +92,6 @@ configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(30_000);
 
 const ACT_WARNING = /not wrapped in act\(/;
-// The list's own timer draws its next batch of rows whenever the machine lets it, after the test
-// may have ended; nothing on screen is left to wait for, so this one warning is let through.
-const LIST_BATCH_WARNING = /An update to VirtualizedList inside a test was not wrapped in act\(/;
 const testPath = () => expect.getState().testPath ?? '';
 /**
  * Files whose tests still end while a screen is at work (a list still loading, a notice still to
@@ -118,6 +115,5 @@ failOnConsole({
   shouldFailOnError: true,
   shouldFailOnWarn: true,
   allowMessage: (message, _method) =>
-    LIST_BATCH_WARNING.test(message) ||
-    (ACT_WARNING.test(message) && UNSETTLED_FILES.some((file) => testPath().endsWith(file))),
+    ACT_WARNING.test(message) && UNSETTLED_FILES.some((file) => testPath().endsWith(file)),
 });
