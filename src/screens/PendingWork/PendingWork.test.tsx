@@ -6,7 +6,7 @@ import type { FaultSpec } from '@test/backend';
 import { readDeviceFiles } from '@test/deviceFiles';
 import { fakePosition } from '@test/fakePosition';
 import { photoAddress } from '@test/photoScreens';
-import { noticeTexts } from '@test/render';
+import { meanwhile, noticeTexts } from '@test/render';
 import {
   attachPhotos,
   destinationIds,
@@ -57,11 +57,15 @@ async function keepPickupPhoto() {
 
 const uploads = async () =>
   (
-    await backend.control.requests({
-      method: 'PATCH',
-      path: '/api/v2/destination/upload-picture/:id',
-    })
+    await meanwhile(() =>
+      backend.control.requests({
+        method: 'PATCH',
+        path: '/api/v2/destination/upload-picture/:id',
+      }),
+    )
   ).filter((call) => call.status !== null);
+
+const keptOfPickup = () => meanwhile(() => pendingPhotos.list(pickupOwner()));
 
 const keepCollected = () =>
   act(() =>
@@ -91,7 +95,11 @@ async function openWithCollectedKept() {
 }
 
 const statusChanges = async () =>
-  (await backend.control.requests({ method: 'POST', path: `/api/v2/service/position/${SERVICE}` }))
+  (
+    await meanwhile(() =>
+      backend.control.requests({ method: 'POST', path: `/api/v2/service/position/${SERVICE}` }),
+    )
+  )
     .slice(1)
     .map((request) => request.body as { status: string });
 
@@ -125,7 +133,7 @@ describe('the work kept on the phone', () => {
 
   it('keeps it while the backend cannot be reached, and says so', async () => {
     await openWithCollectedKept();
-    await backend.control.fault({ path: '/api/v2/**', kind: 'drop', times: 100 });
+    await meanwhile(() => backend.control.fault({ path: '/api/v2/**', kind: 'drop', times: 100 }));
     fireEvent.press(screen.getByRole('button', { name: 'Enviar ahora' }));
     await waitFor(() =>
       expect(noticeTexts('warning')).toContain('No se pudo enviar: sin conexión con el servidor.'),
@@ -136,7 +144,7 @@ describe('the work kept on the phone', () => {
 
   it('lists a change it gave up with the reason the courier was given', async () => {
     await openWithCollectedKept();
-    await backend.control.moveService(SERVICE, 'canceled_by_user');
+    await meanwhile(() => backend.control.moveService(SERVICE, 'canceled_by_user'));
     fireEvent.press(screen.getByRole('button', { name: 'Enviar ahora' }));
     const dropped = within(await screen.findByTestId('dropped-status'));
     expect(
@@ -177,12 +185,12 @@ describe('photos kept without a kept change', () => {
     expect(await screen.findByRole('button', { name: 'Enviar ahora' })).toBeOnTheScreen();
     expect(screen.getByTestId(`pending-photos-${pickup}`)).toBeOnTheScreen();
 
-    await backend.control.clearFaults();
+    await meanwhile(() => backend.control.clearFaults());
     fireEvent.press(screen.getByRole('button', { name: 'Enviar ahora' }));
     expect(await screen.findByText('No hay nada pendiente de envío.')).toBeOnTheScreen();
     await waitFor(() => expect(noticeTexts('success')).toContain('Fotos adjuntadas exitosamente'));
     expect(await uploads()).toHaveLength(1);
-    expect(await pendingPhotos.list(pickupOwner())).toEqual([]);
+    expect(await keptOfPickup()).toEqual([]);
     expect(screen.queryByRole('button', { name: 'Enviar ahora' })).toBeNull();
   });
 
@@ -203,14 +211,14 @@ describe('photos kept without a kept change', () => {
     );
     expect(await screen.findByRole('button', { name: 'Enviar ahora' })).toBeOnTheScreen();
     expect(screen.getByTestId(`pending-photos-${pickup}`)).toBeOnTheScreen();
-    expect(await pendingPhotos.list(pickupOwner())).toHaveLength(1);
+    expect(await keptOfPickup()).toHaveLength(1);
   });
 
   it('counts the photos of a kept change in its line, not apart', async () => {
     const service = await holdService(login, SERVICE, { start: true });
     await renderRoute(login, service, { name: 'PendingWork' });
     expect(await screen.findByText('No hay nada pendiente de envío.')).toBeOnTheScreen();
-    await keepPickupPhoto();
+    await meanwhile(keepPickupPhoto);
     await keepCollected();
     const card = within(await screen.findByTestId(`pending-${pickup}`));
     expect(card.getByText('Estado: Recogido y 1 foto')).toBeOnTheScreen();
