@@ -43,6 +43,34 @@ test("the page's own first paint stays until the browser has counted it as the l
   expect(largest.at(-1)).toBe('first-paint-brand');
 });
 
+test('a start signed out goes from the first paint straight to the sign-in form', async ({
+  page,
+}) => {
+  // The login is read before the first render: no start-up spinner is drawn on the way.
+  await page.addInitScript(() => {
+    const counts = window as unknown as { spinners: number };
+    counts.spinners = 0;
+    new MutationObserver(() => {
+      if (document.querySelector('[aria-label="Cargando"]')) counts.spinners += 1;
+    }).observe(document, { subtree: true, childList: true });
+  });
+  await page.goto('/');
+
+  await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { spinners: number }).spinners)).toBe(0);
+});
+
+test('the scripts the page starts with ask to be compiled as they arrive', async ({ page }) => {
+  const html = await (await page.request.get('/')).text();
+  const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map(([, src]) => src!);
+
+  expect(scripts.length).toBeGreaterThan(0);
+  for (const src of scripts) {
+    const code = await (await page.request.get(src)).text();
+    expect(code.split('\n', 1)[0], src).toBe('//# allFunctionsCalledOnLoad');
+  }
+});
+
 test('the sign-in form takes input while the brand fonts are still on their way', async ({
   page,
 }) => {
