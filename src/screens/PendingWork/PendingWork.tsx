@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackHeader } from '../../components/BackHeader';
@@ -19,7 +19,7 @@ import { useAppState } from '../../state';
 import { readPendingStatuses, subscribeToPendingStatuses } from '../../storage/pendingStatus';
 import { useClock } from '../../ui/clock';
 import { useFocusLoad } from '../../ui/useFocusLoad';
-import { colors, fonts, radius } from '../../ui/theme';
+import { fonts, radius, themedStyles } from '../../ui/theme';
 import { droppedItems, waitingItems, type KnownDestination } from './pendingWork';
 
 /** The destinations of the route the phone holds, to name kept work as the courier saw it. */
@@ -44,6 +44,7 @@ async function knownDestinations(): Promise<Map<number, KnownDestination>> {
 
 /** What waits on the phone for the backend, and what the phone gave up, with why. */
 export function PendingWork() {
+  const styles = useStyles();
   const { state } = useAppState();
   const courierId = String(state.deliveryBoy.id ?? '');
   const token = String(state.deliveryBoy.token ?? '');
@@ -157,7 +158,7 @@ export function PendingWork() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   list: { padding: 16, gap: 8 },
   card: { backgroundColor: colors.white, borderRadius: radius.card, padding: 14, gap: 4 },
@@ -166,4 +167,4 @@ const styles = StyleSheet.create({
   empty: { color: colors.text, textAlign: 'center', padding: 24 },
   footer: { gap: 12, paddingTop: 8 },
   section: { color: colors.text, fontFamily: fonts.body.bold, marginTop: 8 },
-});
+}));
