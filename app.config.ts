@@ -40,7 +40,8 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     scheme: APP_NAME,
     version: '1.0.0',
     orientation: 'portrait',
-    userInterfaceStyle: 'light',
+    // The night theme follows the phone's dark setting, so the app must not pin the day one.
+    userInterfaceStyle: 'automatic',
     android: {
       package: 'co.pendra.mensajero',
       versionCode: 1,
