@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { Text, useColorScheme, type ColorSchemeName } from 'react-native';
+import { Text, useColorScheme } from 'react-native';
 
 import { ThemeProvider, themedStyles, themes, useTheme, type Scheme } from './theme';
 
@@ -19,7 +19,7 @@ const phoneSetting = jest.mocked(useColorScheme);
 describe('the theme', () => {
   afterEach(() => phoneSetting.mockReturnValue('light'));
 
-  it.each<[ColorSchemeName, Scheme]>([
+  it.each<[ReturnType<typeof useColorScheme>, Scheme]>([
     ['light', 'day'],
     ['dark', 'night'],
     [null, 'day'],
