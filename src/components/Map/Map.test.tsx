@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '@test/render';
-import { Map } from '.';
 import { themes } from '@/ui/theme';
+import { renderWithProviders } from '@test/render';
 
+import { Map } from '.';
 import type { MapPoint } from './types';
 
 const points: MapPoint[] = [
