@@ -40,7 +40,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     scheme: APP_NAME,
     version: '1.0.0',
     orientation: 'portrait',
-    // The night theme follows the phone's dark setting, so the app must not pin the day one.
+    // Day or night as the phone is set; Android applies it through expo-system-ui's plugin.
     userInterfaceStyle: 'automatic',
     android: {
       package: 'co.pendra.mensajero',
@@ -57,6 +57,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       'expo-secure-store',
       'expo-font',
       'expo-sqlite',
+      'expo-system-ui',
       [
         'expo-location',
         {

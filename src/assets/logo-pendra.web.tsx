@@ -1,4 +1,7 @@
-import { fonts, palettes } from '../ui/theme';
+import { fonts, themes } from '../ui/theme';
+
+// The brand's own shades in both schemes: they read on the night background as on white.
+const brand = themes.day.color;
 
 const NAME_WIDTH = 112;
 
@@ -20,9 +23,9 @@ export function LogoPendra({ width = 190 }: { width?: number }) {
     >
       <path
         d="M22 2C11.5 2 3 10.3 3 20.6 3 34.3 22 51 22 51s19-16.7 19-30.4C41 10.3 32.5 2 22 2z"
-        fill={palettes.secondary[500]}
+        fill={brand('secondary.500')}
       />
-      <circle cx={22} cy={20.5} r={7.5} fill={palettes.secondary[100]} />
+      <circle cx={22} cy={20.5} r={7.5} fill={brand('secondary.100')} />
       <text
         x={50}
         y={38}
@@ -33,7 +36,7 @@ export function LogoPendra({ width = 190 }: { width?: number }) {
         // or without it, the name still ends inside the mark.
         textLength={NAME_WIDTH}
         lengthAdjust="spacingAndGlyphs"
-        fill={palettes.secondary[600]}
+        fill={brand('secondary.600')}
       >
         Pendra
       </text>
