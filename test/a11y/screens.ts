@@ -6,6 +6,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Backend } from '../backend';
 import { renderApp, storeLogin } from '../render';
+import { takeWithShownCode } from '../route';
 import { chooseOption, selectState } from '../select';
 import { signInAs } from '../signInAs';
 
@@ -59,17 +60,7 @@ export function screensOutsideRoute(backend: Backend): ScreenOpening[] {
       async () => {
         await signedIn('mensajero@pendra.co', 'Ruta #1005');
         fireEvent.press(screen.getByText('Ruta #1005'));
-        const code = await screen.findByLabelText(/^Código para tomar el servicio: /);
-        await waitFor(async () =>
-          expect(
-            await backend.control.requests({ path: '/api/v2/clients/zaz-clients-id' }),
-          ).toHaveLength(1),
-        );
-        fireEvent.changeText(
-          screen.getByLabelText('Código para tomar el servicio'),
-          String(code.props.children),
-        );
-        fireEvent.press(screen.getByRole('button', { name: 'Tomar servicio' }));
+        await takeWithShownCode(backend);
         await screen.findByText('Encuesta');
       },
     ],

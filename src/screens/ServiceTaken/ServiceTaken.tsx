@@ -48,7 +48,7 @@ import { useLatest } from './useLatest';
 import { enRouteFailures, keptPhotosFailures } from './failures';
 import { NotDeliveredModal } from './NotDeliveredModal';
 import { ServiceTakenButtons } from './ServiceTakenButtons';
-import { styles } from './styles';
+import { useStyles } from './styles';
 import { useRouteProgress } from './useRouteProgress';
 
 const BLOCKED_NOTICE = 'Contáctese con soporte para asignar este servicio a otro mensajero';
@@ -65,6 +65,7 @@ export function ServiceTaken() {
 type Shown = { id: number | null; key: number; ahead?: Promise<unknown> };
 
 function ActiveService({ service }: { service: HeldService }) {
+  const styles = useStyles();
   const { state, dispatch } = useAppState();
   const navigation = useAppNavigation();
   const route = useRoute<RouteProp<RootStackParamList, 'ServiceTaken'>>();
