@@ -1,0 +1,75 @@
+/**
+ * With the phone set to dark, the app draws the night theme on every screen outside a route,
+ * and every text there keeps the contrast rule, as it does by day.
+ */
+import { act, screen } from '@testing-library/react-native';
+import { StyleSheet, useColorScheme, type ViewStyle } from 'react-native';
+
+import { fakePosition } from '../fakePosition';
+import { startStandIn } from '../standIn';
+import { deleteTable, deleteTableServices, getDBConnection } from '@/services/routeStore';
+import { themes } from '@/ui/theme';
+import { lowContrastTexts } from '../contrast';
+import { screensOutsideRoute } from './screens';
+
+jest.mock('@/services/position', () => jest.requireActual('@test/fakePosition').positionContract);
+jest.mock('@/services/push/push', () => ({
+  push: jest.requireActual('@test/fakeDevice').fakePush.module,
+}));
+jest.mock(
+  '@react-native-community/netinfo',
+  () => jest.requireActual('@test/fakeDevice').fakeNetwork.module,
+);
+jest.mock('@/services/sql/database', () => ({
+  sql: jest.requireActual('@/services/sql/testing').sqlForTests,
+}));
+
+// The details of a service wait for their distance: the stand-in answers it, not a host outside.
+const backend = startStandIn({ directions: true });
+// Jest's React Native answers the phone's setting through this mock.
+const phoneSetting = jest.mocked(useColorScheme);
+beforeEach(async () => {
+  await backend.control.reset();
+  fakePosition.reset();
+  // The route store outlives a render, as it outlives a session on the phone.
+  const db = await getDBConnection();
+  await deleteTable(db);
+  await deleteTableServices(db);
+});
+afterEach(() => phoneSetting.mockReturnValue('light'));
+
+const screens = screensOutsideRoute(backend);
+
+/** The little of the rendered tree read here; the renderer ships no types of its own. */
+type Box = {
+  type: unknown;
+  props: { style?: unknown };
+  findAll(match: (box: Box) => boolean): Box[];
+};
+
+/** The colours the screen's boxes are filled with now. */
+function drawnBackgrounds(): string[] {
+  const root = screen.UNSAFE_root as unknown as Box;
+  return root
+    .findAll((box) => typeof box.type === 'string')
+    .flatMap((box) => {
+      const fill = StyleSheet.flatten(box.props.style as ViewStyle | undefined)?.backgroundColor;
+      return typeof fill === 'string' ? [fill] : [];
+    });
+}
+
+describe.each([
+  ['light', 'day'],
+  ['dark', 'night'],
+] as const)('with the phone set to %s', (setting, scheme) => {
+  it.each(screens)(
+    `%s is drawn in the ${scheme} theme, every text to the rule`,
+    async (_, open) => {
+      phoneSetting.mockReturnValue(setting);
+      await open();
+      await act(async () => {});
+      expect(drawnBackgrounds()).toContain(themes[scheme].colors.background);
+      expect(lowContrastTexts(themes[scheme].colors.background)).toEqual([]);
+    },
+  );
+});
