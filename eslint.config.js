@@ -94,8 +94,8 @@ const dayOnlyTheme = {
   message:
     "These are the day theme's values only: take the current theme's from useTheme() or themedStyles() (src/ui/theme), fixedColors where a colour must not change.",
 };
-/** Folders drawn in both themes; src/screens joins once every screen reads the current theme. */
-const themedFolders = ['src/app', 'src/assets', 'src/components'];
+/** Folders drawn in both themes. */
+const themedFolders = ['src/app', 'src/assets', 'src/components', 'src/screens'];
 
 const restricted = (patterns, paths = []) => [
   'error',

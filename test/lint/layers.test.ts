@@ -176,6 +176,13 @@ describe('what the linter refuses', () => {
       "the day theme's values only",
     ],
     [
+      "a screen taking the day theme's colours",
+      'src/screens/Profile/styles.ts',
+      "import { colors } from '../../ui/theme';\n\nexport const card = { backgroundColor: colors.white };",
+      dayTheme,
+      "the day theme's values only",
+    ],
+    [
       "the app's frame taking the day theme's palettes by alias",
       'src/app/Example.tsx',
       "import { palettes } from '@/ui/theme';\n\nexport const tint = palettes.primary[700];",
@@ -201,7 +208,7 @@ describe('what the linter lets through', () => {
     [
       'a screen file in a subfolder importing its own screen and the layers below',
       'src/screens/ServiceTaken/parts/Example.tsx',
-      "import { ServiceTaken } from '../ServiceTaken';\nimport { Loading } from '../../../components/Loading';\nimport { color } from '../../../ui/theme';\n\nexport const parts = [ServiceTaken, Loading, color];",
+      "import { ServiceTaken } from '../ServiceTaken';\nimport { Loading } from '../../../components/Loading';\nimport { useTheme } from '../../../ui/theme';\n\nexport const parts = [ServiceTaken, Loading, useTheme];",
     ],
     [
       'a component importing the shared layer and the state',
