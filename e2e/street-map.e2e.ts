@@ -83,6 +83,22 @@ test.describe('with the browser set to dark', () => {
   });
 });
 
+test("the open map follows the browser's setting when it changes, the route kept", async ({
+  page,
+}) => {
+  await openDetailsMap(page);
+  await expect(page.getByTestId('street-map').getByLabel('Cargando')).toHaveCount(0);
+  await expect.poll(async () => (await colourCounts(page)).ground > 2000).toBe(true);
+
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect
+    .poll(async () => {
+      const { line, ground } = await colourCounts(page, 'night');
+      return line > 400 && ground > 2000;
+    })
+    .toBe(true);
+});
+
 test("the destinations list's map draws the streets too", async ({ page, backend }) => {
   const login = await apiLogIn(backend, demo.courier.email);
   await takeService(backend, login, 1001);
