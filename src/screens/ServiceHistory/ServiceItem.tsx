@@ -1,10 +1,10 @@
 import { Text, View } from 'react-native';
 
+import { useTheme } from '../../ui/theme';
 import type { HistoryRow } from './rows';
 import { serviceState } from './rows';
 import { StarRating } from './StarRating';
 import { useStyles } from './styles';
-import { useTheme } from '../../ui/theme';
 
 export function ServiceItem({ row, showDate }: { row: HistoryRow; showDate: boolean }) {
   const styles = useStyles();
