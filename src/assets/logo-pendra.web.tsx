@@ -1,9 +1,8 @@
-import { fonts, themes } from '../ui/theme';
+import { themes } from '../ui/theme';
+import { LOGO_NAME } from './logoName';
 
 // The brand's own shades in both schemes: they read on the night background as on white.
 const brand = themes.day.color;
-
-const NAME_WIDTH = 112;
 
 /**
  * The brand mark, drawn by the browser's own SVG: the vector library's web layer would weigh more
@@ -26,20 +25,7 @@ export function LogoPendra({ width = 190 }: { width?: number }) {
         fill={brand('secondary.500')}
       />
       <circle cx={22} cy={20.5} r={7.5} fill={brand('secondary.100')} />
-      <text
-        x={50}
-        y={38}
-        fontSize={34}
-        fontFamily={fonts.heading.bold}
-        fontWeight="bold"
-        // The name's width in the heading face: drawn in the fallback before that face arrives,
-        // or without it, the name still ends inside the mark.
-        textLength={NAME_WIDTH}
-        lengthAdjust="spacingAndGlyphs"
-        fill={brand('secondary.600')}
-      >
-        Pendra
-      </text>
+      <path d={LOGO_NAME} fill={brand('secondary.600')} />
     </svg>
   );
 }
