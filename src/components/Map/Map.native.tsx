@@ -39,7 +39,7 @@ function GoogleRouteMap({ modalVisible, setModalVisible, points }: MapProps) {
             title={marker.title}
             description={marker.description}
           >
-            <MarkerBox label={marker.label} tone={marker.color} />
+            <MarkerBox label={marker.label} tone={marker.tone} />
           </Marker>
         ))}
       </MapView>

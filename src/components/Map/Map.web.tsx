@@ -76,7 +76,7 @@ function BrowserRouteMap({ modalVisible, setModalVisible, points }: MapProps) {
       accessibilityLabel={marker.name}
       onPress={() => setSelected(marker)}
     >
-      <MarkerBox label={marker.label} tone={marker.color} />
+      <MarkerBox label={marker.label} tone={marker.tone} />
     </Pressable>
   );
 

@@ -104,8 +104,8 @@ describe('markers', () => {
     ['not_collected', undefined],
     ['unknown_location', undefined],
     [null, undefined],
-  ])('have a box colour for status %s', (status, colour) => {
-    expect(markersOf([point(1, { status })])[0]?.color).toBe(colour);
+  ])('have a box tone for status %s', (status, colour) => {
+    expect(markersOf([point(1, { status })])[0]?.tone).toBe(colour);
   });
 });
 

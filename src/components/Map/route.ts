@@ -46,8 +46,8 @@ export function regionOf(origin: LatLng): Region {
   return { ...origin, ...REGION_SPAN };
 }
 
-/** The box behind a marker's white label: the status hue, in a shade white text reads on. */
-export function markerColor(status: string | null): ColorToken | undefined {
+/** The box behind a marker's label: the status hue, in a shade the card colour reads on. */
+export function markerTone(status: string | null): ColorToken | undefined {
   switch (status) {
     case 'pending':
     case 'en_route':
@@ -82,7 +82,7 @@ export function markersOf(points: readonly MapPoint[]): Marker[] {
     title: `Dirección ${point.sequence ?? ''}`,
     description: point.address ?? '',
     name: markerName(point),
-    color: markerColor(point.status),
+    tone: markerTone(point.status),
   }));
 }
 

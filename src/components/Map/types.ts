@@ -31,7 +31,7 @@ export type Marker = {
   /** The name a screen reader gives the marker in the browser. */
   name: string;
   /** Box colour by status, named in the theme; undefined draws no box colour. */
-  color: ColorToken | undefined;
+  tone: ColorToken | undefined;
 };
 
 export type MapProps = {
