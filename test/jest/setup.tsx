@@ -92,9 +92,6 @@ configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(30_000);
 
 const ACT_WARNING = /not wrapped in act\(/;
-// The list's own timer draws its next batch of rows whenever the machine lets it, after the test
-// may have ended; nothing on screen is left to wait for, so this one warning is let through.
-const LIST_BATCH_WARNING = /An update to VirtualizedList inside a test was not wrapped in act\(/;
 const testPath = () => expect.getState().testPath ?? '';
 /**
  * Files whose tests still end while a screen is at work (a list still loading, a notice still to
@@ -102,17 +99,6 @@ const testPath = () => expect.getState().testPath ?? '';
  * does last, and leave this list. No other file may print the warning.
  */
 const UNSETTLED_FILES: readonly string[] = [
-  'src/screens/Profile/Profile.test.tsx',
-  'src/screens/ServiceDestinations/ServiceDestinations.test.tsx',
-  'src/screens/ServiceDestinations/longRoute.test.tsx',
-  'src/screens/ServiceDetails/ServiceDetails.test.tsx',
-  'src/screens/ServiceDetails/takeWithRoute.test.tsx',
-  'src/screens/ServiceHistory/ServiceHistory.test.tsx',
-  'src/screens/ServiceHistory/activeFilter.test.tsx',
-  'src/screens/ServiceList/ServiceList.test.tsx',
-  'src/screens/ServiceTaken/ServiceTaken.test.tsx',
-  'src/screens/ServiceTaken/routeIntegrity.test.tsx',
-  'src/screens/VirtualCard/VirtualCard.test.tsx',
   'test/faults/account.test.tsx',
   'test/faults/serviceDestinations.test.tsx',
   'test/faults/serviceDetails.test.tsx',
@@ -129,6 +115,5 @@ failOnConsole({
   shouldFailOnError: true,
   shouldFailOnWarn: true,
   allowMessage: (message, _method) =>
-    LIST_BATCH_WARNING.test(message) ||
-    (ACT_WARNING.test(message) && UNSETTLED_FILES.some((file) => testPath().endsWith(file))),
+    ACT_WARNING.test(message) && UNSETTLED_FILES.some((file) => testPath().endsWith(file)),
 });
