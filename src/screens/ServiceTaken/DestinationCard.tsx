@@ -4,6 +4,7 @@ import { Ionicon } from '../../components/Ionicon';
 import { Button, IconButton, Text } from '../../components/Paper';
 
 import { useTheme, type ColorToken, type Theme } from '../../ui/theme';
+import { keptPhotosText } from '../../components/keptPhotosNotices';
 import { callPhone } from '../../components/routeLinks';
 import { destinationStatusLabel, type Destination } from '../../models';
 import { isPickup } from '../../services/routeProgress';
@@ -31,13 +32,6 @@ const KEPT_LABELS: Record<string, string> = { not_collected: 'No recogido' };
 /** The label of a status kept on the phone; a failed pickup has none of its own. */
 function keptLabel(status: string): string {
   return destinationStatusLabel(status) || KEPT_LABELS[status] || status;
-}
-
-/** What the card says of the destination's photos kept on the phone and not yet recorded. */
-export function keptPhotosText(count: number): string {
-  return count === 1
-    ? '1 foto guardada en este teléfono, sin enviar.'
-    : `${count} fotos guardadas en este teléfono, sin enviar.`;
 }
 
 type Props = {

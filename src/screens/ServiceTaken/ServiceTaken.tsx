@@ -11,6 +11,7 @@ import { Loading } from '../../components/Loading';
 import { useAppNavigation } from '../../ui/navigation';
 import type { RootStackParamList } from '../../ui/routes';
 import { startNavigation } from '../../components/routeLinks';
+import { KEPT_PHOTOS_RECORDED, keptPhotosFailures } from '../../components/keptPhotosNotices';
 import { ToastMessage } from '../../components/ToastMessage';
 import { WrappingButton } from '../../components/WrappingButton';
 import { mapDestination, readResourceAnswer, type HeldService } from '../../models';
@@ -45,7 +46,7 @@ import { getDeliveryBoy } from '../../storage/session';
 import { DestinationCard } from './DestinationCard';
 import { useKeptStatus } from './useKeptStatus';
 import { useLatest } from './useLatest';
-import { enRouteFailures, keptPhotosFailures } from './failures';
+import { enRouteFailures } from './failures';
 import { NotDeliveredModal } from './NotDeliveredModal';
 import { ServiceTakenButtons } from './ServiceTakenButtons';
 import { useStyles } from './styles';
@@ -275,14 +276,14 @@ function ActiveService({ service }: { service: HeldService }) {
           serviceRef.current.id,
           await getAuthToken(),
         );
-        if (recorded) ToastMessage('Fotos adjuntadas exitosamente', 'Cancelar', 'success');
+        if (recorded) ToastMessage(KEPT_PHOTOS_RECORDED, 'Cancelar', 'success');
       } catch (error) {
-        handle(keptPhotosFailures({ dispatch, navigation }), error);
+        handle(keptPhotosFailures(dispatch), error);
       } finally {
         setSendingPhotos(false);
       }
     },
-    [dispatch, navigation, serviceRef],
+    [dispatch, serviceRef],
   );
   const known = progress.route?.serviceId === service.id ? progress.route.list : null;
   const pickupId = wholeNumber(known?.find(isPickup)?.id);
