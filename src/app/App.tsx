@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { StatusBar, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { Text } from '../components/Paper';
@@ -10,7 +10,7 @@ import { AppContextProvider, type Restored } from '../state';
 import { AppNavigator } from './AppNavigator';
 import { AppTheme } from './AppTheme';
 import { useBrandFonts } from './fonts';
-import { themedStyles } from '../ui/theme';
+import { themedStyles, useTheme } from '../ui/theme';
 
 type Props = {
   /** What the phone's store held, read before the first render (the browser's start). */
@@ -42,7 +42,14 @@ export function App({ restored }: Props) {
 
 function Frame({ children }: { children: ReactNode }) {
   const styles = useStyles();
-  return <SafeAreaView style={styles.frame}>{children}</SafeAreaView>;
+  const { scheme } = useTheme();
+  return (
+    <SafeAreaView style={styles.frame}>
+      {/* The phone's clock and icons drawn over the frame: dark by day, light at night. */}
+      <StatusBar barStyle={scheme === 'night' ? 'light-content' : 'dark-content'} />
+      {children}
+    </SafeAreaView>
+  );
 }
 
 function MisconfiguredApp({ problems }: { problems: string[] }) {

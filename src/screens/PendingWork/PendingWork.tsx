@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackHeader } from '../../components/BackHeader';
@@ -30,7 +30,7 @@ import {
 } from '../../storage/pendingStatus';
 import { useClock } from '../../ui/clock';
 import { useFocusLoad } from '../../ui/useFocusLoad';
-import { colors, fonts, radius } from '../../ui/theme';
+import { fonts, radius, themedStyles } from '../../ui/theme';
 import { droppedItems, photosAlone, waitingItems, type KnownDestination } from './pendingWork';
 
 const OFFLINE = 'No se pudo enviar: sin conexión con el servidor.';
@@ -57,6 +57,7 @@ async function knownDestinations(): Promise<Map<number, KnownDestination>> {
 
 /** What waits on the phone for the backend, and what the phone gave up, with why. */
 export function PendingWork() {
+  const styles = useStyles();
   const { state, dispatch } = useAppState();
   const courierId = String(state.deliveryBoy.id ?? '');
   const token = String(state.deliveryBoy.token ?? '');
@@ -189,7 +190,7 @@ export function PendingWork() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   list: { padding: 16, gap: 8 },
   card: { backgroundColor: colors.white, borderRadius: radius.card, padding: 14, gap: 4 },
@@ -198,4 +199,4 @@ const styles = StyleSheet.create({
   empty: { color: colors.text, textAlign: 'center', padding: 24 },
   footer: { gap: 12, paddingTop: 8 },
   section: { color: colors.text, fontFamily: fonts.body.bold, marginTop: 8 },
-});
+}));

@@ -49,7 +49,7 @@ import { useLatest } from './useLatest';
 import { enRouteFailures } from './failures';
 import { NotDeliveredModal } from './NotDeliveredModal';
 import { ServiceTakenButtons } from './ServiceTakenButtons';
-import { styles } from './styles';
+import { useStyles } from './styles';
 import { useRouteProgress } from './useRouteProgress';
 
 const BLOCKED_NOTICE = 'Contáctese con soporte para asignar este servicio a otro mensajero';
@@ -66,6 +66,7 @@ export function ServiceTaken() {
 type Shown = { id: number | null; key: number; ahead?: Promise<unknown> };
 
 function ActiveService({ service }: { service: HeldService }) {
+  const styles = useStyles();
   const { state, dispatch } = useAppState();
   const navigation = useAppNavigation();
   const route = useRoute<RouteProp<RootStackParamList, 'ServiceTaken'>>();
