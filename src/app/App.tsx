@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { StatusBar, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { Text } from '../components/Paper';
+import { Text } from '../components/Paper/firstScreen';
 import { NoticeHost } from '../components/ToastMessage';
 import { config } from '../config';
 import { onMessageReceived, subscribeForegroundMessages } from '../services/push';

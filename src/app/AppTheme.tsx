@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
-import { PaperProvider, paperThemes } from '../components/Paper';
+import { PaperProvider } from '../components/Paper/firstScreen';
+import { paperThemes } from '../components/Paper/theme';
 import { ThemeProvider, useTheme, type Scheme } from '../ui/theme';
 import { paperSettings } from './paperSettings';
 

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { radius } from '../ui/theme';
-import { Text, usePaperTheme } from './Paper';
+import { Text, usePaperTheme } from './Paper/firstScreen';
 
 type Props = {
   children: string;

@@ -6,11 +6,8 @@ import Divider from 'react-native-paper/lib/module/components/Divider';
 import IconButton from 'react-native-paper/lib/module/components/IconButton/IconButton';
 import Modal from 'react-native-paper/lib/module/components/Modal';
 import Portal from 'react-native-paper/lib/module/components/Portal/Portal';
-import Text from 'react-native-paper/lib/module/components/Typography/Text';
-import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
-import { useTheme } from 'react-native-paper/lib/module/core/theming';
-import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
+import { MD3LightTheme, PaperProvider, Text, usePaperTheme as useTheme } from './firstScreen';
 import type { FirstScreenKit } from './types';
 
 export const kit = {

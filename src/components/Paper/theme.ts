@@ -1,9 +1,7 @@
 import type { MD3Theme } from 'react-native-paper';
 
 import { fonts, radius, themes, type Scheme, type Theme } from '../../ui/theme';
-import { kit } from './kit';
-
-const { MD3LightTheme } = kit;
+import { MD3LightTheme } from './firstScreen';
 
 const headingVariants = new Set([
   'displayLarge',

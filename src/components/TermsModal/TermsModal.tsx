@@ -64,6 +64,9 @@ export function TermsModal({ open, close, closeSesion, terms, route }: Props) {
     }
   };
 
+  // Closed, the dialog draws nothing (see Modal): its parts, the kit's dialog among them, wait
+  // for its first opening.
+  if (!open) return null;
   return (
     <Modal
       visible={open}

@@ -3,7 +3,7 @@ import { Pressable, View } from 'react-native';
 
 import { useTheme } from '../../ui/theme';
 import { BasicIcons } from '../../components/BasicIcons';
-import { Text } from '../../components/Paper';
+import { Text } from '../../components/Paper/firstScreen';
 import { TextField } from '../../components/TextField';
 import { useStyles } from './styles';
 

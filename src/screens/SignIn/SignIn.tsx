@@ -5,7 +5,7 @@ import { api } from '../../api';
 import { handle } from '../../api/failureTable';
 import { useTheme } from '../../ui/theme';
 import { LogoPendra } from '../../assets/logo-pendra';
-import { Text } from '../../components/Paper';
+import { Text } from '../../components/Paper/firstScreen';
 import { parseTermsDocuments } from '../../components/TermsModal/terms';
 import { TermsModal } from '../../components/TermsModal/TermsModal';
 import { TextField } from '../../components/TextField';
