@@ -3,7 +3,7 @@
  * that the screen gave it, and reads of what the stand-in holds, to tell whether a change went
  * through.
  */
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { api } from '@/api';
 import type { NoticeType } from '@/components/ToastMessage';
@@ -76,3 +76,12 @@ export async function serviceStatusAt(login: Login, serviceId: number): Promise<
 }
 
 export const button = (name: string) => screen.getByRole('button', { name });
+
+/**
+ * Presses a button whose action sends something: the screen locks the control a moment after
+ * the press, once its first check is through, so the press is awaited inside act.
+ */
+export const pressToSend = (name: string) =>
+  act(async () => {
+    fireEvent.press(button(name));
+  });

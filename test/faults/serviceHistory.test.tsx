@@ -55,6 +55,8 @@ it.each(faultRows)('a page of the history on %s', async (_, fault: FaultCase) =>
   await waitFor(() => expect(screen.queryAllByText('Servicio no entregado')).toHaveLength(0));
   const filtered = historyRowIds();
   expect(filtered).toHaveLength(10);
+  // The filtered first page reads the day's tally again, on the path the fault is laid on.
+  expect(await screen.findByTestId('tally-today')).toBeOnTheScreen();
   await backend.control.fault(fault.spec(SERVICES));
   await reachEndOfHistory();
 

@@ -23,6 +23,7 @@ import {
   expectNoFailureNotice,
   expectReaction,
   leaves,
+  pressToSend,
   serviceStatusAt,
   settled,
   SILENT,
@@ -114,7 +115,8 @@ describe.each([
     '"Entregado"',
     'delivered',
     async () => {
-      fireEvent.press(await screen.findByRole('button', { name: 'Entregado' }));
+      await screen.findByRole('button', { name: 'Entregado' });
+      await pressToSend('Entregado');
     },
   ],
   [
@@ -127,7 +129,7 @@ describe.each([
       fireEvent.press(screen.getByRole('button', { name: /^Detalle/ }));
       fireEvent.press(screen.getByText('Ya no está interesado'));
       fireEvent.changeText(screen.getByLabelText('Más detalles'), 'Ana Gómez');
-      fireEvent.press(screen.getByRole('button', { name: 'Marcar como no entregado' }));
+      await pressToSend('Marcar como no entregado');
     },
   ],
 ])('a status change through the service by %s', (_, status, press) => {
@@ -180,7 +182,7 @@ describe.each([
     // The courier repeats the same press once the fault has cleared.
     const again = isReport ? 'Marcar como no entregado' : 'Entregado';
     await waitFor(() => expect(button(again)).toBeEnabled());
-    fireEvent.press(button(again));
+    await pressToSend(again);
     expect(await screen.findByText('Destino 3')).toBeOnTheScreen();
     expect(screen.queryByText('Reportar inconveniente')).toBeNull();
     expect(await statusesAt(login, SERVICE)).toEqual(after);

@@ -116,10 +116,7 @@ const UNSETTLED_FILES: readonly string[] = [
   'test/faults/account.test.tsx',
   'test/faults/serviceDestinations.test.tsx',
   'test/faults/serviceDetails.test.tsx',
-  'test/faults/serviceHistory.test.tsx',
   'test/faults/serviceTaken.test.tsx',
-  'test/outage/keptPhotos.native.test.tsx',
-  'test/outage/outage.test.tsx',
 ];
 
 // A test fails on a console error or warning it did not expect: an expected one (a developer-log

@@ -51,6 +51,7 @@ const UPLOAD = '/api/v2/destination/upload-picture/:id';
 const KEPT = 'Pendiente de envío: Entregado. Se enviará cuando vuelva la conexión.';
 const SENT = 'Se envió el cambio de estado que estaba pendiente.';
 const MISSING = 'Debe adjuntar una foto.';
+const BANNER = 'Sin conexión con el servidor';
 const PHOTOS_DROPPED =
   'El cambio de estado guardado no se envió: el servidor rechazó las fotos del destino. Adjúntelas de nuevo y vuelva a marcar el estado.';
 
@@ -171,10 +172,14 @@ describe('a kept status whose destination has kept photos', () => {
   it('waits for the next round while the photos cannot be sent', async () => {
     await keptDuringOutage();
     await backend.control.fault({ method: 'PATCH', path: UPLOAD, kind: 'drop', times: 1000 });
+    const uploads = async () => (await backend.control.requests({ path: UPLOAD })).length;
+    const before = await uploads();
+    // Far from the door, the one position report is the call answered again: it sends the kept
+    // status, whose photos go first and get no answer, so the outage is back.
+    fakePosition.distanceM = 10_000;
     move();
-    await waitFor(async () =>
-      expect(await backend.control.requests({ path: UPLOAD })).not.toEqual([]),
-    );
+    await waitFor(async () => expect(await uploads()).toBeGreaterThan(before));
+    await waitFor(() => expect(screen.getByText(BANNER)).toBeOnTheScreen());
     expect(await readPendingStatuses()).toHaveLength(1);
     expect(await pendingPhotos.list(ownerOf(ids[1]!))).toHaveLength(1);
     expect(await calls('POST', POSITION)).toEqual(

@@ -105,7 +105,8 @@ describe('a status pressed without a connection', () => {
   it('is not sent again when the backend recorded it meanwhile', async () => {
     await atFirstDelivery();
     await deliverOffline();
-    await recordStatus(login, SERVICE, 'delivered');
+    // Through the app's own client, whose answer ends the outage on screen.
+    await act(() => recordStatus(login, SERVICE, 'delivered'));
 
     move();
     expect(await screen.findByText('Destino 3')).toBeOnTheScreen();
@@ -137,7 +138,8 @@ describe('a status pressed without a connection', () => {
     const app = await atFirstDelivery();
     await deliverOffline();
     const before = await positionCalls();
-    await meanwhile();
+    // Through the app's own client, whose answer may end the outage on screen.
+    await act(meanwhile);
 
     move();
     await waitFor(() => expect(noticeTexts('error')).toContain(notice));
