@@ -6,16 +6,14 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Backend } from './backend';
+import { AppTheme } from '@/app/AppTheme';
 import { ClockContext, type Clock } from '@/ui/clock';
 import { Loading } from '@/components/Loading';
 import type { RootStackParamList, TabParamList } from '@/ui/routes';
-import { paperSettings } from '@/app/paperSettings';
 import { createTabNavigator } from '@/app/tabs/createTabNavigator';
-import { theme } from '@/components/Paper';
 import { NoticeHost } from '@/components/ToastMessage';
 import { Profile } from '@/screens/Profile/Profile';
 import { ServiceHistory } from '@/screens/ServiceHistory/ServiceHistory';
@@ -67,14 +65,14 @@ function Navigator({ Tabs }: { Tabs: () => React.JSX.Element }) {
 export function renderAccount(tab: AccountTab, clock: Clock = bogotaClock): RenderResult {
   return render(
     <ClockContext.Provider value={clock}>
-      <PaperProvider theme={theme} settings={paperSettings}>
+      <AppTheme>
         <AppContextProvider>
           <SafeAreaProvider>
             <Navigator Tabs={tabsOpeningOn(tab)} />
             <NoticeHost />
           </SafeAreaProvider>
         </AppContextProvider>
-      </PaperProvider>
+      </AppTheme>
     </ClockContext.Provider>,
   );
 }

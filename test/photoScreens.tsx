@@ -8,13 +8,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppTheme } from '@/app/AppTheme';
 import { api } from '@/api';
 import type { RootStackParamList } from '@/ui/routes';
-import { paperSettings } from '@/app/paperSettings';
-import { theme } from '@/components/Paper';
 import { NoticeHost } from '@/components/ToastMessage';
 import {
   field,
@@ -125,7 +123,7 @@ export async function renderPhotoScreen(options: {
     currentRoute: () => photoNavigation.getCurrentRoute(),
   };
   render(
-    <PaperProvider theme={theme} settings={paperSettings}>
+    <AppTheme>
       <AppContextProvider>
         <SafeAreaProvider>
           <StateProbe
@@ -137,7 +135,7 @@ export async function renderPhotoScreen(options: {
           <NoticeHost />
         </SafeAreaProvider>
       </AppContextProvider>
-    </PaperProvider>,
+    </AppTheme>,
   );
   await waitFor(() => expect(probe.state?.deliveryBoy.token).toBe(login.token));
   if (options.service) {

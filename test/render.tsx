@@ -2,12 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, waitFor, within, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppTheme } from '@/app/AppTheme';
 import { App } from '@/app/App';
-import { paperSettings } from '@/app/paperSettings';
-import { theme } from '@/components/Paper';
 import { NoticeHost, type NoticeType } from '@/components/ToastMessage';
 import { AppContextProvider, useAppState } from '@/state';
 import { whenStored } from '@/state/persist';
@@ -39,14 +37,14 @@ function WhenRestored({ children }: { children: ReactNode }) {
  */
 export async function renderWithProviders(ui: ReactElement): Promise<RenderResult> {
   const result = render(
-    <PaperProvider theme={theme} settings={paperSettings}>
+    <AppTheme>
       <AppContextProvider>
         <SafeAreaProvider>
           <WhenRestored>{ui}</WhenRestored>
           <NoticeHost />
         </SafeAreaProvider>
       </AppContextProvider>
-    </PaperProvider>,
+    </AppTheme>,
   );
   await waitFor(() => expect(screen.queryByTestId('restoring')).toBeNull());
   return result;

@@ -5,15 +5,13 @@
  */
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppTheme } from '@/app/AppTheme';
 import { api, destinationPicturesForm } from '@/api';
 import { AppNavigator } from '@/app/AppNavigator';
 import { navigationRef } from '@/app/SignedInNavigator';
 import type { RootStackParamList, StackRouteName } from '@/ui/routes';
-import { paperSettings } from '@/app/paperSettings';
-import { theme } from '@/components/Paper';
 import { NoticeHost } from '@/components/ToastMessage';
 import {
   field,
@@ -106,7 +104,7 @@ export async function renderRoute(
   for (const id of stored.blockedServices ?? []) await storeBlockedService(id);
   let probe: Probe = { state: null, dispatch: null };
   render(
-    <PaperProvider theme={theme} settings={paperSettings}>
+    <AppTheme>
       <AppContextProvider>
         <SafeAreaProvider>
           <AppNavigator />
@@ -118,7 +116,7 @@ export async function renderRoute(
           />
         </SafeAreaProvider>
       </AppContextProvider>
-    </PaperProvider>,
+    </AppTheme>,
   );
   await waitFor(() => expect(probe.state?.deliveryBoy.token).toBe(login.token));
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));

@@ -1,16 +1,16 @@
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import { View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { PaperProvider, Text, theme } from '../components/Paper';
+import { Text } from '../components/Paper';
 import { NoticeHost } from '../components/ToastMessage';
 import { config } from '../config';
 import { onMessageReceived, subscribeForegroundMessages } from '../services/push';
 import { AppContextProvider } from '../state';
 import { AppNavigator } from './AppNavigator';
+import { AppTheme } from './AppTheme';
 import { useBrandFonts } from './fonts';
-import { paperSettings } from './paperSettings';
-import { colors } from '../ui/theme';
+import { themedStyles } from '../ui/theme';
 
 export function App() {
   const fontsReady = useBrandFonts();
@@ -18,24 +18,30 @@ export function App() {
   useEffect(() => subscribeForegroundMessages(onMessageReceived), []);
 
   return (
-    <PaperProvider theme={theme} settings={paperSettings}>
+    <AppTheme>
       <AppContextProvider>
         <SafeAreaProvider>
-          <SafeAreaView style={styles.frame}>
+          <Frame>
             {config.problems.length > 0 ? (
               <MisconfiguredApp problems={config.problems} />
             ) : fontsReady ? (
               <AppNavigator />
             ) : null}
             <NoticeHost />
-          </SafeAreaView>
+          </Frame>
         </SafeAreaProvider>
       </AppContextProvider>
-    </PaperProvider>
+    </AppTheme>
   );
 }
 
+function Frame({ children }: { children: ReactNode }) {
+  const styles = useStyles();
+  return <SafeAreaView style={styles.frame}>{children}</SafeAreaView>;
+}
+
 function MisconfiguredApp({ problems }: { problems: string[] }) {
+  const styles = useStyles();
   return (
     <View style={styles.problems}>
       <Text variant="titleLarge" accessibilityRole="header">
@@ -48,7 +54,7 @@ function MisconfiguredApp({ problems }: { problems: string[] }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   frame: { flex: 1, backgroundColor: colors.background },
   problems: { flex: 1, padding: 24, gap: 12, justifyContent: 'center' },
-});
+}));

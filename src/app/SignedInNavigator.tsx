@@ -1,7 +1,9 @@
 import {
   createNavigationContainerRef,
+  DarkTheme,
   DefaultTheme,
   NavigationContainer,
+  type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
@@ -13,7 +15,7 @@ import { browserHistory } from './history/browserHistory';
 import { useConnection } from './connection/useConnection';
 import type { RootStackParamList } from '../ui/routes';
 import { TabNavigator } from './TabNavigator';
-import { colors, palettes } from '../ui/theme';
+import { themes, useTheme, type Scheme, type Theme } from '../ui/theme';
 
 const APP_TITLE = 'Pendra Mensajero';
 
@@ -70,9 +72,23 @@ const screens: Record<Exclude<keyof RootStackParamList, 'authenticated'>, () => 
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-const navigationTheme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: palettes.primary[700], background: colors.background },
+function navigationTheme({ scheme, palettes, colors }: Theme): NavigationTheme {
+  const night = scheme === 'night';
+  const base = night ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: palettes.primary[700],
+      background: colors.background,
+      ...(night && { card: colors.white, text: colors.text, border: palettes.gray[200] }),
+    },
+  };
+}
+
+const navigationThemes: Record<Scheme, NavigationTheme> = {
+  day: navigationTheme(themes.day),
+  night: navigationTheme(themes.night),
 };
 
 /**
@@ -81,6 +97,7 @@ const navigationTheme = {
  */
 export function SignedInNavigator() {
   const reach = useConnection();
+  const { scheme } = useTheme();
   return (
     <View style={styles.area}>
       {reach === 'unreachable' ? (
@@ -92,7 +109,7 @@ export function SignedInNavigator() {
       ) : null}
       <NavigationContainer
         ref={navigationRef}
-        theme={navigationTheme}
+        theme={navigationThemes[scheme]}
         linking={browserHistory.linking}
         // The browser's tab would otherwise read the route's code name.
         documentTitle={{ formatter: (options) => options?.title ?? APP_TITLE }}

@@ -2,7 +2,7 @@ import { isHiddenFromAccessibility, render, screen } from '@testing-library/reac
 import { Button, IconButton, List, PaperProvider, TextInput } from 'react-native-paper';
 
 import { glyphs } from '@/components/CommunityIcon/glyphs';
-import { Modal, theme } from '@/components/Paper';
+import { Modal, paperThemes } from '@/components/Paper';
 import { Dialog } from '@/components/Paper/dialog';
 
 import { paperSettings } from './paperSettings';
@@ -12,7 +12,7 @@ function namesDrawnBy(parts: React.ReactElement): string[] {
   const names: string[] = [];
   render(
     <PaperProvider
-      theme={theme}
+      theme={paperThemes.day}
       settings={{
         icon: (props) => {
           names.push(props.name);
@@ -68,7 +68,7 @@ it('draws every icon that the kit asks for from the set', () => {
 
 it('draws the glyph in the colour asked, out of the screen reader’s way', () => {
   render(
-    <PaperProvider theme={theme} settings={paperSettings}>
+    <PaperProvider theme={paperThemes.day} settings={paperSettings}>
       <IconButton icon="magnify" iconColor="#123456" accessibilityLabel="Buscar" />
     </PaperProvider>,
   );

@@ -1,12 +1,13 @@
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
 
-import { color, fonts, radius } from '../ui/theme';
+import { fonts, radius, themedStyles } from '../ui/theme';
 import { Text } from './Paper';
 
 export const KEPT_ROUTE_LINE = 'Sin conexión: se muestra la ruta guardada en este teléfono.';
 
 /** What is shown was read from the phone, not from the backend. */
 export function KeptRouteLine({ style }: { style?: StyleProp<TextStyle> }) {
+  const styles = useStyles();
   return (
     <Text style={[styles.line, style]} accessibilityLiveRegion="polite">
       {KEPT_ROUTE_LINE}
@@ -14,7 +15,7 @@ export function KeptRouteLine({ style }: { style?: StyleProp<TextStyle> }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ color }) => ({
   line: {
     padding: 8,
     borderRadius: radius.button,
@@ -22,4 +23,4 @@ const styles = StyleSheet.create({
     color: color('warning.800'),
     fontFamily: fonts.body.bold,
   },
-});
+}));

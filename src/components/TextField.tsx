@@ -8,8 +8,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { colors, fonts, palettes } from '../ui/theme';
-import { theme } from './Paper';
+import { colors, fonts, palettes, radius } from '../ui/theme';
 
 type Props = Omit<TextInputProps, 'style' | 'accessibilityLabel'> & {
   /** The field's accessible name; the visible label stands above it, in the screen's own text. */
@@ -59,7 +58,7 @@ const styles = StyleSheet.create({
     minHeight: 56,
     margin: 1,
     borderWidth: 1,
-    borderRadius: theme.roundness,
+    borderRadius: radius.button / 5,
     borderColor: palettes.primary[400],
     backgroundColor: colors.white,
   },

@@ -8,7 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Text, theme } from './Paper';
+import { radius } from '../ui/theme';
+import { Text, usePaperTheme } from './Paper';
 
 type Props = {
   children: string;
@@ -43,7 +44,7 @@ export function WrappingButton({
   accessibilityLabel,
   style,
 }: Props) {
-  const { colors } = theme;
+  const { colors } = usePaperTheme();
   const inactive = disabled || loading;
   const contained = mode === 'contained';
   const tone = inactive
@@ -99,7 +100,7 @@ export function WrappingButton({
 }
 
 const styles = StyleSheet.create({
-  button: { borderRadius: theme.roundness * 5, minWidth: 64, justifyContent: 'center' },
+  button: { borderRadius: radius.button, minWidth: 64, justifyContent: 'center' },
   pressed: { opacity: 0.8 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   withIcon: { paddingStart: 16 },

@@ -1,7 +1,19 @@
+import { createContext, createElement, useContext, type ReactNode } from 'react';
+import {
+  StyleSheet,
+  useColorScheme,
+  type ImageStyle,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
 type Scale = Record<50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900, string>;
 
+/** The day theme is the brand's own; the night theme follows the phone's or the browser's dark setting. */
+export type Scheme = 'day' | 'night';
+
 // Brand scales around the given shades; the others follow the Tailwind CSS palette (MIT).
-export const palettes = {
+const dayPalettes = {
   primary: {
     50: '#EAF6FD',
     100: '#CDE9FA',
@@ -100,19 +112,31 @@ export const palettes = {
   },
 } satisfies Record<string, Scale>;
 
-export type PaletteName = keyof typeof palettes;
+export type PaletteName = keyof typeof dayPalettes;
 export type Shade = keyof Scale;
 export type ColorToken = `${PaletteName}.${Shade}`;
 
-/** A colour by the name the screens use, such as "primary.700". */
-export function color(token: ColorToken): string {
-  const [name, shade] = token.split('.') as [PaletteName, `${Shade}`];
-  return palettes[name][Number(shade) as Shade];
+type Palettes = Record<PaletteName, Scale>;
+
+const SHADES: readonly Shade[] = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900];
+
+/**
+ * At night every scale runs the other way round: the shade a text had on white it now has on the
+ * night background, and a light shade behind a text becomes a dark one, so each pair the day
+ * theme holds to the contrast rule keeps about the same contrast with the roles swapped.
+ */
+function mirrored(palettes: Palettes): Palettes {
+  const flip = (scale: Scale) =>
+    Object.fromEntries(SHADES.map((shade, at) => [shade, scale[SHADES[SHADES.length - 1 - at]!]]));
+  return Object.fromEntries(
+    Object.entries(palettes).map(([name, scale]) => [name, flip(scale)]),
+  ) as Palettes;
 }
 
-export const colors = {
+const dayColors = {
   text: '#5A636B',
   icon: '#AEB5BD',
+  /** Cards, dialogs and the text on a filled brand control: white by day, the card grey at night. */
   white: '#FFFFFF',
   background: '#F5F7FA',
   /** The tab bar's active tint. */
@@ -123,6 +147,87 @@ export const colors = {
   serviceDone: '#c7c7c7',
   serviceFailed: '#f2084a',
 };
+
+type Colors = Record<keyof typeof dayColors, string>;
+
+const nightPalettes = mirrored(dayPalettes);
+
+const nightColors: Colors = {
+  text: '#C9D1D9',
+  icon: '#6E7781',
+  white: '#1B2027',
+  background: '#0F1216',
+  activeTab: nightPalettes.primary[700],
+  ratingStar: '#FD9A33',
+  serviceDone: '#6B6B6B',
+  serviceFailed: '#FF6B8E',
+};
+
+/** Colours that stay whatever the theme, such as text over a photo or the camera's picture. */
+export const fixedColors = { white: '#FFFFFF', black: '#000000' } as const;
+
+export interface Theme {
+  scheme: Scheme;
+  palettes: Palettes;
+  colors: Colors;
+  /** A colour by the name the screens use, such as "primary.700". */
+  color(token: ColorToken): string;
+}
+
+function themeOf(scheme: Scheme, palettes: Palettes, colors: Colors): Theme {
+  return {
+    scheme,
+    palettes,
+    colors,
+    color(token) {
+      const [name, shade] = token.split('.') as [PaletteName, `${Shade}`];
+      return palettes[name][Number(shade) as Shade];
+    },
+  };
+}
+
+export const themes: Record<Scheme, Theme> = {
+  day: themeOf('day', dayPalettes, dayColors),
+  night: themeOf('night', nightPalettes, nightColors),
+};
+
+/** The day theme's values, for what is drawn before any screen (the page's placeholder, the bench). */
+export const { palettes, colors, color } = themes.day;
+
+const ThemeContext = createContext<Theme>(themes.day);
+
+/**
+ * Gives the screens the theme of the phone's or the browser's setting, and follows it when it
+ * changes; `scheme` sets one instead (tests).
+ */
+export function ThemeProvider({ scheme, children }: { scheme?: Scheme; children: ReactNode }) {
+  const setting = useColorScheme();
+  const chosen = scheme ?? (setting === 'dark' ? 'night' : 'day');
+  return createElement(ThemeContext.Provider, { value: themes[chosen] }, children);
+}
+
+export function useTheme(): Theme {
+  return useContext(ThemeContext);
+}
+
+type NamedStyles = Record<string, ViewStyle | TextStyle | ImageStyle>;
+
+/**
+ * A style sheet built from the theme, as a hook: `const useStyles = themedStyles((theme) => ({…}))`
+ * beside the component, `const styles = useStyles()` inside it. Each theme's sheet is built once.
+ */
+export function themedStyles<S extends NamedStyles>(build: (theme: Theme) => S): () => Readonly<S> {
+  const sheets = new Map<Scheme, Readonly<S>>();
+  return function useThemedStyles() {
+    const theme = useTheme();
+    let sheet = sheets.get(theme.scheme);
+    if (!sheet) {
+      sheet = StyleSheet.create(build(theme));
+      sheets.set(theme.scheme, sheet);
+    }
+    return sheet;
+  };
+}
 
 export const radius = { button: 12, card: 16 };
 

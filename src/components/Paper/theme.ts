@@ -1,6 +1,6 @@
 import type { MD3Theme } from 'react-native-paper';
 
-import { colors, fonts, palettes, radius } from '../../ui/theme';
+import { fonts, radius, themes, type Scheme, type Theme } from '../../ui/theme';
 import { kit } from './kit';
 
 const { MD3LightTheme } = kit;
@@ -28,26 +28,59 @@ const paperFonts = Object.fromEntries(
   }),
 ) as MD3Theme['fonts'];
 
-export const theme: MD3Theme = {
-  ...MD3LightTheme,
-  // Paper's MD3 buttons round their corners by five times the theme's roundness.
-  roundness: radius.button / 5,
-  fonts: paperFonts,
-  colors: {
-    ...MD3LightTheme.colors,
-    primary: palettes.primary[700],
-    onPrimary: colors.white,
-    primaryContainer: palettes.primary[100],
-    onPrimaryContainer: palettes.primary[900],
-    secondary: palettes.secondary[800],
-    onSecondary: colors.white,
-    secondaryContainer: palettes.secondary[100],
-    onSecondaryContainer: palettes.secondary[900],
-    error: palettes.error[600],
-    background: colors.background,
-    onSurface: colors.text,
-    onSurfaceVariant: colors.text,
-    onBackground: colors.text,
-    outline: palettes.primary[400],
-  },
+// The kit's day theme beneath ours: at night the surfaces, the disabled states and the raised
+// levels it fixes in light greys are given the night greys too.
+function paperTheme({ scheme, palettes, colors }: Theme): MD3Theme {
+  const night = scheme === 'night';
+  const base = MD3LightTheme.colors;
+  return {
+    ...MD3LightTheme,
+    dark: night,
+    // Paper's MD3 buttons round their corners by five times the theme's roundness.
+    roundness: radius.button / 5,
+    fonts: paperFonts,
+    colors: {
+      ...base,
+      primary: palettes.primary[700],
+      onPrimary: colors.white,
+      primaryContainer: palettes.primary[100],
+      onPrimaryContainer: palettes.primary[900],
+      secondary: palettes.secondary[800],
+      onSecondary: colors.white,
+      secondaryContainer: palettes.secondary[100],
+      onSecondaryContainer: palettes.secondary[900],
+      error: palettes.error[600],
+      background: colors.background,
+      onSurface: colors.text,
+      onSurfaceVariant: colors.text,
+      onBackground: colors.text,
+      outline: palettes.primary[400],
+      ...(night && {
+        surface: colors.white,
+        surfaceVariant: palettes.gray[100],
+        outlineVariant: palettes.gray[300],
+        onError: colors.white,
+        errorContainer: palettes.error[100],
+        onErrorContainer: palettes.error[900],
+        surfaceDisabled: 'rgba(201, 209, 217, 0.12)',
+        onSurfaceDisabled: 'rgba(201, 209, 217, 0.38)',
+        inverseSurface: palettes.gray[900],
+        inverseOnSurface: palettes.gray[50],
+        inversePrimary: palettes.primary[300],
+        elevation: {
+          level0: 'transparent',
+          level1: '#1F252D',
+          level2: '#232A33',
+          level3: '#272F39',
+          level4: '#29313B',
+          level5: '#2C3540',
+        },
+      }),
+    },
+  };
+}
+
+export const paperThemes: Record<Scheme, MD3Theme> = {
+  day: paperTheme(themes.day),
+  night: paperTheme(themes.night),
 };
