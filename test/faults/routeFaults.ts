@@ -61,6 +61,13 @@ export async function settled(backend: Backend, method: string, path: string): P
   return last?.fault === 'delay' || (last?.fault === null && last.status === 200);
 }
 
+/**
+ * Waits for the route line a screen's map asks for as soon as the screen has the route, even
+ * with the map closed: its answer changes the screen when it comes.
+ */
+export const routeLineSettled = (backend: Backend) =>
+  settled(backend, 'GET', '/maps/api/directions/json');
+
 export const countOf = async (backend: Backend, method: string, path: string) =>
   (await callsTo(backend, { method, path })).length;
 

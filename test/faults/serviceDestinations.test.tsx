@@ -18,6 +18,7 @@ import {
   expectNoFailureNotice,
   expectReaction,
   leaves,
+  routeLineSettled,
   settled,
   stays,
   staysOn,
@@ -91,6 +92,7 @@ describe('reading the destinations page by page', () => {
     fireEvent.press(button('Reintentar'));
     await waitFor(() => expect(cards().length).toBe(3));
     expect(within(cards()[0]!).getByText('Recogido')).toBeOnTheScreen();
+    await routeLineSettled(backend);
   });
 });
 
@@ -117,6 +119,7 @@ describe('marking a destination picked in the list', () => {
     await screen.findByText('Destino 2');
     fireEvent.press(button('Ver destinos'));
     await waitFor(() => expect(cards().length).toBe(3));
+    await routeLineSettled(backend);
     fireEvent.press(cards()[2]!);
     expect(await screen.findByText('Destino 3')).toBeOnTheScreen();
 
@@ -134,11 +137,12 @@ describe('marking a destination picked in the list', () => {
     }
     await expectReaction(app, reaction, 'ServiceTaken');
     const reached = await settled(backend, 'PATCH', DELIVER());
-    expect(await countOf(backend, 'PATCH', DELIVER())).toBe(1);
     if (reaction === 'success') {
       await waitFor(() => expect(app.currentRoute()).toBe('ServiceDestinations'));
-      return;
+      await routeLineSettled(backend);
     }
+    expect(await countOf(backend, 'PATCH', DELIVER())).toBe(1);
+    if (reaction === 'success') return;
     if (!staysOn(reaction)) return;
     expect(screen.getByText('Destino 3')).toBeOnTheScreen();
     expect(app.state().destination).toMatchObject({ id: ids[2], status: 'pending' });
@@ -154,6 +158,7 @@ describe('marking a destination picked in the list', () => {
     fireEvent.press(button('Entregado'));
     await waitFor(() => expect(app.currentRoute()).toBe('ServiceDestinations'));
     await waitFor(() => expect(cards().length).toBe(3));
+    await routeLineSettled(backend);
     expect(within(cards()[2]!).getByText('Entregado')).toBeOnTheScreen();
     expect(await statusesAt(login, SERVICE)).toEqual(after);
     expect(await countOf(backend, 'PATCH', DELIVER())).toBe(reached ? 1 : 2);

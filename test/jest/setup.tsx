@@ -113,9 +113,6 @@ const UNSETTLED_FILES: readonly string[] = [
   'src/screens/ServiceTaken/ServiceTaken.test.tsx',
   'src/screens/ServiceTaken/routeIntegrity.test.tsx',
   'src/screens/VirtualCard/VirtualCard.test.tsx',
-  'test/faults/account.test.tsx',
-  'test/faults/serviceDestinations.test.tsx',
-  'test/faults/serviceDetails.test.tsx',
   'test/faults/serviceTaken.test.tsx',
 ];
 
