@@ -5,7 +5,7 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { api } from '@/api';
+import { api, reachability } from '@/api';
 import type { NoticeType } from '@/components/ToastMessage';
 import { field, mapServiceDestinations } from '@/models';
 import type { Backend, LoggedRequest } from '../backend';
@@ -67,6 +67,28 @@ export async function settled(backend: Backend, method: string, path: string): P
  */
 export const routeLineSettled = (backend: Backend) =>
   settled(backend, 'GET', '/maps/api/directions/json');
+
+/**
+ * Follows the phone's outage from now on: `begun()` waits until a call got no answer and the
+ * phone gave up on it. A call still waiting out its time limit when a test ends would start its
+ * outage in the next test.
+ */
+export function followOutage() {
+  let begun = false;
+  const stop = reachability.subscribe((reach) => {
+    if (reach === 'unreachable') begun = true;
+  });
+  return {
+    async begun() {
+      try {
+        await waitFor(() => expect(begun).toBe(true));
+      } finally {
+        stop();
+      }
+    },
+    stop,
+  };
+}
 
 export const countOf = async (backend: Backend, method: string, path: string) =>
   (await callsTo(backend, { method, path })).length;

@@ -22,6 +22,7 @@ import {
   countOf,
   expectNoFailureNotice,
   expectReaction,
+  followOutage,
   leaves,
   pressToSend,
   serviceStatusAt,
@@ -59,6 +60,7 @@ const LIST = '/api/v2/destination/';
 const ON_SCREEN = 'ServiceTaken';
 
 const NO_CONNECTION = 'Revise su conexión a internet';
+const OUTAGE_BANNER = 'Sin conexión con el servidor';
 const UNEXPECTED = 'Ha ocurrido un error inesperado';
 const CANCELLED = 'El servicio fue cancelado por el usuario.';
 const CLOSE_REFUSED =
@@ -352,8 +354,11 @@ describe('position reports', () => {
     const app = await watching();
     fakePosition.distanceM = 10_000;
     await backend.control.fault(fault.spec({ method: 'POST', path: GEOLOCATION }));
+    const outage = followOutage();
     move();
     await settled(backend, 'POST', GEOLOCATION);
+    if (fault.outcome === 'network') await outage.begun();
+    else outage.stop();
     // The next report goes out and is answered: the first one's failure has been met by then.
     move();
     await waitFor(async () => {
@@ -362,6 +367,7 @@ describe('position reports', () => {
       expect(reports.length).toBeGreaterThanOrEqual(2);
     });
     await settled(backend, 'POST', GEOLOCATION);
+    await waitFor(() => expect(screen.queryByText(OUTAGE_BANNER)).toBeNull());
     expectNoFailureNotice();
     expect(app.currentRoute()).toBe(ON_SCREEN);
     expect(button('Entregado')).toBeEnabled();
@@ -385,14 +391,18 @@ describe('position reports', () => {
     const reaction = enRouteReactions[fault.outcome];
     fakePosition.distanceM = 100;
     await backend.control.fault(fault.spec({ method: 'PATCH', path }));
+    const outage = followOutage();
     move();
 
     await expectReaction(app, reaction, ON_SCREEN);
     await settled(backend, 'PATCH', path);
+    if (fault.outcome === 'network') await outage.begun();
+    else outage.stop();
     if (!staysOn(reaction)) return;
     move();
     await waitFor(async () => expect(await statusesAt(login, SERVICE)).toContain('en_route'));
     await settled(backend, 'PATCH', path);
+    await waitFor(() => expect(screen.queryByText(OUTAGE_BANNER)).toBeNull());
     if (reaction !== 'success' && !reaction.notice) expectNoFailureNotice();
     expect(button('Entregado')).toBeEnabled();
   });

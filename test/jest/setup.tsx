@@ -113,7 +113,6 @@ const UNSETTLED_FILES: readonly string[] = [
   'src/screens/ServiceTaken/ServiceTaken.test.tsx',
   'src/screens/ServiceTaken/routeIntegrity.test.tsx',
   'src/screens/VirtualCard/VirtualCard.test.tsx',
-  'test/faults/serviceTaken.test.tsx',
 ];
 
 // A test fails on a console error or warning it did not expect: an expected one (a developer-log
