@@ -172,9 +172,9 @@ async function main() {
       pendra: kb(browser.bytesToSignIn.app),
       reference: `${kb(browser.bytesToSignIn.blank)} blank Expo app`,
       ratio: times(bytesRatio),
-      // Shown until the first script is cut: without it the fonts alone cannot bring it there.
-      target: `≤ ${BYTES_TO_SIGN_IN_RATIO}× (shown, not checked yet)`,
+      target: `≤ ${BYTES_TO_SIGN_IN_RATIO}×`,
       met: bytesRatio <= BYTES_TO_SIGN_IN_RATIO,
+      checked: true,
     },
     {
       measure: 'bytes fetched before the sign-in form shows, second visit (over the wire)',

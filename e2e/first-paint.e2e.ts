@@ -54,12 +54,15 @@ test('the sign-in form takes input while the brand fonts are still on their way'
     held.map((route) => new URL(route.request().url()).pathname.split('/').at(-1)?.split('.')[0]);
 
   await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible();
-  await expect
-    .poll(() => faces().toSorted())
-    .toEqual(['Nunito-Bold', 'OpenSans-Bold', 'OpenSans-Regular']);
+  // The form draws the two body faces; its logo's name is a drawing, not text.
+  await expect.poll(() => faces().toSorted()).toEqual(['OpenSans-Bold', 'OpenSans-Regular']);
   const email = page.getByLabel('Correo electrónico');
   await email.fill(demo.courier.email);
   await expect(email).toHaveValue(demo.courier.email);
+  // The headings' face comes with the signed-in screens, while the courier types.
+  await expect
+    .poll(() => faces().toSorted())
+    .toEqual(['Nunito-Bold', 'OpenSans-Bold', 'OpenSans-Regular']);
   await expect(
     page.getByRole('button', { name: 'Mostrar contraseña' }).locator('path'),
   ).toHaveCount(1);

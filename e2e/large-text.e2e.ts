@@ -55,11 +55,11 @@ test('with the text twice as large, sign-in, the list and the active service sta
   await expect(page.getByText('Reportar inconveniente')).toBeHidden();
 });
 
-test('the logo keeps its name whole while the heading face is still on its way', async ({
+test('the sign-in keeps every text whole in the fallback font, the brand faces held back', async ({
   page,
 }) => {
-  // Held back for good: the name is drawn in the fallback, which is wider than the heading face.
-  await page.route('**/Nunito-Bold.*woff2', (route) => route.abort());
+  // Held back for good: the fallback is wider than the brand faces.
+  await page.route('**/*.woff2', (route) => route.abort());
   await page.goto('/');
   await expect(page.getByLabel('Correo electrónico')).toBeVisible();
   await expectNothingCut(page, 'the sign-in');

@@ -105,9 +105,9 @@ export type OutlineCommand =
   | { type: 'C'; x1: number; y1: number; x2: number; y2: number; x: number; y: number }
   | { type: 'Z' };
 
-const tenths = (x: number, y: number): Tenths => [
+const tenths = (x: number, y: number, baseline: number): Tenths => [
   Math.round(x * 10),
-  Math.round((BASELINE - y) * 10),
+  Math.round((baseline - y) * 10),
 ];
 
 /** A number as short as SVG reads it: no leading zero, no space before a minus. */
@@ -124,8 +124,9 @@ function numbers(values: number[]): string {
  * An outline as a short SVG path: relative moves, a command letter only where it changes, and
  * no segment that stays on the spot (it draws nothing in a filled shape). Coordinates are
  * rounded to a tenth of a unit before the steps between them are taken, so nothing drifts.
+ * The outline's y points up from `baseline`; the path's y points down.
  */
-export function compactPath(commands: readonly OutlineCommand[]): string {
+export function compactPath(commands: readonly OutlineCommand[], baseline = BASELINE): string {
   let current: Tenths = [0, 0];
   let start: Tenths = [0, 0];
   let last = '';
@@ -143,12 +144,16 @@ export function compactPath(commands: readonly OutlineCommand[]): string {
       current = start;
       continue;
     }
-    const end = tenths(command.x, command.y);
+    const end = tenths(command.x, command.y, baseline);
     const points =
       command.type === 'Q'
-        ? [tenths(command.x1, command.y1), end]
+        ? [tenths(command.x1, command.y1, baseline), end]
         : command.type === 'C'
-          ? [tenths(command.x1, command.y1), tenths(command.x2, command.y2), end]
+          ? [
+              tenths(command.x1, command.y1, baseline),
+              tenths(command.x2, command.y2, baseline),
+              end,
+            ]
           : [end];
     if (command.type === 'M') {
       // A move is relative to where the last outline closed; a repeated letter would be a line.

@@ -1,4 +1,4 @@
-// The part of the font library's interface that the icon script reads (the library ships no types).
+// The part of the font library's interface that the icon and logo scripts read (the library ships no types).
 declare module 'opentype.js' {
   type Point = { x: number; y: number };
   export type PathCommand =
@@ -7,6 +7,10 @@ declare module 'opentype.js' {
     | ({ type: 'C'; x1: number; y1: number; x2: number; y2: number } & Point)
     | { type: 'Z' };
   export type Glyph = { advanceWidth: number; path: { commands: PathCommand[] } };
-  export type Font = { charToGlyph(char: string): Glyph };
+  export type Font = {
+    unitsPerEm: number;
+    charToGlyph(char: string): Glyph;
+    getKerningValue(left: Glyph, right: Glyph): number;
+  };
   export function parse(buffer: ArrayBuffer): Font;
 }

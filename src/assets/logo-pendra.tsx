@@ -1,8 +1,12 @@
-import { Circle, Path, Svg, Text as SvgText } from '../components/Svg';
+import { Circle, Path, Svg } from '../components/Svg';
 
-import { fonts, palettes } from '../ui/theme';
+import { palettes } from '../ui/theme';
+import { LOGO_NAME } from './logoName';
 
-/** The brand mark: a location pin and the word "Pendra", in the brand's orange tones. */
+/**
+ * The brand mark: a location pin and the word "Pendra", in the brand's orange tones. The name is
+ * the heading face's outline (scripts/logo-name.ts), so it needs no font to draw.
+ */
 export function LogoPendra({ width = 190 }: { width?: number }) {
   const height = (width * 53) / 189.921;
   return (
@@ -18,16 +22,7 @@ export function LogoPendra({ width = 190 }: { width?: number }) {
         fill={palettes.secondary[500]}
       />
       <Circle cx={22} cy={20.5} r={7.5} fill={palettes.secondary[100]} />
-      <SvgText
-        x={50}
-        y={38}
-        fontSize={34}
-        fontFamily={fonts.heading.bold}
-        fontWeight="bold"
-        fill={palettes.secondary[600]}
-      >
-        Pendra
-      </SvgText>
+      <Path d={LOGO_NAME} fill={palettes.secondary[600]} />
     </Svg>
   );
 }

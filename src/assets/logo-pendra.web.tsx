@@ -1,6 +1,5 @@
-import { fonts, palettes } from '../ui/theme';
-
-const NAME_WIDTH = 112;
+import { palettes } from '../ui/theme';
+import { LOGO_NAME } from './logoName';
 
 /**
  * The brand mark, drawn by the browser's own SVG: the vector library's web layer would weigh more
@@ -23,20 +22,7 @@ export function LogoPendra({ width = 190 }: { width?: number }) {
         fill={palettes.secondary[500]}
       />
       <circle cx={22} cy={20.5} r={7.5} fill={palettes.secondary[100]} />
-      <text
-        x={50}
-        y={38}
-        fontSize={34}
-        fontFamily={fonts.heading.bold}
-        fontWeight="bold"
-        // The name's width in the heading face: drawn in the fallback before that face arrives,
-        // or without it, the name still ends inside the mark.
-        textLength={NAME_WIDTH}
-        lengthAdjust="spacingAndGlyphs"
-        fill={palettes.secondary[600]}
-      >
-        Pendra
-      </text>
+      <path d={LOGO_NAME} fill={palettes.secondary[600]} />
     </svg>
   );
 }

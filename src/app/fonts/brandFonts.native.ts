@@ -1,7 +1,7 @@
 import { useFonts } from 'expo-font';
 
 import { fonts } from '../../ui/theme';
-import type { UseBrandFonts } from './types';
+import type { PrefetchBrandFonts, UseBrandFonts } from './types';
 
 // The browser has files of its own (brandFonts.web.ts).
 const fontFiles = {
@@ -19,3 +19,6 @@ export const useBrandFonts = (() => {
   const [loaded, error] = useFonts(fontFiles);
   return loaded || error !== null;
 }) satisfies UseBrandFonts;
+
+/** The screens wait for every face at start (above): there is nothing left to fetch. */
+export const prefetchBrandFonts = (() => undefined) satisfies PrefetchBrandFonts;

@@ -1,1 +1,1 @@
-export { useBrandFonts } from './brandFonts';
+export { prefetchBrandFonts, useBrandFonts } from './brandFonts';
