@@ -69,24 +69,21 @@ export const routeLineSettled = (backend: Backend) =>
   settled(backend, 'GET', '/maps/api/directions/json');
 
 /**
- * Follows the phone's outage from now on: `begun()` waits until a call got no answer and the
- * phone gave up on it. A call still waiting out its time limit when a test ends would start its
- * outage in the next test.
+ * Follows the phone's outage from now on. What it gives waits, where one is `due`, until a call
+ * got no answer and the phone gave up on it, then stops following: a call still waiting out its
+ * time limit when a test ends would start its outage in the next test.
  */
 export function followOutage() {
   let begun = false;
   const stop = reachability.subscribe((reach) => {
     if (reach === 'unreachable') begun = true;
   });
-  return {
-    async begun() {
-      try {
-        await waitFor(() => expect(begun).toBe(true));
-      } finally {
-        stop();
-      }
-    },
-    stop,
+  return async function outageBegun(due: boolean) {
+    try {
+      if (due) await waitFor(() => expect(begun).toBe(true));
+    } finally {
+      stop();
+    }
   };
 }
 

@@ -142,7 +142,6 @@ describe('marking a destination picked in the list', () => {
       await routeLineSettled(backend);
     }
     expect(await countOf(backend, 'PATCH', DELIVER())).toBe(1);
-    if (reaction === 'success') return;
     if (!staysOn(reaction)) return;
     expect(screen.getByText('Destino 3')).toBeOnTheScreen();
     expect(app.state().destination).toMatchObject({ id: ids[2], status: 'pending' });

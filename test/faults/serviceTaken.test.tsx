@@ -354,11 +354,10 @@ describe('position reports', () => {
     const app = await watching();
     fakePosition.distanceM = 10_000;
     await backend.control.fault(fault.spec({ method: 'POST', path: GEOLOCATION }));
-    const outage = followOutage();
+    const outageBegun = followOutage();
     move();
     await settled(backend, 'POST', GEOLOCATION);
-    if (fault.outcome === 'network') await outage.begun();
-    else outage.stop();
+    await outageBegun(fault.outcome === 'network');
     // The next report goes out and is answered: the first one's failure has been met by then.
     move();
     await waitFor(async () => {
@@ -391,13 +390,12 @@ describe('position reports', () => {
     const reaction = enRouteReactions[fault.outcome];
     fakePosition.distanceM = 100;
     await backend.control.fault(fault.spec({ method: 'PATCH', path }));
-    const outage = followOutage();
+    const outageBegun = followOutage();
     move();
 
     await expectReaction(app, reaction, ON_SCREEN);
     await settled(backend, 'PATCH', path);
-    if (fault.outcome === 'network') await outage.begun();
-    else outage.stop();
+    await outageBegun(fault.outcome === 'network');
     if (!staysOn(reaction)) return;
     move();
     await waitFor(async () => expect(await statusesAt(login, SERVICE)).toContain('en_route'));
