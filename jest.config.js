@@ -3,7 +3,8 @@ module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/test/jest/environment.js',
   setupFiles: ['<rootDir>/test/jest/restoreFetch.js'],
-  setupFilesAfterEnv: ['<rootDir>/test/jest/setup.tsx'],
+  // First the unmount at each test's end, so that its hook runs ahead of Testing Library's own.
+  setupFilesAfterEnv: ['<rootDir>/test/jest/unmountAtTestEnd.ts', '<rootDir>/test/jest/setup.tsx'],
   // The import aliases of tsconfig.json: "@/" is src/, "@test/" is test/.
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',

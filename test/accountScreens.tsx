@@ -5,7 +5,14 @@
  */
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  type RenderResult,
+} from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Backend } from './backend';
@@ -89,14 +96,22 @@ export function historyRowIds(): string[] {
 }
 
 /**
+ * Waits for the history to end its reads: a query's first page, then the day's tally above the
+ * list, which every new query reads again.
+ */
+export async function historySettled(): Promise<void> {
+  await waitFor(() => expect(screen.queryByText('Calculando sus totales…')).toBeNull());
+}
+
+/**
  * The queries of the history's list, oldest first, without the reads of the day's tally above
- * it (which ask for pages of 100).
+ * it (which ask for pages of 100). Read inside act, as `meanwhile` in `test/render.tsx` reads: the
+ * list on screen may look for rows still to draw meanwhile.
  */
 export async function historyListQueries(backend: Backend) {
-  const requests = await backend.control.requests({
-    method: 'GET',
-    path: '/api/v2/delivery_boy/all/services',
-  });
+  const requests = await act(() =>
+    backend.control.requests({ method: 'GET', path: '/api/v2/delivery_boy/all/services' }),
+  );
   return requests.map((request) => request.query).filter((query) => query.per_page !== '100');
 }
 

@@ -33,15 +33,15 @@ import {
 } from '@/services/routeStore';
 import { AppContextProvider, useAppState, type AppState, type Dispatch } from '@/state';
 import { whenStored } from '@/state/persist';
-import { storeLogin } from './render';
+import { meanwhile, storeLogin } from './render';
 import { StateProbe, type Login, type Probe } from './route';
 
 export { holdService, logIn, type Login } from './route';
 
+/** The destination as the backend holds it now, read while the photo screens may be at work. */
 export async function destinationOf(login: Login, id: number): Promise<Destination> {
-  return mapDestination(
-    readResourceAnswer(await api.deliveryBoy.getDestination(id, login.token)).data,
-  );
+  const answer = await meanwhile(() => api.deliveryBoy.getDestination(id, login.token));
+  return mapDestination(readResourceAnswer(answer).data);
 }
 
 export const photoNavigation = createNavigationContainerRef<RootStackParamList>();
@@ -200,8 +200,11 @@ export async function storeRoute(login: Login, serviceId: number): Promise<Route
   return destinations;
 }
 
+/** The route store's rows, read while the photo screens may be at work. */
 export async function storedRoute(): Promise<StoredDestination[]> {
-  const db = await getDBConnection();
-  await createTable(db);
-  return getDestinations(db);
+  return meanwhile(async () => {
+    const db = await getDBConnection();
+    await createTable(db);
+    return getDestinations(db);
+  });
 }

@@ -1,5 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen, waitFor, within, type RenderResult } from '@testing-library/react-native';
+import {
+  act,
+  render,
+  screen,
+  waitFor,
+  within,
+  type RenderResult,
+} from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -57,6 +64,13 @@ export async function renderWithProviders(ui: ReactElement): Promise<RenderResul
 export async function servicesListed(): Promise<void> {
   await screen.findByText('Multiservicios');
 }
+
+/**
+ * Talks to the stand-in or the route store while a screen is on, inside act: what the screen does
+ * meanwhile with nothing to show (a list looking for rows still to draw, the map's route line
+ * behind its closed dialog, the route's completion check) lands as part of this step.
+ */
+export const meanwhile = <T,>(work: () => Promise<T>): Promise<T> => act(work);
 
 /** The texts of the notices of one type on the screen now, oldest first. */
 export function noticeTexts(type: NoticeType): string[] {

@@ -62,13 +62,6 @@ export async function settled(backend: Backend, method: string, path: string): P
 }
 
 /**
- * Waits for the route line a screen's map asks for as soon as the screen has the route, even
- * with the map closed: its answer changes the screen when it comes.
- */
-export const routeLineSettled = (backend: Backend) =>
-  settled(backend, 'GET', '/maps/api/directions/json');
-
-/**
  * Follows the phone's outage from now on. What it gives waits, where one is `due`, until a call
  * got no answer and the phone gave up on it, then stops following: a call still waiting out its
  * time limit when a test ends would start its outage in the next test.

@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { api } from '@/api';
 import { field } from '@/models';
 import { faultRows } from '../faults';
+import { meanwhile } from '../render';
 import {
   attachPhotos,
   destinationIds,
@@ -18,7 +19,6 @@ import {
   expectNoFailureNotice,
   expectReaction,
   leaves,
-  routeLineSettled,
   settled,
   stays,
   staysOn,
@@ -92,7 +92,6 @@ describe('reading the destinations page by page', () => {
     fireEvent.press(button('Reintentar'));
     await waitFor(() => expect(cards().length).toBe(3));
     expect(within(cards()[0]!).getByText('Recogido')).toBeOnTheScreen();
-    await routeLineSettled(backend);
   });
 });
 
@@ -119,7 +118,6 @@ describe('marking a destination picked in the list', () => {
     await screen.findByText('Destino 2');
     fireEvent.press(button('Ver destinos'));
     await waitFor(() => expect(cards().length).toBe(3));
-    await routeLineSettled(backend);
     fireEvent.press(cards()[2]!);
     expect(await screen.findByText('Destino 3')).toBeOnTheScreen();
 
@@ -137,11 +135,11 @@ describe('marking a destination picked in the list', () => {
     }
     await expectReaction(app, reaction, 'ServiceTaken');
     const reached = await settled(backend, 'PATCH', DELIVER());
+    expect(await meanwhile(() => countOf(backend, 'PATCH', DELIVER()))).toBe(1);
     if (reaction === 'success') {
       await waitFor(() => expect(app.currentRoute()).toBe('ServiceDestinations'));
-      await routeLineSettled(backend);
+      return;
     }
-    expect(await countOf(backend, 'PATCH', DELIVER())).toBe(1);
     if (!staysOn(reaction)) return;
     expect(screen.getByText('Destino 3')).toBeOnTheScreen();
     expect(app.state().destination).toMatchObject({ id: ids[2], status: 'pending' });
@@ -157,10 +155,9 @@ describe('marking a destination picked in the list', () => {
     fireEvent.press(button('Entregado'));
     await waitFor(() => expect(app.currentRoute()).toBe('ServiceDestinations'));
     await waitFor(() => expect(cards().length).toBe(3));
-    await routeLineSettled(backend);
     expect(within(cards()[2]!).getByText('Entregado')).toBeOnTheScreen();
-    expect(await statusesAt(login, SERVICE)).toEqual(after);
-    expect(await countOf(backend, 'PATCH', DELIVER())).toBe(reached ? 1 : 2);
+    expect(await meanwhile(() => statusesAt(login, SERVICE))).toEqual(after);
+    expect(await meanwhile(() => countOf(backend, 'PATCH', DELIVER()))).toBe(reached ? 1 : 2);
     expect(app.state().service?.currentDestination).toBe(ids[1]);
   });
 });

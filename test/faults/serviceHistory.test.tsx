@@ -8,6 +8,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import {
   historyListQueries,
   historyRowIds,
+  historySettled,
   reachEndOfHistory,
   renderAccount,
   signInShown,
@@ -56,7 +57,7 @@ it.each(faultRows)('a page of the history on %s', async (_, fault: FaultCase) =>
   const filtered = historyRowIds();
   expect(filtered).toHaveLength(10);
   // The filtered first page reads the day's tally again, on the path the fault is laid on.
-  expect(await screen.findByTestId('tally-today')).toBeOnTheScreen();
+  await historySettled();
   await backend.control.fault(fault.spec(SERVICES));
   await reachEndOfHistory();
 

@@ -91,37 +91,10 @@ for (const nativeModule of ['NotificationsEmitterModule', 'NotificationsHandlerM
 configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(30_000);
 
-const ACT_WARNING = /not wrapped in act\(/;
-// The list's own timer draws its next batch of rows whenever the machine lets it, after the test
-// may have ended; nothing on screen is left to wait for, so this one warning is let through.
-const LIST_BATCH_WARNING = /An update to VirtualizedList inside a test was not wrapped in act\(/;
-const testPath = () => expect.getState().testPath ?? '';
-/**
- * Files whose tests still end while a screen is at work (a list still loading, a notice still to
- * come), so React warns that the update came outside act(): each is to wait for what the screen
- * does last, and leave this list. No other file may print the warning.
- */
-const UNSETTLED_FILES: readonly string[] = [
-  'src/screens/Profile/Profile.test.tsx',
-  'src/screens/ServiceDestinations/ServiceDestinations.test.tsx',
-  'src/screens/ServiceDestinations/longRoute.test.tsx',
-  'src/screens/ServiceDetails/ServiceDetails.test.tsx',
-  'src/screens/ServiceDetails/takeWithRoute.test.tsx',
-  'src/screens/ServiceHistory/ServiceHistory.test.tsx',
-  'src/screens/ServiceHistory/activeFilter.test.tsx',
-  'src/screens/ServiceList/ServiceList.test.tsx',
-  'src/screens/ServiceTaken/ServiceTaken.test.tsx',
-  'src/screens/ServiceTaken/routeIntegrity.test.tsx',
-  'src/screens/VirtualCard/VirtualCard.test.tsx',
-];
-
 // A test fails on a console error or warning it did not expect: an expected one (a developer-log
 // line a screen must write) is asserted where it is written, with a spy on the console, which
 // also keeps it out of the log.
 failOnConsole({
   shouldFailOnError: true,
   shouldFailOnWarn: true,
-  allowMessage: (message, _method) =>
-    LIST_BATCH_WARNING.test(message) ||
-    (ACT_WARNING.test(message) && UNSETTLED_FILES.some((file) => testPath().endsWith(file))),
 });

@@ -6,7 +6,7 @@ import { field } from '@/models';
 import { rebuildRoute } from '@/services/route';
 import { readPendingStatuses } from '@/storage/pendingStatus';
 import { DEMO_POSITION, fakePosition } from '@test/fakePosition';
-import { noticeTexts } from '@test/render';
+import { meanwhile, noticeTexts } from '@test/render';
 import {
   attachPhotos,
   destinationIds,
@@ -106,7 +106,7 @@ describe('a status pressed without a connection', () => {
     await atFirstDelivery();
     await deliverOffline();
     // Through the app's own client, whose answer ends the outage on screen.
-    await act(() => recordStatus(login, SERVICE, 'delivered'));
+    await meanwhile(() => recordStatus(login, SERVICE, 'delivered'));
 
     move();
     expect(await screen.findByText('Destino 3')).toBeOnTheScreen();
@@ -134,12 +134,12 @@ describe('a status pressed without a connection', () => {
       'El cambio de estado guardado no se envió: el destino ya tenía otro estado registrado.',
       'ServiceTaken',
     ],
-  ])('is dropped with its reason when %s', async (_, meanwhile, notice, route) => {
+  ])('is dropped with its reason when %s', async (_, happenedMeanwhile, notice, route) => {
     const app = await atFirstDelivery();
     await deliverOffline();
     const before = await positionCalls();
     // Through the app's own client, whose answer may end the outage on screen.
-    await act(meanwhile);
+    await meanwhile(happenedMeanwhile);
 
     move();
     await waitFor(() => expect(noticeTexts('error')).toContain(notice));

@@ -11,7 +11,7 @@ import {
   storedRoute,
   storeRoute,
 } from '@test/photoScreens';
-import { noticeTexts } from '@test/render';
+import { meanwhile, noticeTexts } from '@test/render';
 import { makeRouteDestination } from '../../models/testing';
 import {
   createTable,
@@ -165,10 +165,12 @@ describe('the collected destinations', () => {
         }),
       ],
     ]);
-    const requests = await backend.control.requests({
-      method: 'PATCH',
-      path: '/api/v2/destination/upload-picture/:id',
-    });
+    const requests = await meanwhile(() =>
+      backend.control.requests({
+        method: 'PATCH',
+        path: '/api/v2/destination/upload-picture/:id',
+      }),
+    );
     expect(requests).toEqual([
       expect.objectContaining({
         path: `/api/v2/destination/upload-picture/${pickup!.id}`,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fakePosition } from '@test/fakePosition';
-import { noticeTexts } from '@test/render';
+import { meanwhile, noticeTexts } from '@test/render';
 import {
   attachPhotos,
   destinationIds,
@@ -60,7 +60,11 @@ async function openWithCollectedKept() {
 }
 
 const statusChanges = async () =>
-  (await backend.control.requests({ method: 'POST', path: `/api/v2/service/position/${SERVICE}` }))
+  (
+    await meanwhile(() =>
+      backend.control.requests({ method: 'POST', path: `/api/v2/service/position/${SERVICE}` }),
+    )
+  )
     .slice(1)
     .map((request) => request.body as { status: string });
 
@@ -94,7 +98,7 @@ describe('the work kept on the phone', () => {
 
   it('keeps it while the backend cannot be reached, and says so', async () => {
     await openWithCollectedKept();
-    await backend.control.fault({ path: '/api/v2/**', kind: 'drop', times: 100 });
+    await meanwhile(() => backend.control.fault({ path: '/api/v2/**', kind: 'drop', times: 100 }));
     fireEvent.press(screen.getByRole('button', { name: 'Enviar ahora' }));
     await waitFor(() =>
       expect(noticeTexts('warning')).toContain('No se pudo enviar: sin conexión con el servidor.'),
@@ -105,7 +109,7 @@ describe('the work kept on the phone', () => {
 
   it('lists a change it gave up with the reason the courier was given', async () => {
     await openWithCollectedKept();
-    await backend.control.moveService(SERVICE, 'canceled_by_user');
+    await meanwhile(() => backend.control.moveService(SERVICE, 'canceled_by_user'));
     fireEvent.press(screen.getByRole('button', { name: 'Enviar ahora' }));
     const dropped = within(await screen.findByTestId('dropped-status'));
     expect(

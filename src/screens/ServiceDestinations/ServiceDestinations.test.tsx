@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { noticeTexts } from '@test/render';
+import { meanwhile, noticeTexts } from '@test/render';
 import { holdService, logIn, recordStatus, renderRoute, type Login } from '@test/route';
 import { color } from '../../ui/theme';
 import { getDBConnection, getDestinations } from '../../services/routeStore';
@@ -33,6 +33,8 @@ async function openList(serviceId: number) {
   const app = await renderRoute(login, service, { name: 'ServiceTaken' });
   app.open('ServiceDestinations');
   await screen.findByText('Destinos');
+  // The map's button shows once the route is read whole.
+  await screen.findByLabelText('Ver mapa');
   return app;
 }
 
@@ -43,11 +45,14 @@ describe('the destinations list', () => {
     expect(cards().map((card) => card.props.accessibilityLabel.split(':')[0])).toEqual(
       Array.from({ length: 13 }, (_, index) => `Destino ${index + 1}`),
     );
-    const pages = await backend.control.requests({ method: 'GET', path: '/api/v2/destination/' });
+    // The map's route line may still be on its way.
+    const pages = await meanwhile(() =>
+      backend.control.requests({ method: 'GET', path: '/api/v2/destination/' }),
+    );
     expect(pages.map((request) => [request.query.page, request.query.per_page])).toEqual([
       ['1', '100'],
     ]);
-    expect(await getDestinations(await getDBConnection())).toHaveLength(13);
+    expect(await meanwhile(async () => getDestinations(await getDBConnection()))).toHaveLength(13);
   });
 
   it('searches the stored route in any letter case, keeps the result when closed, and clears it', async () => {

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { meanwhile } from '@test/render';
 import { holdService, logIn, renderRoute, type Login } from '@test/route';
 import { startStandIn } from '@test/standIn';
 import { api } from '../../api';
@@ -62,6 +63,8 @@ function watchPageReads(held: number[]) {
 }
 
 const cards = () => screen.queryAllByTestId('destination-card');
+// The list goes on drawing its cards batch by batch while the store is read.
+const storedRoute = () => meanwhile(async () => getDestinations(await getDBConnection()));
 const cardName = (index: number) => String(cards()[index]?.props.accessibilityLabel).split(':')[0];
 
 async function openList() {
@@ -85,7 +88,7 @@ describe('a long route in the destinations list', () => {
     expect(screen.queryByLabelText('Ver mapa')).toBeNull();
     await waitFor(() => expect(reads.underWay).toBe(1));
     expect(reads.asked).toEqual(Array.from({ length: 1 + PAGES_IN_FLIGHT }, (_, i) => i + 1));
-    expect(await getDestinations(await getDBConnection())).toEqual([]);
+    expect(await storedRoute()).toEqual([]);
 
     reads.release();
     await waitFor(() => expect(screen.queryByText('Cargando destinos...')).toBeNull());
@@ -95,7 +98,7 @@ describe('a long route in the destinations list', () => {
     );
     expect(reads.mostAtOnce).toBeGreaterThan(1);
     expect(reads.mostAtOnce).toBeLessThanOrEqual(PAGES_IN_FLIGHT);
-    const stored = await getDestinations(await getDBConnection());
+    const stored = await storedRoute();
     expect(stored.map((row) => Number(row.sequence))).toEqual(
       Array.from({ length: LENGTH }, (_, i) => i + 1),
     );
@@ -109,11 +112,11 @@ describe('a long route in the destinations list', () => {
     expect(cards().length).toBeGreaterThan(0);
     expect(screen.queryByLabelText(/^Destino 1:/)).toBeOnTheScreen();
     expect(screen.getByText('Cargando destinos...')).toBeOnTheScreen();
-    expect(await getDestinations(await getDBConnection())).toEqual([]);
+    expect(await storedRoute()).toEqual([]);
 
     reads.release();
     await waitFor(() => expect(screen.queryByText('Cargando destinos...')).toBeNull());
-    expect(await getDestinations(await getDBConnection())).toHaveLength(LENGTH);
+    expect(await storedRoute()).toHaveLength(LENGTH);
   });
 
   it('fails the whole read when a middle page fails: no shorter route is shown or stored', async () => {
@@ -127,11 +130,11 @@ describe('a long route in the destinations list', () => {
     await openList();
     expect(await screen.findByRole('button', { name: 'Reintentar' })).toBeOnTheScreen();
     expect(cards()).toHaveLength(0);
-    expect(await getDestinations(await getDBConnection())).toEqual([]);
+    expect(await storedRoute()).toEqual([]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
     await waitFor(() => expect(screen.getByLabelText('Ver mapa')).toBeOnTheScreen());
     expect(cardName(0)).toBe('Destino 1');
-    expect(await getDestinations(await getDBConnection())).toHaveLength(LENGTH);
+    expect(await storedRoute()).toHaveLength(LENGTH);
   });
 });

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { FaultSpec } from '@test/backend';
+import type { Backend, FaultSpec } from '@test/backend';
 import { fakePosition } from '@test/fakePosition';
-import { noticeTexts, renderApp, servicesListed } from '@test/render';
+import { meanwhile, noticeTexts, renderApp, servicesListed } from '@test/render';
 import { signInAs } from '@test/signInAs';
 import { navigationRef } from '../../app/SignedInNavigator';
 import type { NoticeType } from '../../components/ToastMessage';
@@ -42,6 +42,9 @@ beforeEach(async () => {
 
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 const TAKE = { method: 'POST', path: '/api/v2/service/taken/:id' };
+// The details' map may take its route line meanwhile.
+const recorded = (filter: Parameters<Backend['control']['requests']>[0]) =>
+  meanwhile(() => backend.control.requests(filter));
 
 async function openDetails(email: string, serviceId: string) {
   await signInAs(backend, email);
@@ -90,11 +93,11 @@ describe('a service and its take', () => {
     fireEvent.press(takeButton());
     fireEvent.press(takeButton());
     await waitFor(() => expect(currentRoute()).toBe('ServiceTakenInfo'));
-    const takes = await backend.control.requests(TAKE);
+    const takes = await recorded(TAKE);
     expect(takes.map((request) => request.body)).toEqual([
       { build_number: expect.stringMatching(/^\d+$/) },
     ]);
-    const stored = await getDestinations(await getDBConnection());
+    const stored = await meanwhile(async () => getDestinations(await getDBConnection()));
     expect(stored.map((row) => row.sequence)).toEqual(['1', '2']);
   });
 
@@ -106,7 +109,7 @@ describe('a service and its take', () => {
     fireEvent.press(takeButton());
     fireEvent.press(takeButton());
     await waitFor(() => expect(currentRoute()).toBe('ServiceTakenInfo'), { timeout: 4000 });
-    expect(await backend.control.requests(TAKE)).toHaveLength(1);
+    expect(await recorded(TAKE)).toHaveLength(1);
   });
 
   it.each<[string, string, FaultSpec | null, NoticeType, string]>([
@@ -178,7 +181,7 @@ describe('what the details show', () => {
   it('pages all destinations of a long SAS service and shows no fee', async () => {
     await backend.control.lengthenRoute(1007, ROUTE_PAGE_SIZE + 3);
     await openDetails('mensajero@pendra.co', '1007');
-    const pages = await backend.control.requests({ method: 'GET', path: '/api/v2/destination/' });
+    const pages = await recorded({ method: 'GET', path: '/api/v2/destination/' });
     expect(pages.map((request) => request.query.page)).toEqual(['1', '2']);
     expect(screen.queryByText('Valor del servicio')).toBeNull();
     expect(screen.queryByText('Total')).toBeNull();
@@ -225,9 +228,7 @@ describe('the vehicle checklist', () => {
     await openDetails('mensajero@pendra.co', '1005');
     // The client list answer decides; it has arrived once the debug line could be written.
     await waitFor(async () =>
-      expect(
-        await backend.control.requests({ path: '/api/v2/clients/zaz-clients-id' }),
-      ).toHaveLength(1),
+      expect(await recorded({ path: '/api/v2/clients/zaz-clients-id' })).toHaveLength(1),
     );
     typeCode(shownCode());
     fireEvent.press(takeButton());
@@ -236,7 +237,7 @@ describe('the vehicle checklist', () => {
 
   it('takes the service through the seven answers', async () => {
     await openChecklist();
-    expect(await backend.control.requests(TAKE)).toHaveLength(0);
+    expect(await recorded(TAKE)).toHaveLength(0);
     ITEMS.slice(0, 6).forEach((item) => answer(item, true));
     expect(screen.getByRole('button', { name: 'Enviar' })).toBeDisabled();
     answer(ITEMS[6] as string, false);
@@ -244,7 +245,7 @@ describe('the vehicle checklist', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
 
     await waitFor(() => expect(currentRoute()).toBe('ServiceTakenInfo'));
-    const [survey] = await backend.control.requests({
+    const [survey] = await recorded({
       method: 'PUT',
       path: '/api/v2/service/:id/check-vehicle-status',
     });
@@ -272,7 +273,7 @@ describe('the vehicle checklist', () => {
       ),
     );
     await waitFor(() => expect(currentRoute()).toBe('ServiceList'));
-    const [survey] = await backend.control.requests({
+    const [survey] = await recorded({
       method: 'PUT',
       path: '/api/v2/service/:id/check-vehicle-status',
     });
@@ -285,7 +286,7 @@ describe('the vehicle checklist', () => {
     await waitFor(() => expect(currentRoute()).toBe('ServiceList'));
     await servicesListed();
     expect(
-      await backend.control.requests({
+      await recorded({
         method: 'PUT',
         path: '/api/v2/service/:id/check-vehicle-status',
       }),

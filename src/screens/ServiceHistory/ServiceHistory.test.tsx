@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import {
   historyListQueries,
   historyRowIds,
+  historySettled,
   reachEndOfHistory,
   renderAccount,
   signInShown,
@@ -21,10 +22,17 @@ beforeEach(() => backend.control.reset());
 const SERVICES = { method: 'GET', path: '/api/v2/delivery_boy/all/services' };
 const historyQueries = () => historyListQueries(backend);
 
-async function openHistory(email = 'mensajero@pendra.co') {
+/** Opens the history, still reading its first page. */
+async function showHistory(email = 'mensajero@pendra.co') {
   await signInAs(backend, email);
   renderAccount('ServiceHistory');
   await screen.findByText('Historial de servicios');
+}
+
+/** Opens the history once it has read its first page and the day's tally. */
+async function openHistory(email?: string) {
+  await showHistory(email);
+  await historySettled();
 }
 
 /** Picks a day in the system's date dialog, as a courier in Bogotá would. */
@@ -139,6 +147,7 @@ describe('the history filters', () => {
 
     fireEvent.press(screen.getByText('Filtrar'));
     await waitFor(async () => expect(await historyQueries()).toHaveLength(2));
+    await historySettled();
     expect((await historyQueries())[1]).toEqual({
       page: '1',
       per_page: '10',
@@ -168,6 +177,7 @@ describe('the history filters', () => {
     await choose();
     fireEvent.press(screen.getByText('Filtrar'));
     await waitFor(async () => expect(await historyQueries()).toHaveLength(2));
+    await historySettled();
     expect((await historyQueries())[1]).toEqual({ page: '1', per_page: '10', ...sent });
   });
 
@@ -287,7 +297,7 @@ describe('failures of the history', () => {
       delayMs: 600,
       body: page([1, 2, 3]),
     });
-    await openHistory();
+    await showHistory();
     fireEvent.press(screen.getByLabelText('Filtros'));
     fireEvent.press(await screen.findByText('Filtrar'));
     await waitFor(() => expect(historyRowIds()).toHaveLength(10));

@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import {
   historyListQueries,
   historyRowIds,
+  historySettled,
   pickHistoryDay,
   renderAccount,
 } from '@test/accountScreens';
@@ -39,6 +40,7 @@ async function filterHistory(choose: () => Promise<void> | void) {
   await signInAs(backend, 'mensajero@pendra.co');
   renderAccount('ServiceHistory');
   await waitFor(() => expect(historyRowIds()).toHaveLength(10));
+  await historySettled();
   fireEvent.press(screen.getByLabelText('Filtros'));
   await choose();
   fireEvent.press(await screen.findByText('Filtrar'));

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { FaultSpec } from '@test/backend';
 import { DEMO_POSITION, fakePosition } from '@test/fakePosition';
-import { noticeTexts } from '@test/render';
+import { meanwhile, noticeTexts } from '@test/render';
 import {
   attachPhotos,
   destinationIds,
@@ -31,7 +31,8 @@ jest.mock('@/services/sql/database', () => ({
   sql: jest.requireActual('@/services/sql/testing').sqlForTests,
 }));
 
-const backend = startStandIn();
+// The destinations list's map asks the stand-in's Directions service for its route line.
+const backend = startStandIn({ directions: true });
 
 let login: Login;
 beforeEach(async () => {
@@ -47,7 +48,8 @@ type Fault = { kind: 'status'; status: number; body?: unknown } | { kind: 'drop'
 const SERVICE = 1004;
 
 const button = (name: string) => screen.getByRole('button', { name });
-const requests = (method: string, path: string) => backend.control.requests({ method, path });
+const requests = (method: string, path: string) =>
+  meanwhile(() => backend.control.requests({ method, path }));
 const statusChanges = async () =>
   (await requests('POST', `/api/v2/service/position/${SERVICE}`)).map((request) => request.body);
 
@@ -174,10 +176,10 @@ describe('status changes', () => {
         fireEvent.press(screen.getByText('Marcar como no entregado'));
       },
     ],
-  ])('needs the photo first: %s without it sends nothing', async (_, act) => {
+  ])('needs the photo first: %s without it sends nothing', async (_, attempt) => {
     await openRoute();
     await screen.findByText('Destino 1');
-    await act();
+    await attempt();
     await waitFor(() => expect(noticeTexts('error')).toContain('Debe adjuntar una foto.'));
     expect(await statusChanges()).toHaveLength(1);
     expect(button('Recogido')).toBeEnabled();
@@ -187,7 +189,7 @@ describe('status changes', () => {
     const { app, ids } = await openRoute(async (ids) => {
       await attachPhotos(login, ids[0]!);
     });
-    await rebuildRoute(SERVICE, login.token, () => true);
+    await meanwhile(() => rebuildRoute(SERVICE, login.token, () => true));
     fireEvent.press(await screen.findByRole('button', { name: 'Recogido' }));
 
     expect(await screen.findByText('Destino 2')).toBeOnTheScreen();
@@ -199,7 +201,7 @@ describe('status changes', () => {
     });
     expect(app.state().service?.currentDestination).toBe(ids[1]);
     expect(app.state().destination?.id).toBe(ids[1]);
-    const rows = await getDestinations(await getDBConnection());
+    const rows = await meanwhile(async () => getDestinations(await getDBConnection()));
     expect(rows.map((row) => row.status)).toEqual(['collected', 'pending', 'pending']);
   });
 
@@ -233,6 +235,8 @@ describe('status changes', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Entregado' }));
 
     await waitFor(() => expect(app.currentRoute()).toBe('ServiceDestinations'));
+    // The list has read the route whole; its map's route line may still be on its way.
+    await screen.findByLabelText('Ver mapa');
     const [direct] = await requests('PATCH', `/api/v2/destination/deliver/${ids[2]}`);
     expect(direct?.body).toEqual({
       status: 'delivered',
@@ -276,14 +280,15 @@ describe('status changes', () => {
     const { app, ids } = await openRoute(async (ids) => {
       await attachPhotos(login, ids[0]!);
     });
-    if (fault === 'cancel') await backend.control.moveService(SERVICE, 'canceled_by_user');
-    else {
-      await backend.control.fault({
-        method: 'POST',
-        path: `/api/v2/service/position/${SERVICE}`,
-        ...fault,
-      } as FaultSpec);
-    }
+    await meanwhile(() =>
+      fault === 'cancel'
+        ? backend.control.moveService(SERVICE, 'canceled_by_user')
+        : backend.control.fault({
+            method: 'POST',
+            path: `/api/v2/service/position/${SERVICE}`,
+            ...fault,
+          } as FaultSpec),
+    );
     fireEvent.press(await screen.findByRole('button', { name: 'Recogido' }));
 
     await waitFor(() => expect(noticeTexts(type)).toContain(text));
@@ -300,11 +305,13 @@ it('keeps a press that found no connection, saying only that it is kept', async 
   const { app, ids } = await openRoute(async (ids) => {
     await attachPhotos(login, ids[0]!);
   });
-  await backend.control.fault({
-    method: 'POST',
-    path: `/api/v2/service/position/${SERVICE}`,
-    kind: 'drop',
-  });
+  await meanwhile(() =>
+    backend.control.fault({
+      method: 'POST',
+      path: `/api/v2/service/position/${SERVICE}`,
+      kind: 'drop',
+    }),
+  );
   fireEvent.press(await screen.findByRole('button', { name: 'Recogido' }));
 
   expect(
@@ -385,7 +392,9 @@ describe('the failure report', () => {
     await openRoute(async (ids) => {
       await attachPhotos(login, ids[0]!);
     });
-    await backend.control.fault({ path: '/api/v2/service-novelties', kind: 'drop' });
+    await meanwhile(() =>
+      backend.control.fault({ path: '/api/v2/service-novelties', kind: 'drop' }),
+    );
     fireEvent.press(await screen.findByRole('button', { name: 'No recogido' }));
     await waitFor(() => expect(noticeTexts('warning')).toContain('Revise su conexión a internet'));
     fireEvent.press(screen.getByRole('button', { name: /^Motivo:/ }));
@@ -603,11 +612,13 @@ describe('position reports', () => {
     const { app, ids } = await openRoute();
     await screen.findByText('Destino 1');
     await waitFor(() => expect(fakePosition.running).toBe(true));
-    await backend.control.fault({
-      path: `/api/v2/destination/to-route/${ids[0]}`,
-      kind: 'status',
-      status: 401,
-    });
+    await meanwhile(() =>
+      backend.control.fault({
+        path: `/api/v2/destination/to-route/${ids[0]}`,
+        kind: 'status',
+        status: 401,
+      }),
+    );
     fakePosition.distanceM = 100;
     fakePosition.move(DEMO_POSITION.latitude, DEMO_POSITION.longitude);
     await waitFor(() => expect(noticeTexts('error')).toContain('La sesión ha expirada'));

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakePosition } from '@test/fakePosition';
-import { noticeTexts } from '@test/render';
+import { meanwhile, noticeTexts } from '@test/render';
 import {
   attachPhotos,
   destinationIds,
@@ -57,7 +57,9 @@ describe('a status answer that arrives after the courier picked another destinat
       await attachPhotos(login, ids[1]!);
     });
     expect(await screen.findByText('Destino 2')).toBeOnTheScreen();
-    await backend.control.fault({ method: 'POST', path: POSITION, kind: 'delay', delayMs: 1200 });
+    await meanwhile(() =>
+      backend.control.fault({ method: 'POST', path: POSITION, kind: 'delay', delayMs: 1200 }),
+    );
 
     fireEvent.press(button('Entregado'));
     await screen.findByText(SENDING);
@@ -82,12 +84,14 @@ describe('a status answer that arrives after the courier picked another destinat
     expect(await screen.findByText('Destino 2')).toBeOnTheScreen();
     app.open('ServiceTaken', { destinationId: ids[2]! });
     expect(await screen.findByText('Destino 3')).toBeOnTheScreen();
-    await backend.control.fault({
-      method: 'PATCH',
-      path: `/api/v2/destination/deliver/${ids[2]}`,
-      kind: 'delay',
-      delayMs: 1200,
-    });
+    await meanwhile(() =>
+      backend.control.fault({
+        method: 'PATCH',
+        path: `/api/v2/destination/deliver/${ids[2]}`,
+        kind: 'delay',
+        delayMs: 1200,
+      }),
+    );
 
     fireEvent.press(button('Entregado'));
     await screen.findByText(SENDING);
@@ -100,7 +104,7 @@ describe('a status answer that arrives after the courier picked another destinat
     await waitFor(async () => expect(await backend.control.requests(deliver)).toHaveLength(1), {
       timeout: 4000,
     });
-    const [answered] = await backend.control.requests(deliver);
+    const [answered] = await meanwhile(() => backend.control.requests(deliver));
     await waitFor(async () => {
       const reads = await backend.control.requests({ method: 'GET', path: '/api/v2/destination/' });
       const after = reads.filter((read) => read.query.per_page === '100' && read.at > answered!.at);
@@ -135,14 +139,16 @@ describe('a close the backend refuses', () => {
     async (_, body) => {
       const { app } = await completedRoute();
       fireEvent.changeText(await screen.findByLabelText('Código de validación'), '6240');
-      await backend.control.fault({
-        method: 'POST',
-        path: DELIVERED,
-        kind: 'status',
-        status: 422,
-        body,
+      await meanwhile(async () => {
+        await backend.control.fault({
+          method: 'POST',
+          path: DELIVERED,
+          kind: 'status',
+          status: 422,
+          body,
+        });
+        await backend.control.clearRequests();
       });
-      await backend.control.clearRequests();
       fireEvent.press(button('Finalizar'));
 
       await waitFor(() =>
@@ -163,7 +169,7 @@ describe('a close the backend refuses', () => {
   it('says the customer cancelled only when the backend says so', async () => {
     const { app } = await completedRoute();
     fireEvent.changeText(await screen.findByLabelText('Código de validación'), '6240');
-    await backend.control.moveService(1004, 'canceled_by_user');
+    await meanwhile(() => backend.control.moveService(1004, 'canceled_by_user'));
     fireEvent.press(button('Finalizar'));
 
     await waitFor(() => expect(app.currentRoute()).toBe('ServiceList'));
@@ -186,10 +192,12 @@ describe('what the backend would refuse is not offered', () => {
     expect(screen.queryByRole('button', { name: 'Entregado' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'No entregado' })).toBeNull();
     expect(
-      await backend.control.requests({
-        method: 'PATCH',
-        path: `/api/v2/destination/deliver/${ids[1]}`,
-      }),
+      await meanwhile(() =>
+        backend.control.requests({
+          method: 'PATCH',
+          path: `/api/v2/destination/deliver/${ids[1]}`,
+        }),
+      ),
     ).toHaveLength(0);
   });
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { expectNotice } from '@test/faults/outcomes';
 import { expectSignedOut } from '@test/faults/rows';
-import { expectShownOutsideNotices, noticeTexts, renderApp } from '@test/render';
+import { expectShownOutsideNotices, meanwhile, noticeTexts, renderApp } from '@test/render';
 import { signInAs } from '@test/signInAs';
 import { api } from '../../api';
 import { navigationRef } from '../../app/SignedInNavigator';
@@ -35,12 +35,15 @@ const TAKEN_SERVICES = { method: 'GET', path: '/api/v2/delivery-boy/:id/taken-se
 const NO_ROUTES = 'Usted no tiene rutas activas en el momento';
 const SEEDED = ['1013', '1014'];
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
-const holdsServices = async () => validateMultipleServices(await getDBConnection());
+const holdsServices = () =>
+  meanwhile(async () => validateMultipleServices(await getDBConnection()));
 
 /** The ids in the services table, or none when there is no table. */
 async function storedIds(): Promise<string[]> {
   if (!(await holdsServices())) return [];
-  const rows = await (await getDBConnection()).select('SELECT id FROM services ORDER BY rowid');
+  const rows = await meanwhile(async () =>
+    (await getDBConnection()).select('SELECT id FROM services ORDER BY rowid'),
+  );
   return rows.map((row) => String(row.id));
 }
 
@@ -144,7 +147,7 @@ it('lists the held services, stores them and opens each by its status', async ()
 
 it('says there are no routes after an answer without services, and drops the table', async () => {
   await openWithSeededList();
-  await backend.control.fault({ ...TAKEN_SERVICES, ...answerWith() });
+  await meanwhile(() => backend.control.fault({ ...TAKEN_SERVICES, ...answerWith() }));
   refocusTab();
 
   expect(await screen.findByText(NO_ROUTES)).toBeOnTheScreen();
@@ -172,7 +175,7 @@ describe('a failed fetch', () => {
     async (_, fault, notice) => {
       const log = jest.spyOn(console, 'error').mockImplementation(() => {});
       const login = await openWithSeededList();
-      await backend.control.fault({ ...TAKEN_SERVICES, ...fault });
+      await meanwhile(() => backend.control.fault({ ...TAKEN_SERVICES, ...fault }));
       refocusTab();
 
       await expectNotice(notice);
