@@ -40,7 +40,8 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     scheme: APP_NAME,
     version: '1.0.0',
     orientation: 'portrait',
-    userInterfaceStyle: 'light',
+    // Day or night as the phone is set; Android applies it through expo-system-ui's plugin.
+    userInterfaceStyle: 'automatic',
     android: {
       package: 'co.pendra.mensajero',
       versionCode: 1,
@@ -56,6 +57,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       'expo-secure-store',
       'expo-font',
       'expo-sqlite',
+      'expo-system-ui',
       [
         'expo-location',
         {

@@ -1,5 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { expectNothingCut } from './layout';
 
@@ -67,15 +67,61 @@ async function seriousFindings(page: Page): Promise<string[]> {
   return findings;
 }
 
-/** Fails with every serious or critical finding that lasts. */
-export async function expectNoSeriousA11yViolations(page: Page, screen: string): Promise<void> {
-  // Each reading runs to its end, however long axe takes on a busy machine: only a finding is
-  // given the time to clear, counted from the end of the first reading.
+/** Every serious or critical finding that lasts, each reading run to its end. */
+async function lastingFindings(page: Page): Promise<string[]> {
+  // However long axe takes on a busy machine, only a finding is given the time to clear,
+  // counted from the end of the first reading.
   let findings = await seriousFindings(page);
   const settled = Date.now() + SETTLE_MS;
   while (findings.length > 0 && Date.now() < settled) findings = await seriousFindings(page);
-  expect(findings, `serious accessibility findings on the ${screen} screen`).toEqual([]);
+  return findings;
+}
+
+/** The colours every element is drawn in, to tell when the app has redrawn in another scheme. */
+function drawnColours(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const colours: string[] = [];
+    for (const element of document.body.querySelectorAll('*')) {
+      const style = getComputedStyle(element);
+      colours.push(style.color, style.backgroundColor, style.borderColor);
+    }
+    return colours.join();
+  });
+}
+
+/** How long the app may take to redraw in the other scheme before the check reads it anyway. */
+const REDRAW_MS = 2000;
+
+/**
+ * Turns the browser's dark setting on (or back off) and waits for the app to redraw in it. A
+ * screen drawn only in colours that stay whatever the theme (the camera's picture) does not
+ * change, so the wait ends without failing and the check reads what is drawn.
+ */
+async function turnScheme(page: Page, colorScheme: 'dark' | 'light'): Promise<void> {
+  const before = await drawnColours(page);
+  await page.emulateMedia({ colorScheme });
+  const deadline = Date.now() + REDRAW_MS;
+  while (Date.now() < deadline && (await drawnColours(page)) === before) {
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+  }
+}
+
+/**
+ * Fails with every serious or critical finding that lasts. In a project whose metadata asks for
+ * `nightToo`, the screen is read a second time with the browser's dark setting on, and left as
+ * it was found.
+ */
+export async function expectNoSeriousA11yViolations(page: Page, screen: string): Promise<void> {
+  expect(
+    await lastingFindings(page),
+    `serious accessibility findings on the ${screen} screen`,
+  ).toEqual([]);
   // Text cut at the phone's width or at a larger text size fails resize and reflow, which axe
   // does not measure.
   await expectNothingCut(page, `the ${screen}`);
+  if (test.info().project.metadata.nightToo !== true) return;
+  await turnScheme(page, 'dark');
+  const atNight = await lastingFindings(page);
+  await turnScheme(page, 'light');
+  expect(atNight, `serious accessibility findings on the ${screen} screen at night`).toEqual([]);
 }

@@ -21,9 +21,14 @@ export default defineConfig({
     launchOptions: launchOptions(CHROMIUM_ARGS),
   },
   // The same journeys on today's phone, on the width of most budget phones and on the narrowest.
+  // On the budget phone's width every screen the accessibility check reads is read at night too.
   projects: [
     { name: 'phone-412', use: { viewport: { width: 412, height: 860 } } },
-    { name: 'phone-360', use: { viewport: { width: 360, height: 740 } } },
+    {
+      name: 'phone-360',
+      use: { viewport: { width: 360, height: 740 } },
+      metadata: { nightToo: true },
+    },
     { name: 'phone-320', use: { viewport: { width: 320, height: 640 } } },
   ],
 });

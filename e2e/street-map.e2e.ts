@@ -54,6 +54,51 @@ test('the details\' "Ver mapa" draws the streets of the stand-in\'s tiles under 
   await expect(page.getByText('Servicio #1001', { exact: true })).toBeVisible();
 });
 
+test.describe('with the browser set to dark', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the map draws the night style of the same streets under the route', async ({ page }) => {
+    const answers = recordAnswers(page);
+    await openDetailsMap(page);
+
+    const map = page.getByTestId('street-map');
+    await expect(map.getByLabel('Cargando')).toHaveCount(0);
+    await expect(
+      page.getByRole('button', { name: 'D 2, Destino 2: Calle 69 # 5-31' }),
+    ).toBeVisible();
+    await expect
+      .poll(async () => {
+        const { line, street, ground } = await colourCounts(page, 'night');
+        return line > 400 && street > 200 && ground > 2000;
+      })
+      .toBe(true);
+    const styles = answers.filter((answer) => /\/maps\/style[^/]*\.json$/.test(answer.url()));
+    expect(styles.map((answer) => new URL(answer.url()).pathname)).toEqual([
+      '/maps/style-night.json',
+    ]);
+
+    await page.getByRole('button', { name: 'D 1, Recogida: Calle 82 # 12-18' }).click();
+    await expect(page.getByText('Dirección 1', { exact: true })).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'street map at night');
+  });
+});
+
+test("the open map follows the browser's setting when it changes, the route kept", async ({
+  page,
+}) => {
+  await openDetailsMap(page);
+  await expect(page.getByTestId('street-map').getByLabel('Cargando')).toHaveCount(0);
+  await expect.poll(async () => (await colourCounts(page)).ground > 2000).toBe(true);
+
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect
+    .poll(async () => {
+      const { line, ground } = await colourCounts(page, 'night');
+      return line > 400 && ground > 2000;
+    })
+    .toBe(true);
+});
+
 test("the destinations list's map draws the streets too", async ({ page, backend }) => {
   const login = await apiLogIn(backend, demo.courier.email);
   await takeService(backend, login, 1001);

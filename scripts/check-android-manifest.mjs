@@ -1,5 +1,6 @@
 // Generates the Android project from the app's config, as a release build would, and fails when
-// its manifest asks for a permission outside the list below or allows plain http. The project is
+// its manifest asks for a permission outside the list below or allows plain http, or when the app
+// would not follow the phone's day or night setting. The project is
 // generated in a scratch folder so the working tree is left as it is.
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
@@ -52,6 +53,13 @@ export function problemsOf(manifest) {
   return problems;
 }
 
+/** expo-system-ui's plugin writes the app's day or night setting here; without it Android keeps day. */
+export function followsPhoneSetting(strings) {
+  return /<string name="expo_system_ui_user_interface_style"[^>]*>automatic<\/string>/.test(
+    strings,
+  );
+}
+
 function prebuild(scratch) {
   for (const file of ['app.config.ts', 'package.json', 'tsconfig.json', 'index.ts']) {
     cpSync(join(root, file), join(scratch, file));
@@ -78,18 +86,28 @@ function prebuild(scratch) {
       env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' },
     },
   );
-  return readFileSync(join(scratch, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  const main = join(scratch, 'android/app/src/main');
+  return {
+    manifest: readFileSync(join(main, 'AndroidManifest.xml'), 'utf8'),
+    strings: readFileSync(join(main, 'res/values/strings.xml'), 'utf8'),
+  };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const scratch = mkdtempSync(join(tmpdir(), 'pendra-android-'));
   try {
-    const problems = problemsOf(prebuild(scratch));
+    const { manifest, strings } = prebuild(scratch);
+    const problems = problemsOf(manifest);
+    if (!followsPhoneSetting(strings)) {
+      problems.push('keeps the day look whatever the phone is set to (expo-system-ui)');
+    }
     if (problems.length > 0) {
-      console.error(`The Android manifest ${problems.join(';\n  ')}.`);
+      console.error(`The Android project ${problems.join(';\n  ')}.`);
       process.exit(1);
     }
-    console.log('Android manifest: only the allowed permissions, no plain http.');
+    console.log(
+      'Android project: only the allowed permissions, no plain http, day or night as the phone is set.',
+    );
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }

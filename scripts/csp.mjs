@@ -32,7 +32,7 @@ function inlineScriptHashes(html) {
  *
  * `env` holds the build's settings: the backend (EXPO_PUBLIC_API_URL), the Directions host
  * (EXPO_PUBLIC_DIRECTIONS_HOST) and the street map's provider (the host of
- * EXPO_PUBLIC_MAP_STYLE_URL, and EXPO_PUBLIC_MAP_TILE_HOSTS where its tiles, fonts or pictures
+ * EXPO_PUBLIC_MAP_STYLE_URL and of EXPO_PUBLIC_MAP_NIGHT_STYLE_URL, and EXPO_PUBLIC_MAP_TILE_HOSTS where its tiles, fonts or pictures
  * live elsewhere) are the only other hosts the page fetches from. Maps and payment links open as
  * new pages, which a policy does not restrict.
  */
@@ -44,6 +44,7 @@ export function contentSecurityPolicy(html, env) {
         env.EXPO_PUBLIC_API_URL,
         env.EXPO_PUBLIC_DIRECTIONS_HOST,
         env.EXPO_PUBLIC_MAP_STYLE_URL,
+        env.EXPO_PUBLIC_MAP_NIGHT_STYLE_URL,
         ...mapHosts,
       ]
         .map(originOf)

@@ -17,6 +17,7 @@ import { NoticeHost, type NoticeType } from '@/components/ToastMessage';
 import { AppContextProvider, useAppState } from '@/state';
 import { whenStored } from '@/state/persist';
 import { removeDeliveryBoy, storeDeliveryBoy, type StorableLogin } from '@/storage/session';
+import type { Scheme } from '@/ui/theme';
 
 /** Leaves a login in the phone's storage as a previous session would have. */
 export async function storeLogin(login: StorableLogin | null): Promise<void> {
@@ -41,10 +42,14 @@ function WhenRestored({ children }: { children: ReactNode }) {
 /**
  * One screen or dialog inside the app's real providers (theme, state, safe area, notices), shown
  * once start-up has restored the stored login, so no restore lands after the test has moved on.
+ * `scheme` fixes the day or night theme instead of the phone's setting.
  */
-export async function renderWithProviders(ui: ReactElement): Promise<RenderResult> {
+export async function renderWithProviders(
+  ui: ReactElement,
+  { scheme }: { scheme?: Scheme } = {},
+): Promise<RenderResult> {
   const result = render(
-    <AppTheme>
+    <AppTheme scheme={scheme}>
       <AppContextProvider>
         <SafeAreaProvider>
           <WhenRestored>{ui}</WhenRestored>

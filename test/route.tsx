@@ -3,7 +3,7 @@
  * a service in the stand-in backend, with the state in reach so a test can put the held service
  * where the screens that hand it over would.
  */
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -23,6 +23,8 @@ import {
 } from '@/models';
 import { AppContextProvider, useAppState, type AppState, type Dispatch } from '@/state';
 import { storeBlockedService } from '@/storage/blockedServices';
+import type { Scheme } from '@/ui/theme';
+import type { Backend } from './backend';
 import { storeLogin } from './render';
 
 export const PASSWORD = 'pendra123';
@@ -87,13 +89,14 @@ export type RouteApp = {
 
 /**
  * Signs the courier in from the stored login (with the blocked services a previous run left),
- * puts the service in the state and opens `route`.
+ * puts the service in the state and opens `route`; `scheme` fixes the day or night theme
+ * instead of the phone's setting.
  */
 export async function renderRoute(
   login: Login,
   service: HeldService | null,
   route?: { name: StackRouteName; params?: object },
-  stored: { blockedServices?: string[] } = {},
+  options: { blockedServices?: string[]; scheme?: Scheme } = {},
 ): Promise<RouteApp> {
   await storeLogin({
     token: login.token,
@@ -101,10 +104,10 @@ export async function renderRoute(
     id: login.id,
     categories: login.categories,
   });
-  for (const id of stored.blockedServices ?? []) await storeBlockedService(id);
+  for (const id of options.blockedServices ?? []) await storeBlockedService(id);
   let probe: Probe = { state: null, dispatch: null };
   render(
-    <AppTheme>
+    <AppTheme scheme={options.scheme}>
       <AppContextProvider>
         <SafeAreaProvider>
           <AppNavigator />
@@ -176,4 +179,22 @@ export async function recordStatus(
     failureDetails: failure?.details ?? null,
     failureComment: null,
   });
+}
+
+/**
+ * Takes the service open on its details screen with the code it draws, once the client list
+ * has said whether the vehicle checklist comes first.
+ */
+export async function takeWithShownCode(backend: Backend): Promise<void> {
+  const code = await screen.findByLabelText(/^Código para tomar el servicio: /);
+  await waitFor(async () =>
+    expect(await backend.control.requests({ path: '/api/v2/clients/zaz-clients-id' })).toHaveLength(
+      1,
+    ),
+  );
+  fireEvent.changeText(
+    screen.getByLabelText('Código para tomar el servicio'),
+    String(code.props.children),
+  );
+  fireEvent.press(screen.getByRole('button', { name: 'Tomar servicio' }));
 }

@@ -10,12 +10,18 @@ import { calleLatitude, carreraLongitude } from '../src/maps/streets.js';
 import {
   glyphRangeStart,
   MAX_TILE_ZOOM,
+  NIGHT_STYLE_PATH,
   STYLE_PATH,
   TILE_CACHE_CONTROL,
   tileAt,
   tileCoordinate,
 } from '../src/maps/tiles.js';
 import { call, startServer, type TestServer } from './support/server.js';
+
+type MapStyle = {
+  sources: unknown;
+  layers: { id: string; paint: Record<string, unknown> }[];
+};
 
 const tilePath = ({ z, x, y }: { z: number; x: number; y: number }) =>
   `/maps/tiles/${z}/${x}/${y}.pbf`;
@@ -109,20 +115,34 @@ describe('the demo map (GET /maps/style.json and /maps/tiles)', () => {
   });
   after(() => server.close());
 
-  it('gives a valid style whose tiles are a path beside it', async () => {
-    const { status, body, headers } = await call(`${server.url}${STYLE_PATH}`);
-    assert.equal(status, 200);
-    assert.equal(headers.get('cache-control'), 'no-cache');
-    const style = body as { version: number; sources: { demo: { tiles: string[] } } };
-    assert.equal(style.version, 8);
-    assert.deepEqual(style.sources.demo.tiles, ['/maps/tiles/{z}/{x}/{y}.pbf']);
-    // What the map library checks before it draws anything: one fault and it draws nothing.
-    assert.deepEqual(validateStyleMin(body as Parameters<typeof validateStyleMin>[0]), []);
+  for (const path of [STYLE_PATH, NIGHT_STYLE_PATH]) {
+    it(`gives at ${path} a valid style whose tiles are a path beside it`, async () => {
+      const { status, body, headers } = await call(`${server.url}${path}`);
+      assert.equal(status, 200);
+      assert.equal(headers.get('cache-control'), 'no-cache');
+      const style = body as { version: number; sources: { demo: { tiles: string[] } } };
+      assert.equal(style.version, 8);
+      assert.deepEqual(style.sources.demo.tiles, ['/maps/tiles/{z}/{x}/{y}.pbf']);
+      // What the map library checks before it draws anything: one fault and it draws nothing.
+      assert.deepEqual(validateStyleMin(body as Parameters<typeof validateStyleMin>[0]), []);
 
-    const again = await fetch(`${server.url}${STYLE_PATH}`, {
-      headers: { 'if-none-match': headers.get('etag') ?? '' },
+      const again = await fetch(`${server.url}${path}`, {
+        headers: { 'if-none-match': headers.get('etag') ?? '' },
+      });
+      assert.equal(again.status, 304);
     });
-    assert.equal(again.status, 304);
+  }
+
+  it('draws the same streets at night on a dark ground', async () => {
+    const day = (await call(`${server.url}${STYLE_PATH}`)).body as MapStyle;
+    const night = (await call(`${server.url}${NIGHT_STYLE_PATH}`)).body as MapStyle;
+    assert.deepEqual(night.sources, day.sources);
+    assert.deepEqual(
+      night.layers.map((layer) => layer.id),
+      day.layers.map((layer) => layer.id),
+    );
+    const ground = (style: MapStyle) => style.layers.find((layer) => layer.id === 'ground')!;
+    assert.notEqual(ground(night).paint['fill-color'], ground(day).paint['fill-color']);
   });
 
   it('draws the named streets of the grid around the demo position', async () => {

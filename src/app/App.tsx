@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { StatusBar, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { Text } from '../components/Paper';
@@ -10,7 +10,7 @@ import { AppContextProvider } from '../state';
 import { AppNavigator } from './AppNavigator';
 import { AppTheme } from './AppTheme';
 import { useBrandFonts } from './fonts';
-import { themedStyles } from '../ui/theme';
+import { themedStyles, useTheme } from '../ui/theme';
 
 export function App() {
   const fontsReady = useBrandFonts();
@@ -37,7 +37,14 @@ export function App() {
 
 function Frame({ children }: { children: ReactNode }) {
   const styles = useStyles();
-  return <SafeAreaView style={styles.frame}>{children}</SafeAreaView>;
+  const { scheme } = useTheme();
+  return (
+    <SafeAreaView style={styles.frame}>
+      {/* The phone's clock and icons drawn over the frame: dark by day, light at night. */}
+      <StatusBar barStyle={scheme === 'night' ? 'light-content' : 'dark-content'} />
+      {children}
+    </SafeAreaView>
+  );
 }
 
 function MisconfiguredApp({ problems }: { problems: string[] }) {

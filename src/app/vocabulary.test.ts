@@ -1,4 +1,5 @@
-import { destinationStatusColor, statusColors } from '../ui/statusColors';
+import { destinationStatusColor, statusColors, statusColorsOf } from '../ui/statusColors';
+import { themes } from '../ui/theme';
 import { collectionTypes, destinationStatus, destinationStatusLabel } from '../models/vocabulary';
 
 describe('vocabularies', () => {
@@ -23,14 +24,15 @@ describe('vocabularies', () => {
   });
 
   it.each([
-    ['delivered', 'Entregado', '#4ade80'],
-    ['unknown_location', '', '#fb923c'],
-    ['not_collected', '', '#f87171'],
-    ['cancelled', '', null],
-    ['toString', '', null],
-    [null, '', null],
-  ])('status %p shows as %p in %p', (status, label, colour) => {
+    ['delivered', 'Entregado', '#4ade80', '#22c55e'],
+    ['unknown_location', '', '#fb923c', '#f97316'],
+    ['not_collected', '', '#f87171', '#ef4444'],
+    ['cancelled', '', null, null],
+    ['toString', '', null, null],
+    [null, '', null, null],
+  ])('status %p shows as %p in %p by day and %p at night', (status, label, day, night) => {
     expect(destinationStatusLabel(status)).toBe(label);
-    expect(destinationStatusColor(status)).toBe(colour);
+    expect(destinationStatusColor(status, statusColorsOf(themes.day))).toBe(day);
+    expect(destinationStatusColor(status, statusColorsOf(themes.night))).toBe(night);
   });
 });

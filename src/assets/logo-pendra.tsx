@@ -1,7 +1,10 @@
 import { Circle, Path, Svg } from '../components/Svg';
 
-import { palettes } from '../ui/theme';
+import { themes } from '../ui/theme';
 import { LOGO_NAME } from './logoName';
+
+// The brand's own shades in both schemes: they read on the night background as on white.
+const brand = themes.day.color;
 
 /**
  * The brand mark: a location pin and the word "Pendra", in the brand's orange tones. The name is
@@ -19,10 +22,10 @@ export function LogoPendra({ width = 190 }: { width?: number }) {
     >
       <Path
         d="M22 2C11.5 2 3 10.3 3 20.6 3 34.3 22 51 22 51s19-16.7 19-30.4C41 10.3 32.5 2 22 2z"
-        fill={palettes.secondary[500]}
+        fill={brand('secondary.500')}
       />
-      <Circle cx={22} cy={20.5} r={7.5} fill={palettes.secondary[100]} />
-      <Path d={LOGO_NAME} fill={palettes.secondary[600]} />
+      <Circle cx={22} cy={20.5} r={7.5} fill={brand('secondary.100')} />
+      <Path d={LOGO_NAME} fill={brand('secondary.600')} />
     </Svg>
   );
 }

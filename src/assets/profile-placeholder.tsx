@@ -1,9 +1,10 @@
 import { Circle, Path, Rect, Svg } from '../components/Svg';
 
-import { palettes } from '../ui/theme';
+import { useTheme } from '../ui/theme';
 
 /** A face-less bust on a light background: the courier has no photo yet, or it is loading. */
 export function ProfilePlaceholder({ size = 96 }: { size?: number }) {
+  const { color } = useTheme();
   return (
     <Svg
       width={size}
@@ -13,9 +14,9 @@ export function ProfilePlaceholder({ size = 96 }: { size?: number }) {
       accessibilityLabel="Profile"
       testID="profile-placeholder"
     >
-      <Rect width={100} height={100} fill={palettes.primary[50]} />
-      <Circle cx={50} cy={38} r={18} fill={palettes.primary[200]} />
-      <Path d="M16 100c0-20 15-32 34-32s34 12 34 32z" fill={palettes.primary[200]} />
+      <Rect width={100} height={100} fill={color('primary.50')} />
+      <Circle cx={50} cy={38} r={18} fill={color('primary.200')} />
+      <Path d="M16 100c0-20 15-32 34-32s34 12 34 32z" fill={color('primary.200')} />
     </Svg>
   );
 }

@@ -1,6 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { color, colors, fonts } from '../ui/theme';
+import { fonts, themedStyles, useTheme } from '../ui/theme';
 import { useAppNavigation } from '../ui/navigation';
 import { Ionicon } from './Ionicon';
 import { IconButton, Text } from './Paper';
@@ -8,6 +8,8 @@ import { IconButton, Text } from './Paper';
 /** A screen's heading behind the button that goes back one screen. */
 export function BackHeader({ title }: { title: string }) {
   const navigation = useAppNavigation();
+  const { color } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.header}>
       <IconButton
@@ -25,7 +27,7 @@ export function BackHeader({ title }: { title: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12 },
   heading: { flexShrink: 1, color: colors.text, fontFamily: fonts.heading.bold },
-});
+}));

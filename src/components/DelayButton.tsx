@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { color, colors } from '../ui/theme';
+import { useTheme } from '../ui/theme';
 import { CommunityIcon } from './CommunityIcon';
 import { WrappingButton } from './WrappingButton';
 
@@ -19,6 +19,7 @@ type Props = {
  * the courier waits start one search.
  */
 export function DelayButton({ getServices, seconds, onWaitMessage, message, style }: Props) {
+  const { color, colors } = useTheme();
   const [waiting, setWaiting] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const action = useRef(getServices);

@@ -1,8 +1,9 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { color } from '../ui/theme';
+import { useTheme } from '../ui/theme';
 
 export function Loading() {
+  const { color } = useTheme();
   return (
     <View style={styles.fill}>
       <ActivityIndicator size="large" color={color('primary.700')} accessibilityLabel="Cargando" />

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 import { Text } from './Paper';
 
-import { colors, fonts } from '../ui/theme';
+import { fonts, themedStyles } from '../ui/theme';
 import { DelayButton } from './DelayButton';
 
 type Props = {
@@ -16,6 +16,7 @@ type Props = {
 /** A whole-screen message with its picture, for the states where there is nothing to list. */
 export function Message({ image, infoText, reload, buttonMessage = 'Buscar' }: Props) {
   const { height } = useWindowDimensions();
+  const styles = useStyles();
   return (
     <View style={styles.screen}>
       <View style={[styles.picture, { height: height / 2 }]}>{image}</View>
@@ -34,7 +35,7 @@ export function Message({ image, infoText, reload, buttonMessage = 'Buscar' }: P
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   screen: {
     flex: 1,
     backgroundColor: colors.white,
@@ -51,4 +52,4 @@ const styles = StyleSheet.create({
     lineHeight: 28,
     textAlign: 'center',
   },
-});
+}));

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { timers } from '../ui/clock';
-import { color, colors, fonts, radius } from '../ui/theme';
+import { fonts, radius, themedStyles, useTheme } from '../ui/theme';
 import { Text } from './Paper';
 
 /** A request that has not answered by then is worth a word on the connection. */
@@ -25,6 +25,8 @@ type Props = {
  * slow. Screen readers are told as the text changes.
  */
 export function SendingNotice({ text, progress = null, fill = false }: Props) {
+  const { color } = useTheme();
+  const styles = useStyles();
   const [slow, setSlow] = useState(false);
   useEffect(() => timers.after(SLOW_NETWORK_MS, () => setSlow(true)), []);
   const percent = progress === null ? null : Math.round(Math.min(Math.max(progress, 0), 1) * 100);
@@ -68,7 +70,7 @@ export function SendingNotice({ text, progress = null, fill = false }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ color, colors }) => ({
   fill: {
     flex: 1,
     justifyContent: 'center',
@@ -91,4 +93,4 @@ const styles = StyleSheet.create({
   },
   bar: { height: '100%', backgroundColor: color('primary.700') },
   percent: { color: colors.text, fontFamily: fonts.body.regular, fontSize: 14 },
-});
+}));

@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text } from './Paper';
 
-import { color, colors, fonts } from '../ui/theme';
+import { fonts, themedStyles } from '../ui/theme';
 import type { Service } from '../models';
 
 /** The one-line summary a screen reader gives for a service card. */
@@ -18,6 +18,7 @@ export function serviceSummary(service: Service): string {
 
 /** The content of one service card: number, length, stops and, except for SAS, the fee. */
 export const ServiceListItem = memo(function ServiceListItem({ service }: { service: Service }) {
+  const styles = useStyles();
   return (
     <View style={styles.item}>
       <Text style={styles.title}>{`Ruta #${service.id ?? ''}`}</Text>
@@ -30,7 +31,7 @@ export const ServiceListItem = memo(function ServiceListItem({ service }: { serv
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ color, colors }) => ({
   item: { alignItems: 'center', gap: 6 },
   title: { color: colors.text, fontFamily: fonts.body.bold, fontSize: 18 },
   text: { color: colors.text, fontFamily: fonts.body.regular },
@@ -42,4 +43,4 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: color('primary.800'), fontFamily: fonts.body.bold, fontSize: 12 },
   fee: { color: color('secondary.700'), fontFamily: fonts.body.bold, fontSize: 26 },
-});
+}));

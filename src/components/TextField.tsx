@@ -1,14 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  TextInput,
-  View,
-  type TextInputProps,
-  type TextStyle,
-} from 'react-native';
+import { Platform, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 
-import { colors, fonts, palettes, radius } from '../ui/theme';
+import { fonts, radius, themedStyles, useTheme } from '../ui/theme';
 
 type Props = Omit<TextInputProps, 'style' | 'accessibilityLabel'> & {
   /** The field's accessible name; the visible label stands above it, in the screen's own text. */
@@ -22,6 +15,8 @@ type Props = Omit<TextInputProps, 'style' | 'accessibilityLabel'> & {
  * outline and label in script on every focus and blur, which the sign-in screen does not need.
  */
 export function TextField({ label, right, onFocus, onBlur, ...input }: Props) {
+  const { color } = useTheme();
+  const styles = useStyles();
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.frame, focused && styles.focused]}>
@@ -29,8 +24,8 @@ export function TextField({ label, right, onFocus, onBlur, ...input }: Props) {
         {...input}
         accessibilityLabel={label}
         style={[styles.input, withoutFocusRing]}
-        placeholderTextColor={palettes.primary[400]}
-        selectionColor={palettes.primary[700]}
+        placeholderTextColor={color('primary.400')}
+        selectionColor={color('primary.700')}
         onFocus={(event) => {
           setFocused(true);
           onFocus?.(event);
@@ -51,7 +46,7 @@ const withoutFocusRing =
   Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 // The focused outline is one pixel thicker; the margin gives that pixel back so nothing moves.
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ color, colors }) => ({
   frame: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -59,10 +54,10 @@ const styles = StyleSheet.create({
     margin: 1,
     borderWidth: 1,
     borderRadius: radius.button / 5,
-    borderColor: palettes.primary[400],
+    borderColor: color('primary.400'),
     backgroundColor: colors.white,
   },
-  focused: { margin: 0, borderWidth: 2, borderColor: palettes.primary[700] },
+  focused: { margin: 0, borderWidth: 2, borderColor: color('primary.700') },
   input: {
     flex: 1,
     minWidth: 0,
@@ -72,4 +67,4 @@ const styles = StyleSheet.create({
     fontFamily: fonts.body.regular,
     fontSize: 16,
   },
-});
+}));

@@ -146,6 +146,8 @@ const dayColors = {
   /** The dot of a finished service in the history: grey when delivered, red when not. */
   serviceDone: '#c7c7c7',
   serviceFailed: '#f2084a',
+  /** The support chat's own green, behind its icon. */
+  whatsapp: '#25D366',
 };
 
 type Colors = Record<keyof typeof dayColors, string>;
@@ -161,6 +163,7 @@ const nightColors: Colors = {
   ratingStar: '#FD9A33',
   serviceDone: '#6B6B6B',
   serviceFailed: '#FF6B8E',
+  whatsapp: '#25D366',
 };
 
 /** Colours that stay whatever the theme, such as text over a photo or the camera's picture. */

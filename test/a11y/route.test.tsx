@@ -1,11 +1,12 @@
 /**
  * Every pressable of the screens of a route in progress, and of their dialogs, has a name and a
- * role a screen reader announces.
+ * role a screen reader announces, and every text they show meets the contrast rule by day and
+ * at night.
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeCamera } from '../fakeCamera';
-import { fakePosition } from '../fakePosition';
+import { DEMO_POSITION, fakePosition } from '../fakePosition';
 import { photoAddress } from '../photoScreens';
 import {
   attachPhotos,
@@ -13,10 +14,14 @@ import {
   holdService,
   logIn,
   renderRoute,
+  takeWithShownCode,
   type Login,
 } from '../route';
 import type { StackRouteName } from '@/ui/routes';
+import { themes, type Scheme } from '@/ui/theme';
+import { makeService } from '@/models/testing';
 import { rebuildRoute } from '@/services/route';
+import { lowContrastTexts } from '../contrast';
 import { cutAtDoubleSize, doubleTextSize, pressables, unannounced } from './pressables';
 import { startStandIn } from '../standIn';
 
@@ -34,7 +39,8 @@ jest.mock(
   () => jest.requireActual('@test/fakeCamera').imageManipulatorModule,
 );
 
-const backend = startStandIn();
+// The destinations list's map asks the stand-in's Directions service for its route line.
+const backend = startStandIn({ directions: true });
 let normalTextSize: () => void;
 beforeAll(() => {
   normalTextSize = doubleTextSize();
@@ -42,7 +48,9 @@ beforeAll(() => {
 afterAll(() => normalTextSize());
 
 let login: Login;
+let scheme: Scheme = 'day';
 beforeEach(async () => {
+  scheme = 'day';
   await backend.control.reset();
   fakePosition.reset();
   fakeCamera.reset([1, 2].map(photoAddress));
@@ -63,7 +71,15 @@ async function open(
   const service = await holdService(login, serviceId, { start: options.start });
   await options.prepare?.(ids);
   await rebuildRoute(serviceId, login.token, () => true);
-  await renderRoute(login, service, { name, params: options.params?.(ids) });
+  await renderRoute(login, service, { name, params: options.params?.(ids) }, { scheme });
+}
+
+/** A service not yet taken, on its details screen with the take code drawn. */
+async function openDetails(serviceId: number, associatedClientId: string) {
+  const app = await renderRoute(login, null, undefined, { scheme });
+  const service = makeService({ id: String(serviceId), associatedClientId });
+  app.open('ServiceDetails', { service, position: DEMO_POSITION });
+  await screen.findByLabelText(/^Código para tomar el servicio: /);
 }
 
 /** The photo screen as the active service opens it, with the camera open. */
@@ -74,7 +90,7 @@ async function openDestinationPhoto() {
   await screen.findByTestId('camera-preview');
 }
 
-it.each<[string, () => Promise<unknown>]>([
+const ROUTE_SCREENS: [string, () => Promise<unknown>][] = [
   [
     'the service information',
     async () => {
@@ -106,6 +122,9 @@ it.each<[string, () => Promise<unknown>]>([
     async () => {
       await open(1004, 'ServiceDestinations', { start: true });
       await screen.findAllByText(/Calle|Carrera|Avenida/);
+      // Its map, open over it, has drawn the route line: the list has nothing left to do.
+      fireEvent.press(screen.getByLabelText('Ver mapa'));
+      await screen.findByTestId('map-line');
     },
   ],
   [
@@ -138,7 +157,9 @@ it.each<[string, () => Promise<unknown>]>([
       await screen.findByText('Comprobante');
     },
   ],
-])(
+];
+
+it.each(ROUTE_SCREENS)(
   'every pressable of %s  has a name and a role and keeps its label whole at double text size',
   async (_, openScreen) => {
     await openScreen();
@@ -148,3 +169,43 @@ it.each<[string, () => Promise<unknown>]>([
     expect(cutAtDoubleSize()).toEqual([]);
   },
 );
+
+/** What the route's screens open over them, and the screen a route starts from. */
+const DIALOGS_AND_DETAILS: [string, () => Promise<unknown>][] = [
+  [
+    'the check at the door',
+    async () => {
+      await open(1004, 'ServiceTaken', {
+        start: true,
+        prepare: (ids) => attachPhotos(login, ids[0]!),
+      });
+      await screen.findByText('Destino 1');
+      await waitFor(() => expect(fakePosition.running).toBe(true));
+      fakePosition.distanceM = 2000;
+      await act(async () => fakePosition.move(DEMO_POSITION.latitude, DEMO_POSITION.longitude));
+      fireEvent.press(screen.getByRole('button', { name: 'Recogido' }));
+      await screen.findByRole('button', { name: 'Sí, marcar' });
+    },
+  ],
+  ['a service to take', () => openDetails(1001, '')],
+  [
+    'the vehicle checklist',
+    async () => {
+      await openDetails(1005, '7');
+      await takeWithShownCode(backend);
+      await screen.findByText('Encuesta');
+    },
+  ],
+];
+
+describe.each<Scheme>(['day', 'night'])('in the %s theme', (shown) => {
+  it.each([...ROUTE_SCREENS, ...DIALOGS_AND_DETAILS])(
+    'every text of %s meets the contrast rule',
+    async (_, openScreen) => {
+      scheme = shown;
+      await openScreen();
+      await act(async () => {});
+      expect(lowContrastTexts(themes[shown].colors.background)).toEqual([]);
+    },
+  );
+});

@@ -1,16 +1,19 @@
 /**
  * Every pressable of the screens outside a route (sign-in, the lists, the account) has a name
- * and a role a screen reader announces, with the stand-in's data on screen so the controls show.
+ * and a role a screen reader announces, with the stand-in's data on screen so the controls show;
+ * with the phone set to light or to dark, each screen is drawn in that theme and every text on
+ * it keeps the contrast rule.
  */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet, useColorScheme, type ViewStyle } from 'react-native';
 
+import { lowContrastTexts } from '../contrast';
 import { fakePosition } from '../fakePosition';
-import { renderApp, storeLogin } from '../render';
-import { chooseOption, selectState } from '../select';
-import { signInAs } from '../signInAs';
 import { deleteTable, deleteTableServices, getDBConnection } from '@/services/routeStore';
 import { cutAtDoubleSize, doubleTextSize, pressables, unannounced } from './pressables';
+import { screensOutsideRoute } from './screens';
 import { startStandIn } from '../standIn';
+import { themes } from '@/ui/theme';
 
 jest.mock('@/services/position', () => jest.requireActual('@test/fakePosition').positionContract);
 jest.mock('@/services/push/push', () => ({
@@ -31,6 +34,9 @@ beforeAll(() => {
   normalTextSize = doubleTextSize();
 });
 afterAll(() => normalTextSize());
+// Jest's React Native answers the phone's setting through this mock.
+const phoneSetting = jest.mocked(useColorScheme);
+afterEach(() => phoneSetting.mockReturnValue('light'));
 beforeEach(async () => {
   await backend.control.reset();
   fakePosition.reset();
@@ -40,109 +46,9 @@ beforeEach(async () => {
   await deleteTableServices(db);
 });
 
-async function signedIn(email: string, shown: string | RegExp) {
-  await signInAs(backend, email);
-  renderApp();
-  await screen.findAllByText(shown);
-}
+const screens = screensOutsideRoute(backend);
 
-const openTab = async (name: string, shown: string | RegExp) => {
-  fireEvent.press(screen.getByLabelText(name));
-  await screen.findAllByText(shown);
-};
-
-it.each<[string, () => Promise<void>]>([
-  [
-    'sign-in',
-    async () => {
-      await storeLogin(null);
-      renderApp();
-      await screen.findByText('Iniciar sesión');
-    },
-  ],
-  [
-    'the terms',
-    async () => {
-      await storeLogin(null);
-      renderApp();
-      fireEvent.press(await screen.findByText('Políticas y condiciones'));
-      await screen.findAllByText('Ver PDF');
-    },
-  ],
-  ['the available services', () => signedIn('mensajero@pendra.co', 'Ruta #1001')],
-  [
-    'a service to take',
-    async () => {
-      await signedIn('mensajero@pendra.co', 'Ruta #1001');
-      fireEvent.press(screen.getByText('Ruta #1001'));
-      await screen.findByLabelText(/^Código para tomar el servicio: /);
-    },
-  ],
-  [
-    'the vehicle checklist',
-    async () => {
-      await signedIn('mensajero@pendra.co', 'Ruta #1005');
-      fireEvent.press(screen.getByText('Ruta #1005'));
-      const code = await screen.findByLabelText(/^Código para tomar el servicio: /);
-      await waitFor(async () =>
-        expect(
-          await backend.control.requests({ path: '/api/v2/clients/zaz-clients-id' }),
-        ).toHaveLength(1),
-      );
-      fireEvent.changeText(
-        screen.getByLabelText('Código para tomar el servicio'),
-        String(code.props.children),
-      );
-      fireEvent.press(screen.getByRole('button', { name: 'Tomar servicio' }));
-      await screen.findByText('Encuesta');
-    },
-  ],
-  ['the held services', () => signedIn('multiple@pendra.co', /1014/)],
-  [
-    'the history',
-    async () => {
-      await signedIn('mensajero@pendra.co', 'Ruta #1001');
-      await openTab('Historial de servicios', /^COP /);
-    },
-  ],
-  [
-    'the history filter',
-    async () => {
-      await signedIn('mensajero@pendra.co', 'Ruta #1001');
-      await openTab('Historial de servicios', /^COP /);
-      fireEvent.press(screen.getByLabelText('Filtros'));
-      await screen.findByText('Filtrar');
-    },
-  ],
-  [
-    'the profile',
-    async () => {
-      await signedIn('mensajero@pendra.co', 'Ruta #1001');
-      await openTab('Perfil', 'Cerrar sesión');
-      await screen.findByText('Mi perfil');
-    },
-  ],
-  [
-    'the change of vehicle',
-    async () => {
-      await signedIn('mensajero@pendra.co', 'Ruta #1001');
-      await openTab('Perfil', 'Cerrar sesión');
-      await screen.findByText('Mi perfil');
-      await waitFor(() => expect(selectState('vehicle-select').shown?.value).toBe('101'));
-      chooseOption('vehicle-select', '102');
-      await screen.findByText('¿Desea cambiar su vehículo?');
-    },
-  ],
-  [
-    'the virtual card',
-    async () => {
-      await signedIn('mensajero@pendra.co', 'Ruta #1001');
-      await openTab('Perfil', 'Cerrar sesión');
-      fireEvent.press(screen.getByLabelText(/carnet/i));
-      await screen.findAllByText(/Andrés/);
-    },
-  ],
-])(
+it.each(screens)(
   'every pressable of %s  has a name and a role and keeps its label whole at double text size',
   async (_, open) => {
     await open();
@@ -152,3 +58,37 @@ it.each<[string, () => Promise<void>]>([
     expect(cutAtDoubleSize()).toEqual([]);
   },
 );
+
+/** The little of the rendered tree read here; the renderer ships no types of its own. */
+type Box = {
+  type: unknown;
+  props: { style?: unknown };
+  findAll(match: (box: Box) => boolean): Box[];
+};
+
+/** The colours the screen's boxes are filled with now. */
+function drawnBackgrounds(): string[] {
+  const root = screen.UNSAFE_root as unknown as Box;
+  return root
+    .findAll((box) => typeof box.type === 'string')
+    .flatMap((box) => {
+      const fill = StyleSheet.flatten(box.props.style as ViewStyle | undefined)?.backgroundColor;
+      return typeof fill === 'string' ? [fill] : [];
+    });
+}
+
+describe.each([
+  ['light', 'day'],
+  ['dark', 'night'],
+] as const)('with the phone set to %s', (setting, scheme) => {
+  it.each(screens)(
+    `%s is drawn in the ${scheme} theme, every text to the rule`,
+    async (_, open) => {
+      phoneSetting.mockReturnValue(setting);
+      await open();
+      await act(async () => {});
+      expect(drawnBackgrounds()).toContain(themes[scheme].colors.background);
+      expect(lowContrastTexts(themes[scheme].colors.background)).toEqual([]);
+    },
+  );
+});

@@ -16,12 +16,13 @@ const eslint = new ESLint({
 
 const layer = 'import/no-restricted-paths';
 const imports = '@typescript-eslint/no-restricted-imports';
+const dayTheme = 'no-restricted-imports';
 
 /** What the import rules say of `code` standing at `path`; the other rules' remarks are left out. */
 async function problems(path: string, code: string) {
   const [result] = await eslint.lintText(code, { filePath: join(root, path) });
   return (result?.messages ?? [])
-    .filter((message) => message.fatal || [layer, imports].includes(message.ruleId ?? ''))
+    .filter((message) => message.fatal || [layer, imports, dayTheme].includes(message.ruleId ?? ''))
     .map((message) => ({ rule: message.ruleId, message: message.message }));
 }
 
@@ -168,6 +169,27 @@ describe('what the linter refuses', () => {
       'by the "@test/" alias',
     ],
     [
+      "a component taking the day theme's colours",
+      'src/components/Example.tsx',
+      "import { color } from '../ui/theme';\n\nexport const tint = color('primary.700');",
+      dayTheme,
+      "the day theme's values only",
+    ],
+    [
+      "a screen taking the day theme's colours",
+      'src/screens/Profile/styles.ts',
+      "import { colors } from '../../ui/theme';\n\nexport const card = { backgroundColor: colors.white };",
+      dayTheme,
+      "the day theme's values only",
+    ],
+    [
+      "the app's frame taking the day theme's palettes by alias",
+      'src/app/Example.tsx',
+      "import { palettes } from '@/ui/theme';\n\nexport const tint = palettes.primary[700];",
+      dayTheme,
+      "the day theme's values only",
+    ],
+    [
       'app code importing a test helper',
       'src/api/example.ts',
       "import { startStandIn } from '@test/standIn';",
@@ -186,12 +208,12 @@ describe('what the linter lets through', () => {
     [
       'a screen file in a subfolder importing its own screen and the layers below',
       'src/screens/ServiceTaken/parts/Example.tsx',
-      "import { ServiceTaken } from '../ServiceTaken';\nimport { Loading } from '../../../components/Loading';\nimport { color } from '../../../ui/theme';\n\nexport const parts = [ServiceTaken, Loading, color];",
+      "import { ServiceTaken } from '../ServiceTaken';\nimport { Loading } from '../../../components/Loading';\nimport { useTheme } from '../../../ui/theme';\n\nexport const parts = [ServiceTaken, Loading, useTheme];",
     ],
     [
       'a component importing the shared layer and the state',
       'src/components/Example.tsx',
-      "import { useAppState } from '../state';\nimport { color } from '../ui/theme';\n\nexport const parts = [useAppState, color];",
+      "import { useAppState } from '../state';\nimport { fixedColors, themedStyles, useTheme } from '../ui/theme';\n\nexport const parts = [useAppState, fixedColors, themedStyles, useTheme];",
     ],
     [
       'the kit facade importing its own files',

@@ -12,6 +12,8 @@ import { DEMO_AREA, demoGround, demoStreets } from './streets.js';
 export const MAX_TILE_ZOOM = 14;
 export const TILE_PATH = '/maps/tiles';
 export const STYLE_PATH = '/maps/style.json';
+/** The same streets for a phone or browser set to dark. */
+export const NIGHT_STYLE_PATH = '/maps/style-night.json';
 export const FONT_PATH = '/maps/fonts';
 
 /** The tiles change only with the stand-in's code, so a browser may keep them a day. */
@@ -81,9 +83,40 @@ function entityTag(body: Buffer | string): string {
   return `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
 }
 
-const ground = '#f2efe9';
-const outside = '#e4e0d8';
-const casing = '#d3cdc1';
+export type MapLook = 'day' | 'night';
+
+/** The demo map's colours: a paper map by day; at night dark ground, dim streets, light names. */
+const looks: Record<
+  MapLook,
+  {
+    outside: string;
+    ground: string;
+    casing: string;
+    avenue: string;
+    street: string;
+    name: string;
+    halo: string;
+  }
+> = {
+  day: {
+    outside: '#e4e0d8',
+    ground: '#f2efe9',
+    casing: '#d3cdc1',
+    avenue: '#fbe3a6',
+    street: '#ffffff',
+    name: '#5b5650',
+    halo: '#ffffff',
+  },
+  night: {
+    outside: '#0b0e12',
+    ground: '#161b21',
+    casing: '#0b0e12',
+    avenue: '#5a4c2c',
+    street: '#3a434e',
+    name: '#c9d1d9',
+    halo: '#0f1216',
+  },
+};
 
 /**
  * A style in the published style format for the demo tiles: the city's ground, its streets and
@@ -91,7 +124,8 @@ const casing = '#d3cdc1';
  * resolves them against the style's own address, so the style holds no host (the request's Host
  * header is never trusted for one).
  */
-export function demoStyle() {
+export function demoStyle(look: MapLook = 'day') {
+  const { outside, ground, casing, avenue, street, name, halo } = looks[look];
   const main = ['==', ['get', 'class'], 'main'];
   /** Line widths at zoom 11 and 17, avenues and streets apart, growing in between. */
   const width = (avenue: [number, number], street: [number, number]) => [
@@ -105,7 +139,7 @@ export function demoStyle() {
   ];
   return {
     version: 8,
-    name: 'Pendra demo',
+    name: look === 'day' ? 'Pendra demo' : 'Pendra demo, night',
     center: [(DEMO_AREA.west + DEMO_AREA.east) / 2, (DEMO_AREA.south + DEMO_AREA.north) / 2],
     zoom: 12,
     glyphs: `${FONT_PATH}/{fontstack}/{range}.pbf`,
@@ -145,7 +179,7 @@ export function demoStyle() {
         'source-layer': 'streets',
         layout: { 'line-cap': 'round' },
         paint: {
-          'line-color': ['case', main, '#fbe3a6', '#ffffff'],
+          'line-color': ['case', main, avenue, street],
           'line-width': width([1.5, 13], [0.6, 7]),
         },
       },
@@ -161,7 +195,7 @@ export function demoStyle() {
           'text-font': [FONT_STACK],
           'text-size': 12,
         },
-        paint: { 'text-color': '#5b5650', 'text-halo-color': '#ffffff', 'text-halo-width': 1.2 },
+        paint: { 'text-color': name, 'text-halo-color': halo, 'text-halo-width': 1.2 },
       },
     ],
   };
@@ -181,24 +215,30 @@ function sendCached(
 }
 
 /**
- * The demo map: a style at /maps/style.json and its vector tiles under /maps/tiles, so that the
- * web app shows streets with no map provider configured and no connection to the internet.
+ * The demo map: a style at /maps/style.json (and its night look at /maps/style-night.json) and
+ * its vector tiles under /maps/tiles, so that the web app shows streets with no map provider
+ * configured and no connection to the internet.
  * A tile outside the demo area is empty: 204, which map libraries draw as nothing.
  */
 export function mapTileRoutes(app: FastifyInstance): void {
   const tiles = demoTiles();
-  const style = JSON.stringify(demoStyle());
-  const styleTag = entityTag(style);
-  app.get(STYLE_PATH, async (request, reply) => {
-    return sendCached(
-      request,
-      reply,
-      STYLE_CACHE_CONTROL,
-      styleTag,
-      'application/json; charset=utf-8',
-      style,
-    );
-  });
+  for (const [path, look] of [
+    [STYLE_PATH, 'day'],
+    [NIGHT_STYLE_PATH, 'night'],
+  ] as const) {
+    const style = JSON.stringify(demoStyle(look));
+    const styleTag = entityTag(style);
+    app.get(path, async (request, reply) => {
+      return sendCached(
+        request,
+        reply,
+        STYLE_CACHE_CONTROL,
+        styleTag,
+        'application/json; charset=utf-8',
+        style,
+      );
+    });
+  }
   const glyphs = demoGlyphs();
   app.get<{ Params: { stack: string; file: string } }>(
     `${FONT_PATH}/:stack/:file`,

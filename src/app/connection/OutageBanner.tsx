@@ -1,7 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Button, Text } from '../../components/Paper';
 
-import { color, colors, fonts } from '../../ui/theme';
+import { fonts, themedStyles, useTheme } from '../../ui/theme';
 import { BasicIcons } from '../../components/BasicIcons';
 
 const OUTAGE_TITLE = 'Sin conexión con el servidor';
@@ -9,6 +9,8 @@ const OUTAGE_TEXT = 'Lo pendiente se enviará cuando vuelva la conexión.';
 
 /** One lasting message for the whole outage, in place of a notice per failed call. */
 export function OutageBanner({ onShowPending }: { onShowPending: () => void }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View
       style={styles.banner}
@@ -29,7 +31,7 @@ export function OutageBanner({ onShowPending }: { onShowPending: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ color, colors }) => ({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -41,4 +43,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { color: colors.white, fontSize: 15, fontFamily: fonts.body.bold },
   text: { color: colors.white, fontSize: 14, fontFamily: fonts.body.regular },
-});
+}));

@@ -1,10 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Button, Text } from '../../components/Paper';
-import { colors, fonts } from '../../ui/theme';
+import { fonts, themedStyles } from '../../ui/theme';
 
 /** In place of the signed-in screens when the browser could not fetch them. */
 export function AreaFailed({ retry }: { retry: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.screen}>
       <Text style={styles.text} accessibilityRole="alert">
@@ -17,7 +18,7 @@ export function AreaFailed({ retry }: { retry: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   screen: {
     flex: 1,
     backgroundColor: colors.white,
@@ -33,4 +34,4 @@ const styles = StyleSheet.create({
     lineHeight: 26,
     textAlign: 'center',
   },
-});
+}));

@@ -1,8 +1,8 @@
-import { useTheme } from '@react-navigation/native';
+import { useTheme as useNavigationTheme } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fonts } from '../../ui/theme';
+import { fonts, themedStyles, useTheme } from '../../ui/theme';
 import type { TabBarProps } from './types';
 
 const ICON_SIZE = 24;
@@ -13,14 +13,16 @@ const ICON_SIZE = 24;
  */
 export function TabBar({ state, descriptors, navigation }: TabBarProps) {
   const insets = useSafeAreaInsets();
-  const theme = useTheme();
+  const { colors } = useTheme();
+  const { colors: frame } = useNavigationTheme();
+  const styles = useStyles();
   return (
     <View
       accessibilityRole="tablist"
       style={[
         styles.bar,
         {
-          borderTopColor: theme.colors.border,
+          borderTopColor: frame.border,
           paddingBottom: insets.bottom,
           paddingLeft: insets.left,
           paddingRight: insets.right,
@@ -59,7 +61,7 @@ export function TabBar({ state, descriptors, navigation }: TabBarProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   bar: {
     flexDirection: 'row',
     minHeight: 49,
@@ -78,4 +80,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   label: { fontFamily: fonts.body.regular, fontSize: 11, lineHeight: 14, textAlign: 'center' },
-});
+}));

@@ -1,6 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { fixedColors } from '../../ui/theme';
 import type { CameraComponent, CameraProps } from './types';
 
 // The browser's camera code is fetched when a screen first opens the camera.
@@ -18,4 +19,4 @@ function BrowserCamera(props: CameraProps) {
 
 export const Camera = BrowserCamera satisfies CameraComponent;
 
-const styles = StyleSheet.create({ waiting: { flex: 1, backgroundColor: 'black' } });
+const styles = StyleSheet.create({ waiting: { flex: 1, backgroundColor: fixedColors.black } });

@@ -2,7 +2,7 @@ import { CameraView, useCameraPermissions } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 
-import { colors, fonts } from '../../ui/theme';
+import { fixedColors, fonts } from '../../ui/theme';
 import { permissions } from '../../services/permissions';
 import { Button, IconButton, Text } from '../Paper';
 import { Dialog } from '../Paper/dialog';
@@ -14,7 +14,10 @@ import type { CameraHandle, CameraProps } from './types';
 const SHUTTER_ICON_SIZE = 32;
 const CLOSE_ICON_SIZE = 28;
 
-/** The back camera's live picture with close and shutter buttons, after the camera permission. */
+/**
+ * The back camera's live picture with close and shutter buttons, after the camera permission; its
+ * chrome stays white on black whatever the theme, as it is drawn over the picture.
+ */
 export function LiveCamera({ takePicture, setOpenCam, message }: CameraProps) {
   const [permission, requestPermission, readPermission] = useCameraPermissions();
   const access = permission ? permissions.stateOf(permission) : null;
@@ -55,7 +58,7 @@ export function LiveCamera({ takePicture, setOpenCam, message }: CameraProps) {
           <View style={styles.shutter}>
             <IconButton
               icon="camera"
-              iconColor={colors.white}
+              iconColor={fixedColors.white}
               size={SHUTTER_ICON_SIZE}
               accessibilityLabel="Tomar foto"
               onPress={() => {
@@ -76,7 +79,7 @@ export function LiveCamera({ takePicture, setOpenCam, message }: CameraProps) {
       ) : null}
       <IconButton
         icon="close"
-        iconColor={colors.white}
+        iconColor={fixedColors.white}
         size={CLOSE_ICON_SIZE}
         style={styles.close}
         accessibilityLabel="Cerrar cámara"
@@ -97,14 +100,14 @@ export function LiveCamera({ takePicture, setOpenCam, message }: CameraProps) {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: 'black' },
+  frame: { flex: 1, backgroundColor: fixedColors.black },
   message: {
     position: 'absolute',
     top: 24,
     left: 56,
     right: 56,
     textAlign: 'center',
-    color: colors.white,
+    color: fixedColors.white,
     fontFamily: fonts.body.bold,
     fontWeight: 'bold',
   },

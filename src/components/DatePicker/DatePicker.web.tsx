@@ -1,9 +1,9 @@
 import { createElement, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Button, Modal, Text } from '../Paper';
 
 import { useClock } from '../../ui/clock';
-import { colors, fonts, palettes, radius } from '../../ui/theme';
+import { fonts, radius, themedStyles, useTheme, type Theme } from '../../ui/theme';
 import { dayAt, isoDayText, readDateValue, type CalendarDay } from '../../models/dates';
 import { DIALOG_TEXTS, type DatePickerComponent, type DatePickerProps } from './types';
 
@@ -14,6 +14,8 @@ type FormProps = Omit<DatePickerProps, 'open' | 'value'> & { initial: CalendarDa
 
 function DayForm({ initial, minimumDay, onConfirm, onCancel, testID }: FormProps) {
   const clock = useClock();
+  const theme = useTheme();
+  const styles = useStyles();
   const [typed, setTyped] = useState(isoDayText(initial));
   const read = readDateValue(typed, clock.offsetMinutes);
   const picked = read?.kind === 'day' && !before(read.day, minimumDay) ? read.day : null;
@@ -30,7 +32,7 @@ function DayForm({ initial, minimumDay, onConfirm, onCancel, testID }: FormProps
           'aria-label': DIALOG_TEXTS.title,
           'data-testid': testID,
           onChange: (event: { target: { value: string } }) => setTyped(event.target.value),
-          style: inputStyle,
+          style: inputStyle(theme),
         })}
       </View>
       {picked ? null : (
@@ -51,6 +53,7 @@ function DayForm({ initial, minimumDay, onConfirm, onCancel, testID }: FormProps
 /** Browsers have no date dialog to call up: a dialog around the browser's own date field. */
 function BrowserDatePicker({ open, value, ...form }: DatePickerProps) {
   const clock = useClock();
+  const styles = useStyles();
   return (
     <Modal visible={open} onDismiss={form.onCancel} contentContainerStyle={styles.dialog}>
       {open ? (
@@ -60,16 +63,19 @@ function BrowserDatePicker({ open, value, ...form }: DatePickerProps) {
   );
 }
 
-const inputStyle = {
+const inputStyle = ({ scheme, color, colors }: Theme) => ({
   fontFamily: fonts.body.regular,
   fontSize: 16,
   padding: 10,
   borderRadius: radius.button,
-  border: `1px solid ${palettes.primary[300]}`,
+  border: `1px solid ${color('primary.300')}`,
   color: colors.text,
-};
+  backgroundColor: colors.white,
+  // The browser draws the field's calendar button and its dropdown in this scheme.
+  colorScheme: scheme === 'night' ? 'dark' : 'light',
+});
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ color, colors }) => ({
   dialog: {
     margin: 24,
     padding: 20,
@@ -81,8 +87,8 @@ const styles = StyleSheet.create({
   },
   title: { fontFamily: fonts.heading.bold, fontSize: 18, color: colors.text },
   field: { alignItems: 'stretch' },
-  error: { color: palettes.error[600] },
+  error: { color: color('error.600') },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12 },
-});
+}));
 
 export const DatePicker = BrowserDatePicker satisfies DatePickerComponent;

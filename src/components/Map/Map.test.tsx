@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { themes } from '@/ui/theme';
 import { renderWithProviders } from '@test/render';
+
 import { Map } from '.';
 import type { MapPoint } from './types';
 
@@ -44,4 +46,21 @@ it('shows every marker on the Google map when the Directions service cannot be r
   ]);
   expect(screen.getByText('D 1')).toBeOnTheScreen();
   expect(screen.queryByTestId('map-line')).toBeNull();
+});
+
+it.each([
+  ['day', 'light'],
+  ['night', 'dark'],
+] as const)('draws Google’s map and the markers in the %s theme', async (scheme, look) => {
+  await renderWithProviders(<Map modalVisible setModalVisible={jest.fn()} points={points} />, {
+    scheme,
+  });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+  expect(screen.getByTestId('map-view').props.userInterfaceStyle).toBe(look);
+  const { color, colors } = themes[scheme];
+  expect(screen.getByText('D 1')).toHaveStyle({ color: colors.white });
+  expect(screen.getByText('D 1').parent?.parent).toHaveStyle({
+    backgroundColor: color('success.700'),
+  });
 });

@@ -1,8 +1,8 @@
 import { Component, lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { position } from '../../services/position';
-import { colors, fonts } from '../../ui/theme';
+import { fonts, themedStyles, useTheme } from '../../ui/theme';
 import { Loading } from '../Loading';
 import { MapChrome } from './MapChrome';
 import { MarkerBox } from './MarkerBox';
@@ -64,6 +64,8 @@ function useCourierPosition(open: boolean): LatLng | null {
 
 function BrowserRouteMap({ modalVisible, setModalVisible, points }: MapProps) {
   const { waiting, line, markers } = useRouteMap(points);
+  const { color } = useTheme();
+  const styles = useStyles();
   const [streets, setStreets] = useState(canDrawStreets);
   const courier = useCourierPosition(modalVisible && streets);
   const [selected, setSelected] = useState<Marker | null>(null);
@@ -74,7 +76,7 @@ function BrowserRouteMap({ modalVisible, setModalVisible, points }: MapProps) {
       accessibilityLabel={marker.name}
       onPress={() => setSelected(marker)}
     >
-      <MarkerBox label={marker.label} color={marker.color} />
+      <MarkerBox label={marker.label} tone={marker.tone} />
     </Pressable>
   );
 
@@ -87,7 +89,7 @@ function BrowserRouteMap({ modalVisible, setModalVisible, points }: MapProps) {
           <Suspense fallback={<Loading />}>
             <StreetMap
               line={line}
-              lineStyle={ROUTE_LINE}
+              lineStyle={{ width: ROUTE_LINE.width, color: color(ROUTE_LINE.color) }}
               markers={markers}
               renderMarker={renderMarker}
               courier={courier}
@@ -111,7 +113,7 @@ function BrowserRouteMap({ modalVisible, setModalVisible, points }: MapProps) {
 
 export const Map = BrowserRouteMap satisfies MapComponent;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   plain: { flex: 1 },
   unavailable: {
     paddingHorizontal: 16,
@@ -120,4 +122,4 @@ const styles = StyleSheet.create({
     color: colors.text,
     fontFamily: fonts.body.regular,
   },
-});
+}));

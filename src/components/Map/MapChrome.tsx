@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, View } from 'react-native';
 import { Button } from '../Paper';
 
 import { Loading } from '../Loading';
-import { colors } from '../../ui/theme';
+import { themedStyles } from '../../ui/theme';
 
 type Props = {
   visible: boolean;
@@ -17,6 +17,7 @@ type Props = {
  * waits for its first point, which it may never get.
  */
 export function MapChrome({ visible, close, waiting, children }: Props) {
+  const styles = useStyles();
   return (
     <Modal
       visible={visible}
@@ -34,8 +35,8 @@ export function MapChrome({ visible, close, waiting, children }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   frame: { flex: 1, backgroundColor: colors.white },
   map: { flex: 1 },
   close: { margin: 16 },
-});
+}));

@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, fonts } from '../../ui/theme';
+import { fonts, themedStyles } from '../../ui/theme';
 import type { Marker } from './types';
 
 /** The title and address of the marker last pressed, over the top of the map. */
 export function MarkerCallout({ marker }: { marker: Marker }) {
+  const styles = useStyles();
   return (
     <View style={styles.callout}>
       <Text style={styles.title}>{marker.title}</Text>
@@ -13,7 +14,7 @@ export function MarkerCallout({ marker }: { marker: Marker }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   callout: {
     position: 'absolute',
     left: 16,
@@ -25,4 +26,4 @@ const styles = StyleSheet.create({
   },
   title: { fontFamily: fonts.body.bold, fontWeight: 'bold', color: colors.text },
   text: { fontFamily: fonts.body.regular, color: colors.text },
-});
+}));

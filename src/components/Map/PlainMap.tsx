@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View, type LayoutRectangle } from 'react-native';
+import { View, type LayoutRectangle } from 'react-native';
 import Svg, { Polyline } from 'react-native-svg';
 
-import { colors } from '../../ui/theme';
+import { themedStyles, useTheme } from '../../ui/theme';
 import { ROUTE_LINE } from './route';
 import type { LatLng, Marker } from './types';
 
@@ -42,6 +42,8 @@ export function PlainMap({
   markers: Marker[];
   renderMarker: (marker: Marker) => ReactNode;
 }) {
+  const { color } = useTheme();
+  const styles = useStyles();
   const [size, setSize] = useState<LayoutRectangle | null>(null);
   const positions = [...markers.map((marker) => marker.coordinate), ...line];
   const place = size && positions.length > 0 ? projection(positions, size) : null;
@@ -64,7 +66,7 @@ export function PlainMap({
                     .map(({ x, y }) => `${x},${y}`)
                     .join(' ')}
                   fill="none"
-                  stroke={ROUTE_LINE.color}
+                  stroke={color(ROUTE_LINE.color)}
                   strokeWidth={ROUTE_LINE.width}
                 />
               ) : null}
@@ -84,9 +86,9 @@ export function PlainMap({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   area: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
   lines: { position: 'absolute', left: 0, top: 0, pointerEvents: 'none' },
   // The box's centre sits on the position.
   marker: { position: 'absolute', transform: [{ translateX: '-50%' }, { translateY: '-50%' }] },
-});
+}));

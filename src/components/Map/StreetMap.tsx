@@ -12,10 +12,10 @@ import { StyleSheet, View } from 'react-native';
 
 // Only modules that the first screen has already fetched, or that this download alone uses: a
 // module shared with the signed-in screens would be moved into the first screen's download.
-import { color, colors } from '../../ui/theme';
+import { themedStyles, useTheme } from '../../ui/theme';
 import { Loading } from '../Loading';
 import { loadLibraryStyleSheet, WORKER_ADDRESS } from './libraryFiles';
-import { mapStyleUrl } from './mapStyle';
+import { mapStyleUrls } from './mapStyle';
 import type { LatLng, Marker } from './types';
 
 /** How long the style and the first tiles may take before the map goes without streets. */
@@ -68,6 +68,10 @@ export default function StreetMap({
   onFailure,
 }: Props) {
   const map = useRef<MapRef>(null);
+  const styles = useStyles();
+  // The night style is chosen with the scheme; a change of scheme while the map is open swaps
+  // the style under the same view.
+  const mapStyleUrl = mapStyleUrls[useTheme().scheme];
   const [loaded, setLoaded] = useState(false);
   const [styleSheet, setStyleSheet] = useState(false);
 
@@ -75,7 +79,7 @@ export default function StreetMap({
   useEffect(() => {
     if (mapStyleUrl === '') onFailure();
     else loadLibraryStyleSheet().then(() => setStyleSheet(true), onFailure);
-  }, [onFailure]);
+  }, [mapStyleUrl, onFailure]);
   // By value: the opener hands new lists with the same stops, and the courier's own panning and
   // zooming must not be undone by them.
   const viewKey = JSON.stringify(viewOf([...markers.map((m) => m.coordinate), ...line]));
@@ -180,7 +184,7 @@ export default function StreetMap({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ color, colors }) => ({
   area: { flex: 1, overflow: 'hidden' },
   loading: { ...StyleSheet.absoluteFill, backgroundColor: colors.background },
   courier: {
@@ -191,4 +195,4 @@ const styles = StyleSheet.create({
     borderColor: colors.white,
     backgroundColor: color('info.500'),
   },
-});
+}));

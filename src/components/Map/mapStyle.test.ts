@@ -1,4 +1,4 @@
-import { readMapStyle } from './mapStyle';
+import { readMapStyle, readMapStyles } from './mapStyle';
 
 const page = 'http://localhost:3000';
 
@@ -27,4 +27,32 @@ it.each([
   ['nothing without a backend address', undefined, '', ''],
 ])('takes for the street map %s', (_, setting, apiUrl, style) => {
   expect(readMapStyle(setting, apiUrl, page)).toBe(style);
+});
+
+it.each([
+  [
+    "the stand-in's night demo style when nothing is set",
+    { day: undefined, night: undefined },
+    { day: `${page}/maps/style.json`, night: `${page}/maps/style-night.json` },
+  ],
+  [
+    "the provider's one style by day and at night when it gives no night style",
+    { day: 'https://tiles.example.com/calles.json', night: ' ' },
+    {
+      day: 'https://tiles.example.com/calles.json',
+      night: 'https://tiles.example.com/calles.json',
+    },
+  ],
+  [
+    "the provider's night style where it is set",
+    { day: 'https://tiles.example.com/calles.json', night: 'https://tiles.example.com/noche.json' },
+    { day: 'https://tiles.example.com/calles.json', night: 'https://tiles.example.com/noche.json' },
+  ],
+  [
+    'no night style from plain http',
+    { day: undefined, night: 'http://tiles.example.com/noche.json' },
+    { day: `${page}/maps/style.json`, night: '' },
+  ],
+])('takes for the day and the night %s', (_, settings, styles) => {
+  expect(readMapStyles(settings, `${page}/api/v2`, page)).toEqual(styles);
 });

@@ -96,16 +96,16 @@ describe('markers', () => {
   });
 
   it.each([
-    ['pending', '#525252'],
-    ['en_route', '#525252'],
-    ['delivered', '#15803d'],
-    ['collected', '#15803d'],
-    ['not_delivered', '#b91c1c'],
+    ['pending', 'muted.600'],
+    ['en_route', 'muted.600'],
+    ['delivered', 'success.700'],
+    ['collected', 'success.700'],
+    ['not_delivered', 'error.700'],
     ['not_collected', undefined],
     ['unknown_location', undefined],
     [null, undefined],
-  ])('have a box colour for status %s', (status, colour) => {
-    expect(markersOf([point(1, { status })])[0]?.color).toBe(colour);
+  ])('have a box tone for status %s', (status, colour) => {
+    expect(markersOf([point(1, { status })])[0]?.tone).toBe(colour);
   });
 });
 

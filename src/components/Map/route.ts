@@ -2,10 +2,10 @@ import polyline from '@mapbox/polyline';
 
 import { api } from '../../api';
 import type { Json } from '../../api';
-import { color } from '../../ui/theme';
+import type { ColorToken } from '../../ui/theme';
 import type { LatLng, MapPoint, Marker, Region, Route } from './types';
 
-export const ROUTE_LINE = { width: 4, color: color('primary.700') };
+export const ROUTE_LINE: { width: number; color: ColorToken } = { width: 4, color: 'primary.700' };
 
 /** Google's Directions service takes at most this many waypoints besides origin and destination. */
 const MAX_WAYPOINTS = 25;
@@ -46,17 +46,17 @@ export function regionOf(origin: LatLng): Region {
   return { ...origin, ...REGION_SPAN };
 }
 
-/** The box behind a marker's white label: the status hue, in a shade white text reads on. */
-export function markerColor(status: string | null): string | undefined {
+/** The box behind a marker's label: the status hue, in a shade the card colour reads on. */
+export function markerTone(status: string | null): ColorToken | undefined {
   switch (status) {
     case 'pending':
     case 'en_route':
-      return color('muted.600');
+      return 'muted.600';
     case 'delivered':
     case 'collected':
-      return color('success.700');
+      return 'success.700';
     case 'not_delivered':
-      return color('error.700');
+      return 'error.700';
     default:
       return undefined;
   }
@@ -82,7 +82,7 @@ export function markersOf(points: readonly MapPoint[]): Marker[] {
     title: `Dirección ${point.sequence ?? ''}`,
     description: point.address ?? '',
     name: markerName(point),
-    color: markerColor(point.status),
+    tone: markerTone(point.status),
   }));
 }
 

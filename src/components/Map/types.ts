@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import type { ColorToken } from '../../ui/theme';
+
 /**
  * One destination to draw: the list form of a destination, or a row of the route store. Values
  * come as the backend or SQLite gave them; a point without usable coordinates is not drawn.
@@ -28,8 +30,8 @@ export type Marker = {
   description: string;
   /** The name a screen reader gives the marker in the browser. */
   name: string;
-  /** Box colour by status; undefined draws no box colour. */
-  color: string | undefined;
+  /** Box colour by status, named in the theme; undefined draws no box colour. */
+  tone: ColorToken | undefined;
 };
 
 export type MapProps = {

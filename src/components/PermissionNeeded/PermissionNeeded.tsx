@@ -1,6 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors, fonts } from '../../ui/theme';
+import { fixedColors, fonts, themedStyles } from '../../ui/theme';
 import { permissions, type PermissionState } from '../../services/permissions';
 import { Button, Text } from '../Paper';
 import { ToastMessage } from '../ToastMessage';
@@ -30,7 +30,7 @@ type Props = {
   state: Exclude<PermissionState, 'granted'>;
   /** Asks the system again (its dialog shows while the permission is askable). */
   onAsk: () => void;
-  /** Light text, for a dark background such as the camera's. */
+  /** White text whatever the theme, for the camera's black background. */
   inverted?: boolean;
   /** What the screen needs the permission for, where it is not the kind's usual use. */
   reason?: string;
@@ -43,6 +43,7 @@ type Props = {
  */
 export function PermissionNeeded({ kind, state, onAsk, inverted = false, reason }: Props) {
   const texts = TEXTS[kind];
+  const styles = useStyles();
   const tone = inverted ? styles.inverted : null;
   const openSettings = async () => {
     if (!(await permissions.openSettings())) {
@@ -77,10 +78,10 @@ export function PermissionNeeded({ kind, state, onAsk, inverted = false, reason 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   panel: { gap: 12, padding: 16 },
   title: { color: colors.text, fontFamily: fonts.body.bold, textAlign: 'center' },
   text: { color: colors.text, fontFamily: fonts.body.regular, textAlign: 'center' },
-  inverted: { color: colors.white },
+  inverted: { color: fixedColors.white },
   button: { alignSelf: 'center' },
-});
+}));

@@ -1,9 +1,9 @@
 import { Ionicon } from '../Ionicon';
 import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, View } from 'react-native';
 import { Text } from '../Paper';
 
-import { color, colors, fonts, radius } from '../../ui/theme';
+import { fonts, radius, themedStyles, useTheme } from '../../ui/theme';
 import { WrappingButton } from '../WrappingButton';
 
 type PhotoFormProps = {
@@ -40,6 +40,8 @@ export function PhotoForm({
   canSubmit,
   onSubmit,
 }: PhotoFormProps) {
+  const { color } = useTheme();
+  const styles = useStyles();
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <Text style={styles.heading} accessibilityRole="header">
@@ -104,7 +106,7 @@ export function PhotoForm({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ color, colors }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: {
     padding: 16,
@@ -133,4 +135,4 @@ const styles = StyleSheet.create({
   hint: { color: colors.text, fontFamily: fonts.body.regular, fontSize: 12, textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: 12 },
   button: { flex: 1, borderRadius: radius.button },
-});
+}));

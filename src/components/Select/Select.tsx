@@ -1,7 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors, fonts, palettes, radius } from '../../ui/theme';
+import { fonts, radius, themedStyles, useTheme } from '../../ui/theme';
 
 export type SelectOption<Value extends string> = { label: string; value: Value | null };
 
@@ -28,6 +28,8 @@ export function Select<Value extends string>({
   placeholder,
   testID,
 }: Props<Value>) {
+  const { color, colors } = useTheme();
+  const styles = useStyles();
   const choose = (chosen: string) => {
     const option = options.find((candidate) => (candidate.value ?? NONE) === chosen);
     if (option) onChange(option.value);
@@ -41,7 +43,7 @@ export function Select<Value extends string>({
         prompt={label}
         testID={testID}
         style={styles.picker}
-        dropdownIconColor={palettes.primary[700]}
+        dropdownIconColor={color('primary.700')}
       >
         {placeholder !== undefined && value === null ? (
           <Picker.Item label={placeholder} value={NONE} enabled={false} color={colors.icon} />
@@ -58,10 +60,10 @@ export function Select<Value extends string>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ color, colors }) => ({
   frame: {
     borderWidth: 1,
-    borderColor: palettes.primary[200],
+    borderColor: color('primary.200'),
     borderRadius: radius.button,
     backgroundColor: colors.white,
     overflow: 'hidden',
@@ -74,4 +76,4 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     minHeight: 48,
   },
-});
+}));

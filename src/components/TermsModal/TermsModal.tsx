@@ -1,10 +1,10 @@
 import { Checkbox } from 'expo-checkbox';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { api } from '../../api';
 import { handle, type FailureTable } from '../../api/failureTable';
-import { color, colors, fonts, palettes, radius } from '../../ui/theme';
+import { fonts, radius, themedStyles, useTheme } from '../../ui/theme';
 import { openLink } from '../../services/links';
 import { useAppState, type TermsDocument } from '../../state';
 import { BasicIcons } from '../BasicIcons';
@@ -35,6 +35,8 @@ const acceptFailures: FailureTable = {
 
 export function TermsModal({ open, close, closeSesion, terms, route }: Props) {
   const { state } = useAppState();
+  const { color, colors } = useTheme();
+  const styles = useStyles();
   const [accepted, setAccepted] = useState(false);
   const [sending, setSending] = useState(false);
   const acceptance = route !== undefined;
@@ -115,7 +117,7 @@ export function TermsModal({ open, close, closeSesion, terms, route }: Props) {
               <Checkbox
                 value={accepted}
                 onValueChange={setAccepted}
-                color={accepted ? palettes.primary[700] : undefined}
+                color={accepted ? color('primary.700') : undefined}
                 style={styles.checkbox}
                 accessibilityLabel="Acepto Políticas y Condiciones"
               />
@@ -145,7 +147,7 @@ export function TermsModal({ open, close, closeSesion, terms, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ color, colors }) => ({
   dialog: {
     backgroundColor: colors.white,
     margin: 16,
@@ -164,5 +166,5 @@ const styles = StyleSheet.create({
   acceptRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   checkbox: { width: 18, height: 18 },
   actions: { flexDirection: 'row', gap: 12, paddingTop: 8 },
-  action: { flex: 1, borderColor: palettes.primary[400] },
-});
+  action: { flex: 1, borderColor: color('primary.400') },
+}));

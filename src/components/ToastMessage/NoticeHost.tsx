@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { color, colors, fonts, radius, type ColorToken } from '../../ui/theme';
+import { fonts, radius, themedStyles, useTheme, type ColorToken } from '../../ui/theme';
 import { BasicIcons, type BasicIconName } from '../BasicIcons';
 import { subscribeToNotices, type Notice, type NoticeType } from '../../ui/notices';
 
@@ -14,6 +14,8 @@ const looks: Record<NoticeType, { background: ColorToken; icon: BasicIconName }>
 
 export function ToastComponent({ text, type }: Pick<Notice, 'text' | 'type'>) {
   const look = looks[type];
+  const { color, colors } = useTheme();
+  const styles = useStyles();
   return (
     <View
       style={[styles.box, { backgroundColor: color(look.background) }]}
@@ -34,6 +36,7 @@ export function ToastComponent({ text, type }: Pick<Notice, 'text' | 'type'>) {
  * that two messages from one press (both form fields wrong) are both read.
  */
 export function NoticeHost() {
+  const styles = useStyles();
   const [notices, setNotices] = useState<Notice[]>([]);
 
   useEffect(() => {
@@ -62,7 +65,7 @@ export function NoticeHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   host: {
     position: 'absolute',
     top: 8,
@@ -86,4 +89,4 @@ const styles = StyleSheet.create({
     fontSize: 16,
     fontFamily: fonts.body.regular,
   },
-});
+}));

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { color } from '../../ui/theme';
+import { ThemeProvider, themes, type ColorToken, type Scheme } from '../../ui/theme';
 import { ToastMessage, type NoticeType } from '../../ui/notices';
 import { NoticeHost } from './NoticeHost';
 
@@ -17,17 +17,32 @@ function backgroundOf(type: NoticeType): string | undefined {
 }
 
 describe('notices', () => {
-  it.each<[NoticeType, string]>([
-    ['info', color('primary.700')],
-    ['warning', color('warning.800')],
-    ['success', color('success.800')],
-    ['error', color('error.700')],
-  ])('draws a %s notice on its colour', (type, background) => {
-    render(<NoticeHost />);
-    show('Hecho', 'Cancelar', type);
-    expect(backgroundOf(type)).toBe(background);
-    expect(screen.getByText('Hecho')).toBeOnTheScreen();
-  });
+  const schemes: Scheme[] = ['day', 'night'];
+  it.each(
+    schemes.flatMap((scheme) =>
+      (
+        [
+          ['info', 'primary.700'],
+          ['warning', 'warning.800'],
+          ['success', 'success.800'],
+          ['error', 'error.700'],
+        ] as [NoticeType, ColorToken][]
+      ).map(([type, token]) => [type, scheme, token] as const),
+    ),
+  )(
+    'draws a %s notice in the %s theme on its colour, its text in the card colour',
+    (type, scheme, token) => {
+      render(
+        <ThemeProvider scheme={scheme}>
+          <NoticeHost />
+        </ThemeProvider>,
+      );
+      show('Hecho', 'Cancelar', type);
+      const { color, colors } = themes[scheme];
+      expect(backgroundOf(type)).toBe(color(token));
+      expect(screen.getByText('Hecho')).toHaveStyle({ color: colors.white });
+    },
+  );
 
   it.each([
     [undefined, 1500],

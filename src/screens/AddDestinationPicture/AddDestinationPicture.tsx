@@ -1,12 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { BackHandler, View } from 'react-native';
 import { Button, Text } from '../../components/Paper';
 
 import { handle } from '../../api/failureTable';
 import { Loading } from '../../components/Loading';
 import { useAppNavigation } from '../../ui/navigation';
-import { colors, fonts } from '../../ui/theme';
+import { fonts, themedStyles } from '../../ui/theme';
 import { Camera, useKeptPhotos, usePictureCapture } from '../../components/Camera';
 import { PhotoForm } from '../../components/PhotoForm';
 import { SendingNotice } from '../../components/SendingNotice';
@@ -24,6 +24,7 @@ import { photoMessage, replacementNotice, requiredPhotos } from './photoCount';
 const SENT_ELSEWHERE = 'Las fotos de este destino ya se enviaron junto con su cambio de estado.';
 
 export function AddDestinationPicture() {
+  const styles = useStyles();
   const navigation = useAppNavigation();
   const { state, dispatch } = useAppState();
   const { service, destination } = state;
@@ -174,12 +175,12 @@ export function AddDestinationPicture() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   counter: { color: colors.text, fontFamily: fonts.body.bold, fontSize: 20, textAlign: 'center' },
   replacing: { color: colors.text, fontFamily: fonts.body.bold, fontSize: 14 },
   missing: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24, gap: 16 },
   missingText: { color: colors.text, fontFamily: fonts.body.bold, textAlign: 'center' },
-});
+}));
 
 function sendingText(photos: number): string {
   return photos === 1

@@ -3,15 +3,17 @@ import { View } from 'react-native';
 import { IconButton, Text } from '../../components/Paper';
 
 import { useAppNavigation } from '../../ui/navigation';
-import { color, colors } from '../../ui/theme';
+import { useTheme } from '../../ui/theme';
 import type { StoredDestination } from '../../services/routeStore';
 import { storedText } from './collectedView';
 import { shorten } from './shorten';
-import { styles } from './styles';
+import { useStyles } from './styles';
 
 type Props = { destination: StoredDestination; handleOpen: (address: string) => void };
 
 export function CollectPictureCard({ destination, handleOpen }: Props) {
+  const styles = useStyles();
+  const { color, colors } = useTheme();
   const navigation = useAppNavigation();
   const id = destination.id;
   const picture = storedText(destination.collectionPicUrl);

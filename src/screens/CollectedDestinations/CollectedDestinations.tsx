@@ -16,11 +16,12 @@ import { getDeliveryBoy } from '../../storage/session';
 import { CollectPictureCard } from './CollectPictureCard';
 import { CollectedPictureModal } from './CollectedPictureModal';
 import { collectedView } from './collectedView';
-import { styles } from './styles';
+import { useStyles } from './styles';
 
 class RouteNotStored extends Error {}
 
 export function CollectedDestinations() {
+  const styles = useStyles();
   const navigation = useAppNavigation();
   const [dialogOpen, setDialogOpen] = useState(false);
   const [chosen, setChosen] = useState<string | null>(null);

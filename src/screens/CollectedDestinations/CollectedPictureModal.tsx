@@ -1,11 +1,12 @@
 import { Image, View } from 'react-native';
 import { IconButton, Modal } from '../../components/Paper';
 
-import { styles } from './styles';
+import { useStyles } from './styles';
 
 type Props = { open: boolean; close: () => void; picUrl: string | null };
 
 export function CollectedPictureModal({ open, close, picUrl }: Props) {
+  const styles = useStyles();
   return (
     <Modal visible={open} onDismiss={close} contentContainerStyle={styles.modal}>
       <View style={styles.modalHeader}>

@@ -1,8 +1,6 @@
-import { StyleSheet } from 'react-native';
+import { fonts, givesWay, radius, themedStyles } from '../../ui/theme';
 
-import { colors, fonts, givesWay, radius } from '../../ui/theme';
-
-export const styles = StyleSheet.create({
+export const useStyles = themedStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingTop: 8 },
   heading: { color: colors.text, fontFamily: fonts.body.bold, fontSize: 20 },
@@ -35,4 +33,4 @@ export const styles = StyleSheet.create({
   },
   modalHeader: { flexDirection: 'row', justifyContent: 'flex-end' },
   modalPicture: { width: '100%', height: 480 },
-});
+}));

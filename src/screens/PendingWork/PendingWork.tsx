@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackHeader } from '../../components/BackHeader';
@@ -8,7 +8,14 @@ import { Button, Text } from '../../components/Paper';
 import { pendingNotice } from '../../components/pendingNotices';
 import { SendingNotice } from '../../components/SendingNotice';
 import { ToastMessage } from '../../components/ToastMessage';
-import { keptDestinationPhotos } from '../../services/pendingPhotos';
+import { handle } from '../../api/failureTable';
+import { KEPT_PHOTOS_RECORDED, keptPhotosFailures } from '../../components/keptPhotosNotices';
+import {
+  destinationsWithKeptPhotos,
+  sendKeptPhotosOf,
+  subscribeToKeptPhotosRecorded,
+  type KeptDestinationPhotos,
+} from '../../services/pendingPhotos';
 import {
   droppedStatuses,
   sendPendingStatuses,
@@ -16,11 +23,17 @@ import {
 } from '../../services/pendingStatus';
 import { connectionIfInUse, getDestinations } from '../../services/routeStore';
 import { useAppState } from '../../state';
-import { readPendingStatuses, subscribeToPendingStatuses } from '../../storage/pendingStatus';
+import {
+  readPendingStatuses,
+  subscribeToPendingStatuses,
+  type PendingStatus,
+} from '../../storage/pendingStatus';
 import { useClock } from '../../ui/clock';
 import { useFocusLoad } from '../../ui/useFocusLoad';
-import { colors, fonts, radius } from '../../ui/theme';
-import { droppedItems, waitingItems, type KnownDestination } from './pendingWork';
+import { fonts, radius, themedStyles } from '../../ui/theme';
+import { droppedItems, photosAlone, waitingItems, type KnownDestination } from './pendingWork';
+
+const OFFLINE = 'No se pudo enviar: sin conexión con el servidor.';
 
 /** The destinations of the route the phone holds, to name kept work as the courier saw it. */
 async function knownDestinations(): Promise<Map<number, KnownDestination>> {
@@ -44,7 +57,8 @@ async function knownDestinations(): Promise<Map<number, KnownDestination>> {
 
 /** What waits on the phone for the backend, and what the phone gave up, with why. */
 export function PendingWork() {
-  const { state } = useAppState();
+  const styles = useStyles();
+  const { state, dispatch } = useAppState();
   const courierId = String(state.deliveryBoy.id ?? '');
   const token = String(state.deliveryBoy.token ?? '');
   const clock = useClock();
@@ -56,12 +70,8 @@ export function PendingWork() {
       const statuses = (await readPendingStatuses()).filter(
         (pending) => pending.courierId === courierId,
       );
-      const photos = new Map<number, number>();
-      for (const pending of statuses) {
-        photos.set(pending.destinationId, await keptDestinationPhotos(pending.destinationId));
-      }
-      const known = await knownDestinations();
-      return { known, items: waitingItems(statuses, photos, known, clock.now()) };
+      const photos = await destinationsWithKeptPhotos();
+      return { statuses, photos, known: await knownDestinations() };
     },
     { key: courierId },
   );
@@ -69,24 +79,42 @@ export function PendingWork() {
 
   useEffect(() => {
     const stopKept = subscribeToPendingStatuses(() => void reload());
+    const stopPhotos = subscribeToKeptPhotosRecorded(() => void reload());
     const stopDropped = subscribeToDroppedStatuses(setDropped);
     return () => {
       stopKept();
+      stopPhotos();
       stopDropped();
     };
   }, [reload]);
 
-  const sendNow = async () => {
+  // Kept changes go first, each sending its destination's photos; then the photos no change
+  // covers. Without an answer the press says so once, for all of it.
+  const sendNow = async (statuses: PendingStatus[], photos: KeptDestinationPhotos[]) => {
     setSending(true);
-    const outcomes = await sendPendingStatuses(courierId, token).catch(() => []);
-    setSending(false);
-    for (const outcome of outcomes) {
-      const { text, type } = pendingNotice(outcome);
-      ToastMessage(text, 'Cancelar', type, 4000);
+    let offline = false;
+    try {
+      if (statuses.length > 0) {
+        const outcomes = await sendPendingStatuses(courierId, token).catch(() => []);
+        for (const outcome of outcomes) {
+          const { text, type } = pendingNotice(outcome);
+          ToastMessage(text, 'Cancelar', type, 4000);
+        }
+        offline = outcomes.length === 0;
+      }
+      const failures = {
+        ...keptPhotosFailures(dispatch),
+        network: () => {
+          offline = true;
+        },
+      };
+      const alone = offline ? [] : photosAlone(statuses, photos);
+      const recorded = await sendKeptPhotosOf(alone, token, (error) => handle(failures, error));
+      if (recorded > 0) ToastMessage(KEPT_PHOTOS_RECORDED, 'Cancelar', 'success');
+    } finally {
+      setSending(false);
     }
-    if (outcomes.length === 0) {
-      ToastMessage('No se pudo enviar: sin conexión con el servidor.', 'Cancelar', 'warning');
-    }
+    if (offline) ToastMessage(OFFLINE, 'Cancelar', 'warning');
   };
 
   const known = kept.data?.known ?? new Map<number, KnownDestination>();
@@ -94,7 +122,9 @@ export function PendingWork() {
     dropped.filter((item) => item.pending.courierId === courierId),
     known,
   );
-  const items = kept.data?.items ?? [];
+  const items = kept.data
+    ? waitingItems(kept.data.statuses, kept.data.photos, known, clock.now())
+    : [];
 
   return (
     <SafeAreaView style={styles.screen}>
@@ -131,7 +161,10 @@ export function PendingWork() {
               {items.length === 0 ? null : sending ? (
                 <SendingNotice text="Enviando lo pendiente…" />
               ) : (
-                <Button mode="contained" onPress={() => void sendNow()}>
+                <Button
+                  mode="contained"
+                  onPress={() => kept.data && void sendNow(kept.data.statuses, kept.data.photos)}
+                >
                   Enviar ahora
                 </Button>
               )}
@@ -157,7 +190,7 @@ export function PendingWork() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   list: { padding: 16, gap: 8 },
   card: { backgroundColor: colors.white, borderRadius: radius.card, padding: 14, gap: 4 },
@@ -166,4 +199,4 @@ const styles = StyleSheet.create({
   empty: { color: colors.text, textAlign: 'center', padding: 24 },
   footer: { gap: 12, paddingTop: 8 },
   section: { color: colors.text, fontFamily: fonts.body.bold, marginTop: 8 },
-});
+}));

@@ -1,11 +1,12 @@
 import { View } from 'react-native';
 import { Button, Modal, Text } from '../../components/Paper';
 
-import { styles } from './styles';
+import { useStyles } from './styles';
 
 type Props = { open: boolean; onCancel: () => void; onAccept: () => void };
 
 export function ChangeVehicleDialog({ open, onCancel, onAccept }: Props) {
+  const styles = useStyles();
   return (
     <Modal visible={open} onDismiss={onCancel} contentContainerStyle={styles.dialog}>
       {/* The kit's surface keeps its shadow only unclipped: the rounded corners clip inside it. */}

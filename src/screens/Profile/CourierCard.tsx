@@ -2,10 +2,10 @@ import { Ionicon } from '../../components/Ionicon';
 import { Text as NativeText, View } from 'react-native';
 import { Button, Text } from '../../components/Paper';
 
-import { color } from '../../ui/theme';
+import { useTheme } from '../../ui/theme';
 import { fullName, type CourierData } from '../../models';
 import { moneyText, text } from '../../models/convert';
-import { styles } from './styles';
+import { useStyles } from './styles';
 
 type Props = {
   courier: CourierData | null;
@@ -15,6 +15,8 @@ type Props = {
 };
 
 export function CourierCard({ courier, onToggle, onOpenPayments, onRetry }: Props) {
+  const styles = useStyles();
+  const { color, colors } = useTheme();
   if (!courier || Object.keys(courier).length === 0) {
     return (
       <View style={styles.card}>
@@ -34,7 +36,7 @@ export function CourierCard({ courier, onToggle, onOpenPayments, onRetry }: Prop
         mode="contained"
         onPress={onToggle}
         buttonColor={connected ? color('success.700') : color('error.600')}
-        textColor="white"
+        textColor={colors.white}
         accessibilityHint={connected ? 'Pasa a desconectado' : 'Pasa a conectado'}
       >
         {connected ? 'Conectado' : 'Desconectado'}

@@ -10,7 +10,7 @@ import { useClock } from '../../ui/clock';
 import { Loading } from '../../components/Loading';
 import { useAppNavigation } from '../../ui/navigation';
 import { useFocusLoad } from '../../ui/useFocusLoad';
-import { color, colors } from '../../ui/theme';
+import { useTheme } from '../../ui/theme';
 import { config } from '../../config';
 import { accountFailures } from '../../components/accountFailures';
 import { Select } from '../../components/Select/Select';
@@ -28,13 +28,15 @@ import { openLink, type LinkKind } from '../../services/links';
 import { useAppState } from '../../state';
 import { ChangeVehicleDialog } from './ChangeVehicleDialog';
 import { CourierCard } from './CourierCard';
-import { styles } from './styles';
+import { useStyles } from './styles';
 import { profileWarnings } from './warnings';
 
 export function Profile() {
   const { state, dispatch } = useAppState();
   const clock = useClock();
   const navigation = useAppNavigation();
+  const styles = useStyles();
+  const { color, colors } = useTheme();
   const id = String(state.deliveryBoy.id ?? '');
   const token = String(state.deliveryBoy.token ?? '');
   const failures = useMemo(() => accountFailures(dispatch), [dispatch]);

@@ -1,8 +1,6 @@
-import { StyleSheet } from 'react-native';
+import { fonts, givesWay, radius, themedStyles } from '../../ui/theme';
 
-import { color, colors, fonts, givesWay, radius } from '../../ui/theme';
-
-export const styles = StyleSheet.create({
+export const useStyles = themedStyles(({ color, colors }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   scroll: { padding: 20, gap: 16, paddingBottom: 24 },
   heading: { color: colors.text, fontFamily: fonts.heading.bold },
@@ -38,4 +36,4 @@ export const styles = StyleSheet.create({
   dialogTitleText: { color: colors.white, fontFamily: fonts.body.bold, textAlign: 'center' },
   dialogBody: { padding: 16, gap: 16 },
   dialogText: { color: colors.text, textAlign: 'center' },
-});
+}));

@@ -2,11 +2,11 @@ import { Ionicon } from '../../components/Ionicon';
 import { CommunityIcon } from '../../components/CommunityIcon';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Button, IconButton } from '../../components/Paper';
 import { TextInput } from '../../components/Paper/fields';
 
-import { color, colors } from '../../ui/theme';
+import { themedStyles, useTheme } from '../../ui/theme';
 
 type Props = {
   searchFunction: (text: string) => void;
@@ -15,6 +15,8 @@ type Props = {
 };
 
 export function SearchBar({ searchFunction, open, setOpen }: Props) {
+  const styles = useStyles();
+  const { color } = useTheme();
   const [text, setText] = useState('');
   const [searched, setSearched] = useState(false);
 
@@ -41,12 +43,12 @@ export function SearchBar({ searchFunction, open, setOpen }: Props) {
   if (!open) return searchIcon;
 
   return (
-    <View style={local.row}>
+    <View style={styles.row}>
       {searchIcon}
       <TextInput
         mode="flat"
         dense
-        style={local.input}
+        style={styles.input}
         placeholder="Buscar dirección o contacto"
         accessibilityLabel="Buscar dirección o contacto"
         value={text}
@@ -81,7 +83,7 @@ export function SearchBar({ searchFunction, open, setOpen }: Props) {
   );
 }
 
-const local = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   row: { flexDirection: 'row', alignItems: 'center', flex: 1 },
   input: { flex: 1, backgroundColor: colors.white },
-});
+}));

@@ -2,7 +2,6 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { meanwhile, noticeTexts } from '@test/render';
 import { holdService, logIn, recordStatus, renderRoute, type Login } from '@test/route';
-import { color } from '../../ui/theme';
 import { getDBConnection, getDestinations } from '../../services/routeStore';
 import { shortened, statusTextColor } from './listedDestination';
 import { startStandIn } from '@test/standIn';
@@ -146,11 +145,11 @@ describe('card texts', () => {
   });
 
   it.each([
-    ['pending', color('muted.600')],
-    ['en_route', color('muted.600')],
-    ['delivered', color('success.700')],
-    ['collected', color('success.700')],
-    ['not_delivered', color('error.700')],
+    ['pending', 'muted.600'],
+    ['en_route', 'muted.600'],
+    ['delivered', 'success.700'],
+    ['collected', 'success.700'],
+    ['not_delivered', 'error.700'],
     ['not_collected', undefined],
     [null, undefined],
   ])('colours the status %s', (status, tone) => {

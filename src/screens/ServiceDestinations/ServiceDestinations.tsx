@@ -6,7 +6,6 @@ import {
   type ListRenderItem,
   Pressable,
   RefreshControl,
-  StyleSheet,
   Text as PlainText,
   View,
 } from 'react-native';
@@ -16,7 +15,7 @@ import { isNetworkError } from '../../api';
 import { handle } from '../../api/failureTable';
 import { Loading } from '../../components/Loading';
 import { useAppNavigation } from '../../ui/navigation';
-import { color, colors, fonts, givesWay, radius } from '../../ui/theme';
+import { fonts, givesWay, radius, themedStyles, useTheme } from '../../ui/theme';
 import { KeptRouteLine } from '../../components/KeptRouteLine';
 import { Map } from '../../components/Map';
 import {
@@ -45,6 +44,8 @@ export const SEARCH_NEEDS_STORE =
   'La búsqueda no está disponible: no se pudo guardar la ruta en este teléfono.';
 
 export function ServiceDestinations() {
+  const styles = useStyles();
+  const { color } = useTheme();
   const { state, dispatch } = useAppState();
   const navigation = useAppNavigation();
   const serviceId = state.service?.id ?? null;
@@ -140,22 +141,22 @@ export function ServiceDestinations() {
   if (reading && arriving.length === 0) return <Loading />;
 
   return (
-    <View style={local.screen}>
-      <View style={local.titleRow}>
+    <View style={styles.screen}>
+      <View style={styles.titleRow}>
         <IconButton
           icon={({ size, color: tone }) => <Ionicon name="chevron-back" size={size} color={tone} />}
           accessibilityLabel="Volver atrás"
           onPress={navigation.goBack}
         />
-        <Text variant="headlineSmall" accessibilityRole="header" style={local.title}>
+        <Text variant="headlineSmall" accessibilityRole="header" style={styles.title}>
           Destinos
         </Text>
       </View>
       {/* A failed refresh keeps the list of the last whole read. */}
-      {keptShown ? <KeptRouteLine style={local.keptRoute} /> : null}
+      {keptShown ? <KeptRouteLine style={styles.keptRoute} /> : null}
       {route.status === 'failed' && route.data === undefined && !keptShown ? (
-        <View style={local.failed}>
-          <Text style={local.failedText} accessibilityLiveRegion="polite">
+        <View style={styles.failed}>
+          <Text style={styles.failedText} accessibilityLiveRegion="polite">
             {PAGES_FAILED}
           </Text>
           <WrappingButton mode="contained" onPress={() => void reload()}>
@@ -167,14 +168,14 @@ export function ServiceDestinations() {
           {/* The search reads the stored route, and the map wants every point: both wait for the
               whole read. */}
           {reading ? (
-            <View style={local.reading} accessibilityLiveRegion="polite">
+            <View style={styles.reading} accessibilityLiveRegion="polite">
               <ActivityIndicator color={color('primary.700')} />
-              <PlainText style={local.text}>Cargando destinos...</PlainText>
+              <PlainText style={styles.text}>Cargando destinos...</PlainText>
             </View>
           ) : (keptShown ? !keptShown.stored : route.data && !route.data.stored) ? (
             // The search reads the stored route: without it, it would find nothing.
-            <View style={local.failed}>
-              <Text style={local.failedText} accessibilityLiveRegion="polite">
+            <View style={styles.failed}>
+              <Text style={styles.failedText} accessibilityLiveRegion="polite">
                 {SEARCH_NEEDS_STORE}
               </Text>
               <WrappingButton mode="contained" onPress={() => void reload()}>
@@ -182,7 +183,7 @@ export function ServiceDestinations() {
               </WrappingButton>
             </View>
           ) : (
-            <View style={local.searchRow}>
+            <View style={styles.searchRow}>
               <SearchBar
                 searchFunction={(text) => void search(text)}
                 open={searchOpen}
@@ -210,10 +211,10 @@ export function ServiceDestinations() {
             maxToRenderPerBatch={200}
             windowSize={41}
             updateCellsBatchingPeriod={10}
-            contentContainerStyle={local.list}
+            contentContainerStyle={styles.list}
             // While a refresh runs, the loading state takes the list's place.
             refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
-            ListEmptyComponent={<Text style={local.empty}>No hay destinos para mostrar.</Text>}
+            ListEmptyComponent={<Text style={styles.empty}>No hay destinos para mostrar.</Text>}
             renderItem={renderCard}
           />
           <Map modalVisible={mapShown} setModalVisible={setMapShown} points={list} />
@@ -231,6 +232,8 @@ const DestinationCard = memo(function DestinationCard({
   destination: ListedDestination;
   onOpen: (destinationId: string) => void;
 }) {
+  const styles = useStyles();
+  const { color } = useTheme();
   const label = destinationStatusLabel(destination.status);
   const tone = statusTextColor(destination.status);
   return (
@@ -249,13 +252,13 @@ const DestinationCard = memo(function DestinationCard({
       ]
         .filter(Boolean)
         .join(', ')}`}
-      style={local.card}
+      style={styles.card}
     >
       {/* The platform's text, and few boxes: a long route draws every card before its last,
           and the browser lays each out as the list measures it. The lines are one text. */}
-      <PlainText style={local.circle}>{destination.sequence ?? ''}</PlainText>
-      <PlainText style={local.cardBody}>
-        <PlainText style={local.address}>{shortened(destination.address)}</PlainText>
+      <PlainText style={styles.circle}>{destination.sequence ?? ''}</PlainText>
+      <PlainText style={styles.cardBody}>
+        <PlainText style={styles.address}>{shortened(destination.address)}</PlainText>
         {'\n'}
         <PlainText>{shortened(destination.contact)}</PlainText>
         {destination.externalId ? (
@@ -265,13 +268,13 @@ const DestinationCard = memo(function DestinationCard({
           </>
         ) : null}
         {'\n'}
-        <PlainText style={[local.status, tone ? { color: tone } : null]}>{label}</PlainText>
+        <PlainText style={[styles.status, tone ? { color: color(tone) } : null]}>{label}</PlainText>
       </PlainText>
     </Pressable>
   );
 });
 
-const local = StyleSheet.create({
+const useStyles = themedStyles(({ color, colors }) => ({
   screen: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingTop: 8 },
   title: { color: colors.text },
@@ -298,7 +301,8 @@ const local = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: color('info.500'),
+    // The deeper blue holds the number's white to the contrast rule.
+    backgroundColor: color('info.700'),
     color: colors.white,
     fontFamily: fonts.body.bold,
     lineHeight: 36,
@@ -315,4 +319,4 @@ const local = StyleSheet.create({
     paddingVertical: 12,
   },
   status: { color: colors.text, fontFamily: fonts.body.bold },
-});
+}));

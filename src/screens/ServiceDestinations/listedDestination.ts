@@ -1,4 +1,4 @@
-import { color } from '../../ui/theme';
+import type { ColorToken } from '../../ui/theme';
 import type { RouteDestination } from '../../models';
 import type { StoredDestination } from '../../services/routeStore';
 
@@ -56,16 +56,16 @@ export function shortened(text: string): string {
   return text.length > LONGEST ? `${text.slice(0, LONGEST)}...` : text;
 }
 
-export function statusTextColor(status: string | null): string | undefined {
+export function statusTextColor(status: string | null): ColorToken | undefined {
   switch (status) {
     case 'pending':
     case 'en_route':
-      return color('muted.600');
+      return 'muted.600';
     case 'delivered':
     case 'collected':
-      return color('success.700');
+      return 'success.700';
     case 'not_delivered':
-      return color('error.700');
+      return 'error.700';
     default:
       return undefined;
   }

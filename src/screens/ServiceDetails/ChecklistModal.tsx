@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, View } from 'react-native';
 import { Button, Text } from '../../components/Paper';
 
 import { api } from '../../api';
 import { handle } from '../../api/failureTable';
 import type { AppNavigation } from '../../ui/navigation';
-import { color, colors, fonts, radius } from '../../ui/theme';
+import { fonts, radius, themedStyles } from '../../ui/theme';
 import { finishTake, sendTake, takeFailures } from '../../components/take';
 import type { RouteDestination, Service } from '../../models';
 import { useAppState } from '../../state';
@@ -21,6 +21,7 @@ type Props = {
 
 /** The vehicle inspection some clients ask for; sending it takes the service. */
 export function ChecklistModal({ visible, setVisible, navigation, service, destinations }: Props) {
+  const styles = useStyles();
   const { state, dispatch } = useAppState();
   const [items, setItems] = useState(checklistItems);
   const [sending, setSending] = useState(false);
@@ -117,7 +118,7 @@ export function ChecklistModal({ visible, setVisible, navigation, service, desti
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ color, colors }) => ({
   page: { flex: 1, backgroundColor: color('gray.100') },
   content: { padding: 16, gap: 12, width: '100%', maxWidth: 640, alignSelf: 'center' },
   heading: {
@@ -149,4 +150,4 @@ const styles = StyleSheet.create({
   chosen: { backgroundColor: color('primary.700') },
   answerText: { color: color('primary.700'), fontSize: 18 },
   chosenText: { color: colors.white },
-});
+}));

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import type { Service } from '../../models';
 import { collectsMoney, moneyRows } from './details';
-import { styles } from './styles';
+import { useStyles } from './styles';
 
 function Cell({
   label,
@@ -14,6 +14,7 @@ function Cell({
   value: string;
   highlighted?: boolean;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.cell} accessible accessibilityLabel={`${label}: ${value}`}>
       <Text style={styles.label}>{label}</Text>
@@ -24,6 +25,7 @@ function Cell({
 
 /** The service's conditions and money. */
 export function ServiceCard({ service }: { service: Service }) {
+  const styles = useStyles();
   const money = moneyRows(service.fee, service.tip);
   return (
     <>

@@ -11,7 +11,7 @@ import { buildNumber } from '../../services/buildNumber';
 import { Loading } from '../../components/Loading';
 import { useAppNavigation } from '../../ui/navigation';
 import type { RootStackParamList } from '../../ui/routes';
-import { color } from '../../ui/theme';
+import { useTheme } from '../../ui/theme';
 import { Map } from '../../components/Map';
 import { WrappingButton } from '../../components/WrappingButton';
 import { readDestinationPages } from '../../services/route';
@@ -23,7 +23,7 @@ import { ChecklistModal } from './ChecklistModal';
 import { ServiceCard } from './ServiceCard';
 import { detailsView, firstLeg, type Leg } from './details';
 import { clientFailures, pagingFailures } from './failures';
-import { styles } from './styles';
+import { useStyles } from './styles';
 import { CODE_LENGTH, makeCode } from './takeCode';
 
 type DetailsRoute = RouteProp<RootStackParamList, 'ServiceDetails'>;
@@ -41,6 +41,8 @@ export function ServiceDetails() {
 }
 
 function ServiceDetailsScreen({ service, position }: RootStackParamList['ServiceDetails']) {
+  const styles = useStyles();
+  const { color } = useTheme();
   const navigation = useAppNavigation();
   const { state, dispatch } = useAppState();
   const token = String(state.deliveryBoy.token ?? '');

@@ -1,8 +1,6 @@
-import { StyleSheet } from 'react-native';
+import { fonts, radius, themedStyles } from '../../ui/theme';
 
-import { color, colors, fonts, radius } from '../../ui/theme';
-
-export const styles = StyleSheet.create({
+export const useStyles = themedStyles(({ color, colors }) => ({
   screen: { flex: 1, backgroundColor: color('gray.100') },
   content: {
     padding: 16,
@@ -64,4 +62,4 @@ export const styles = StyleSheet.create({
     fontSize: 18,
     textAlign: 'center',
   },
-});
+}));

@@ -1,8 +1,8 @@
 import { ActivityIndicator, View } from 'react-native';
 
-import { colors } from '../../ui/theme';
+import { useTheme } from '../../ui/theme';
 import { Button, Text } from '../../components/Paper';
-import { styles } from './styles';
+import { useStyles } from './styles';
 import { tallyText, type DayTally } from './tally';
 
 type Props = {
@@ -14,6 +14,8 @@ type Props = {
 
 /** Today's and the week's finished services, fees and kilometres, above the history. */
 export function DayTallyCard({ tally, failed, onRetry }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.tally} testID="day-tally" accessibilityLiveRegion="polite">
       {failed ? (

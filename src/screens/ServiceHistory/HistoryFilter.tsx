@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Button, IconButton, Text } from '../../components/Paper';
 
-import { colors } from '../../ui/theme';
+import { useTheme } from '../../ui/theme';
 import { DatePicker } from '../../components/DatePicker';
 import { Select } from '../../components/Select/Select';
 import type { CalendarDay } from '../../models/dates';
@@ -15,7 +15,7 @@ import {
   type ServiceDetails,
 } from './filter';
 import { dayText } from './formats';
-import { styles } from './styles';
+import { useStyles } from './styles';
 
 type DateField = 'startDate' | 'endDate';
 
@@ -28,6 +28,8 @@ type Props = {
 };
 
 export function HistoryFilter({ details, onChange, onFilter, onClean, onBack }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const [picking, setPicking] = useState<DateField | null>(null);
 
   const handleDetailsChange = <Key extends keyof ServiceDetails>(

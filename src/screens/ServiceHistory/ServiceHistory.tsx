@@ -13,7 +13,7 @@ import { DayTallyCard } from './DayTallyCard';
 import { HistoryFilter } from './HistoryFilter';
 import { historyPage, type HistoryPage } from './rows';
 import { ServiceHistoryInfo } from './ServiceHistoryInfo';
-import { styles } from './styles';
+import { useStyles } from './styles';
 import { useDayTally } from './useDayTally';
 import { emptyList, historyView, withPage, type HistoryList } from './view';
 
@@ -23,6 +23,7 @@ type ListQuery = { details: ServiceDetails; isCurrent: IsCurrent };
 export function ServiceHistory() {
   const { state, dispatch } = useAppState();
   const clock = useClock();
+  const styles = useStyles();
   const token = String(state.deliveryBoy.token ?? '');
   const failures = useMemo(() => historyFailures(dispatch), [dispatch]);
   const dayTally = useDayTally(token);

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, FlatList, View } from 'react-native';
 import { Button, IconButton, Text } from '../../components/Paper';
 
-import { colors } from '../../ui/theme';
+import { useTheme } from '../../ui/theme';
 import { ServiceItem } from './ServiceItem';
-import { styles } from './styles';
+import { useStyles } from './styles';
 import { startsDay, type HistoryView } from './view';
 
 type Props = {
@@ -28,6 +28,8 @@ export function ServiceHistoryInfo({
   handleLoadMore,
   onRetry,
 }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.screen}>
       <View style={styles.header}>

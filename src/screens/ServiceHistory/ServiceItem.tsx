@@ -1,11 +1,14 @@
 import { Text, View } from 'react-native';
 
+import { useTheme } from '../../ui/theme';
 import type { HistoryRow } from './rows';
 import { serviceState } from './rows';
 import { StarRating } from './StarRating';
-import { styles } from './styles';
+import { useStyles } from './styles';
 
 export function ServiceItem({ row, showDate }: { row: HistoryRow; showDate: boolean }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const state = serviceState(row.status);
   return (
     <View>
@@ -16,7 +19,7 @@ export function ServiceItem({ row, showDate }: { row: HistoryRow; showDate: bool
       ) : null}
       <View style={styles.item} testID={`history-row-${row.id}`}>
         <View style={styles.state}>
-          <View style={[styles.dot, { backgroundColor: state.color }]} />
+          <View style={[styles.dot, { backgroundColor: colors[state.dot] }]} />
           <Text style={styles.line}>{state.text}</Text>
         </View>
         <Text style={styles.line}>

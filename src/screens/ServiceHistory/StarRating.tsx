@@ -1,11 +1,13 @@
 import { Ionicon } from '../../components/Ionicon';
 import { View } from 'react-native';
 
-import { colors } from '../../ui/theme';
-import { styles } from './styles';
+import { useTheme } from '../../ui/theme';
+import { useStyles } from './styles';
 
 /** Five read-only stars, `rate` of them filled. */
 export function StarRating({ rate }: { rate: number }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View
       style={styles.stars}

@@ -1,4 +1,3 @@
-import { colors } from '../../ui/theme';
 import { attribute, field, readResourceListAnswer, integerOf, type Resource } from '../../models';
 import { integerPart, text } from '../../models/convert';
 import type { ZoneOffset } from '../../models/dates';
@@ -34,14 +33,18 @@ export function mapData(resource: Resource, index: number, offsetOf: ZoneOffset)
   };
 }
 
-export function serviceState(status: string | null): { color: string; text: string } {
+/** How the list shows a finished service: its words, and the theme's colour of its dot. */
+export function serviceState(status: string | null): {
+  dot: 'serviceDone' | 'serviceFailed';
+  text: string;
+} {
   switch (status) {
     case 'not_delivered':
-      return { color: colors.serviceFailed, text: 'Servicio no entregado' };
+      return { dot: 'serviceFailed', text: 'Servicio no entregado' };
     case 'partial_delivery':
-      return { color: colors.serviceDone, text: 'Servicio Entregado parcialmente' };
+      return { dot: 'serviceDone', text: 'Servicio Entregado parcialmente' };
     default:
-      return { color: colors.serviceDone, text: 'Servicio entregado' };
+      return { dot: 'serviceDone', text: 'Servicio entregado' };
   }
 }
 

@@ -1,8 +1,6 @@
-import { StyleSheet } from 'react-native';
+import { fonts, radius, themedStyles } from '../../ui/theme';
 
-import { colors, fonts, palettes, radius } from '../../ui/theme';
-
-export const styles = StyleSheet.create({
+export const useStyles = themedStyles(({ color, colors }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   header: {
     flexDirection: 'row',
@@ -26,7 +24,7 @@ export const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: palettes.primary[200],
+    borderColor: color('primary.200'),
     backgroundColor: colors.white,
   },
   tally: {
@@ -44,7 +42,7 @@ export const styles = StyleSheet.create({
   tallyValue: { flexShrink: 1, color: colors.text, fontFamily: fonts.body.regular },
   activeFilterText: { flexShrink: 1, color: colors.text, fontFamily: fonts.body.bold },
   band: {
-    backgroundColor: palettes.gray[100],
+    backgroundColor: color('gray.100'),
     paddingHorizontal: 12,
     paddingVertical: 4,
     borderRadius: 8,
@@ -74,11 +72,11 @@ export const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: palettes.primary[300],
+    borderBottomColor: color('primary.300'),
   },
   dateText: { flex: 1, color: colors.text, minHeight: 24 },
   label: { color: colors.text, fontFamily: fonts.body.bold },
   field: { gap: 6 },
-  warning: { color: palettes.error[600] },
+  warning: { color: color('error.600') },
   buttons: { gap: 12 },
-});
+}));

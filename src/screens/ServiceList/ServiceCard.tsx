@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
-import { colors, radius } from '../../ui/theme';
+import { radius, themedStyles } from '../../ui/theme';
 import { ServiceListItem, serviceSummary } from '../../components/ServiceListItem';
 import type { Service } from '../../models';
 
@@ -9,6 +9,7 @@ type Props = { service: Service; onOpen: (service: Service) => void };
 
 /** One pressable card of the list; memoised so that a new answer redraws only what changed. */
 export const ServiceCard = memo(function ServiceCard({ service, onOpen }: Props) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={() => onOpen(service)}
@@ -22,7 +23,7 @@ export const ServiceCard = memo(function ServiceCard({ service, onOpen }: Props)
   );
 });
 
-export const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   card: {
     backgroundColor: colors.white,
     borderRadius: radius.card,
@@ -31,4 +32,4 @@ export const styles = StyleSheet.create({
     marginBottom: 12,
   },
   pressed: { opacity: 0.7 },
-});
+}));

@@ -10,7 +10,7 @@ import { Loading } from '../../components/Loading';
 import { useAppNavigation } from '../../ui/navigation';
 import { useOpenedFromPhone } from '../../ui/useOpenedFromPhone';
 import type { Position } from '../../ui/routes';
-import { color } from '../../ui/theme';
+import { useTheme } from '../../ui/theme';
 import { Empty } from '../../assets/empty';
 import { GpsDisabled } from '../../assets/gpsDisabled';
 import { InternetDisabled } from '../../assets/internetDisabled';
@@ -50,7 +50,7 @@ import {
   servicesFailures,
 } from './failures';
 import { PositionUnavailable, positionFix } from './positionFix';
-import { styles } from './styles';
+import { useStyles } from './styles';
 
 const SEARCH_EVERY_MS = 120_000;
 
@@ -100,6 +100,8 @@ function sendSearch(token: string): SentSearch {
 export function ServiceList() {
   const { state, dispatch } = useAppState();
   const navigation = useAppNavigation();
+  const styles = useStyles();
+  const { color } = useTheme();
   const [coords, setCoords] = useState<Position | undefined>(undefined);
   // A network state not yet known counts as offline.
   const [noInternet, setNoInternet] = useState(true);

@@ -1,8 +1,6 @@
-import { StyleSheet } from 'react-native';
+import { fonts, themedStyles } from '../../ui/theme';
 
-import { colors, fonts } from '../../ui/theme';
-
-export const styles = StyleSheet.create({
+export const useStyles = themedStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   heading: {
     color: colors.text,
@@ -15,4 +13,4 @@ export const styles = StyleSheet.create({
   list: { paddingBottom: 96 },
   permission: { flexGrow: 1, justifyContent: 'center' },
   floating: { position: 'absolute', right: 16, bottom: 16 },
-});
+}));

@@ -2,8 +2,8 @@ import { Ionicon, type IoniconName } from '../../components/Ionicon';
 import { ActivityIndicator, View } from 'react-native';
 import { IconButton, Text } from '../../components/Paper';
 
-import { color } from '../../ui/theme';
-import { styles } from './styles';
+import { useTheme } from '../../ui/theme';
+import { useStyles } from './styles';
 
 type Props = {
   icon: IoniconName;
@@ -17,6 +17,8 @@ type Props = {
 
 /** A round icon button with its caption below; the caption is also its name for screen readers. */
 export function ActionButton({ icon, caption, onPress, tint, disabled, busy }: Props) {
+  const styles = useStyles();
+  const { color, colors } = useTheme();
   const inactive = disabled || busy;
   return (
     <View style={styles.action}>
@@ -31,7 +33,7 @@ export function ActionButton({ icon, caption, onPress, tint, disabled, busy }: P
           icon={({ size, color: tone }) => <Ionicon name={icon} size={size} color={tone} />}
           mode="contained"
           size={28}
-          iconColor="#FFFFFF"
+          iconColor={colors.white}
           containerColor={inactive ? color('gray.300') : (tint ?? color('primary.700'))}
           disabled={inactive}
           onPress={onPress}

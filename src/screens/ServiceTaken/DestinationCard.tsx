@@ -3,54 +3,35 @@ import { Text as PlainText, View, type TextStyle } from 'react-native';
 import { Ionicon } from '../../components/Ionicon';
 import { Button, IconButton, Text } from '../../components/Paper';
 
-import { color } from '../../ui/theme';
+import { useTheme, type ColorToken, type Theme } from '../../ui/theme';
+import { keptPhotosText } from '../../components/keptPhotosNotices';
 import { callPhone } from '../../components/routeLinks';
 import { destinationStatusLabel, type Destination } from '../../models';
 import { isPickup } from '../../services/routeProgress';
-import { styles } from './styles';
+import { useStyles } from './styles';
 
-const DOT_COLORS: Record<string, string> = {
-  pending: '#a3a3a3',
-  en_route: '#38bdf8',
-  delivered: '#4ade80',
-  collected: '#4ade80',
-  not_delivered: '#f87171',
+const DOT_COLORS: Record<string, ColorToken> = {
+  pending: 'muted.400',
+  en_route: 'info.400',
+  delivered: 'success.400',
+  collected: 'success.400',
+  not_delivered: 'error.400',
 };
 
-function dotColor(status: string | null): string {
-  return (status !== null && Object.hasOwn(DOT_COLORS, status) && DOT_COLORS[status]) || '#a3a3a3';
+function dotColor(status: string | null, { color }: Theme): string {
+  return color(
+    (status !== null && Object.hasOwn(DOT_COLORS, status) && DOT_COLORS[status]) || 'muted.400',
+  );
 }
 
 const orNone = (value: string | null) =>
   value === null || value.trim() === '' ? 'No hay información' : value;
-
-// The card's fields are drawn with the platform's text and without a component of their own:
-// the kit's text and a wrapper per field made the card several times heavier than what it shows.
-function field(label: string, value: React.ReactNode) {
-  return (
-    <View style={styles.field} key={label}>
-      <PlainText style={styles.label}>{label}</PlainText>
-      {value}
-    </View>
-  );
-}
-
-const plain = (value: string | null, style: TextStyle = styles.value) => (
-  <PlainText style={style}>{value ?? ''}</PlainText>
-);
 
 const KEPT_LABELS: Record<string, string> = { not_collected: 'No recogido' };
 
 /** The label of a status kept on the phone; a failed pickup has none of its own. */
 function keptLabel(status: string): string {
   return destinationStatusLabel(status) || KEPT_LABELS[status] || status;
-}
-
-/** What the card says of the destination's photos kept on the phone and not yet recorded. */
-export function keptPhotosText(count: number): string {
-  return count === 1
-    ? '1 foto guardada en este teléfono, sin enviar.'
-    : `${count} fotos guardadas en este teléfono, sin enviar.`;
 }
 
 type Props = {
@@ -62,7 +43,21 @@ type Props = {
 };
 
 export function DestinationCard({ destination, keptStatus = null, keptPhotos }: Props) {
+  const styles = useStyles();
+  const theme = useTheme();
+  const { color } = theme;
   const label = destinationStatusLabel(destination.status);
+  // The card's fields are drawn with the platform's text and without a component of their own:
+  // the kit's text and a wrapper per field made the card several times heavier than what it shows.
+  const field = (name: string, value: React.ReactNode) => (
+    <View style={styles.field} key={name}>
+      <PlainText style={styles.label}>{name}</PlainText>
+      {value}
+    </View>
+  );
+  const plain = (value: string | null, style: TextStyle = styles.value) => (
+    <PlainText style={style}>{value ?? ''}</PlainText>
+  );
   return (
     <View style={styles.card}>
       <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
@@ -71,7 +66,7 @@ export function DestinationCard({ destination, keptStatus = null, keptPhotos }: 
       <View style={styles.statusRow} accessibilityLabel={`Estado: ${label || 'sin estado'}`}>
         <View
           testID="status-dot"
-          style={[styles.dot, { backgroundColor: dotColor(destination.status) }]}
+          style={[styles.dot, { backgroundColor: dotColor(destination.status, theme) }]}
         />
         <PlainText style={styles.value}>{label}</PlainText>
       </View>

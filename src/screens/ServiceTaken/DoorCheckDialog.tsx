@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { Button, Modal, Text } from '../../components/Paper';
 import { distanceText } from '../../components/distanceText';
-import { styles } from './styles';
+import { useStyles } from './styles';
 
 type Props = {
   /** How far the courier stands from the destination; the dialog shows while it is given. */
@@ -15,6 +15,7 @@ type Props = {
 
 /** Asks before a destination is marked done far from its address; what is sent is unchanged. */
 export function DoorCheckDialog({ metres, caption, onConfirm, onCancel }: Props) {
+  const styles = useStyles();
   return (
     <Modal visible={metres !== null} onDismiss={onCancel} contentContainerStyle={styles.doorCheck}>
       <Text style={styles.doorCheckText} accessibilityRole="alert">

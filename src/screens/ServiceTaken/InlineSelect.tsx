@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text } from '../../components/Paper';
 import { List, TouchableRipple } from '../../components/Paper/lists';
 
-import { color, colors, radius } from '../../ui/theme';
+import { radius, themedStyles } from '../../ui/theme';
 
 export type Option = { label: string; value: string };
 
@@ -17,6 +17,7 @@ type Props = {
 
 /** A select drawn in place: the field opens its list of options below it. */
 export function InlineSelect({ label, options, value, onChange }: Props) {
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   const chosen = options.find((option) => option.value === value);
   return (
@@ -27,17 +28,17 @@ export function InlineSelect({ label, options, value, onChange }: Props) {
         // The name carries what the field shows, as the courier sees it.
         accessibilityLabel={`${label}: ${chosen ? chosen.label : 'Seleccionar'}`}
         accessibilityState={{ expanded: open }}
-        style={local.field}
+        style={styles.field}
       >
-        <View style={local.fieldRow}>
-          <Text style={chosen ? local.value : local.placeholder}>
+        <View style={styles.fieldRow}>
+          <Text style={chosen ? styles.value : styles.placeholder}>
             {chosen ? chosen.label : 'Seleccionar'}
           </Text>
           <List.Icon icon={open ? 'chevron-up' : 'chevron-down'} />
         </View>
       </TouchableRipple>
       {open ? (
-        <View style={local.options} accessibilityRole="list">
+        <View style={styles.options} accessibilityRole="list">
           {options.map((option) => (
             <List.Item
               key={option.value}
@@ -56,7 +57,7 @@ export function InlineSelect({ label, options, value, onChange }: Props) {
   );
 }
 
-const local = StyleSheet.create({
+const useStyles = themedStyles(({ color, colors }) => ({
   field: {
     borderWidth: 1,
     borderColor: color('gray.300'),
@@ -73,4 +74,4 @@ const local = StyleSheet.create({
     borderRadius: radius.button,
     marginTop: 4,
   },
-});
+}));

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 
 import { IconButton, Modal, Text } from '../../components/Paper';
 import { TextInput } from '../../components/Paper/fields';
 
 import { api, MalformedAnswer, reachability } from '../../api';
 import { handle } from '../../api/failureTable';
-import { color, colors, fonts, radius } from '../../ui/theme';
+import { fonts, radius, themedStyles, useTheme } from '../../ui/theme';
 import { SendingNotice } from '../../components/SendingNotice';
 import { WrappingButton } from '../../components/WrappingButton';
 import { field, isRecord, type Destination, type HeldService } from '../../models';
@@ -41,6 +41,7 @@ const TOOLTIP = 'Nombre completo de quien te da la información acerca de la nov
 
 /** The failure report: a reason from the backend's catalogue, its detail and, for some, a name. */
 export function NotDeliveredModal(props: Props) {
+  const styles = useStyles();
   const { isOpen, closeModal } = props;
   const [novelties, setNovelties] = useState<Novelties>(NO_NOVELTIES);
   // Kept between openings so that a name need not be typed twice; it is sent only under a
@@ -52,7 +53,7 @@ export function NotDeliveredModal(props: Props) {
       visible={isOpen}
       onDismiss={loading ? undefined : closeModal}
       dismissable={!loading}
-      contentContainerStyle={local.dialog}
+      contentContainerStyle={styles.dialog}
     >
       {isOpen ? (
         <Report
@@ -92,9 +93,11 @@ function Report({
   loading,
   setLoading,
 }: ReportProps) {
+  const styles = useStyles();
   const [reason, setReason] = useState<string | null>(null);
   const [detail, setDetail] = useState<string | null>(null);
   const [tooltip, setTooltip] = useState(false);
+  const { color, colors } = useTheme();
   // A second press can land before the spinner has replaced the button.
   const sending = useRef(false);
 
@@ -170,19 +173,19 @@ function Report({
 
   return (
     <ScrollView keyboardShouldPersistTaps="handled">
-      <Pressable onPress={() => setTooltip(false)} accessible={false} style={local.body}>
-        <View style={local.header}>
+      <Pressable onPress={() => setTooltip(false)} accessible={false} style={styles.body}>
+        <View style={styles.header}>
           <IconButton
             icon="close"
             onPress={closeModal}
             disabled={loading}
             accessibilityLabel="Cerrar"
           />
-          <Text variant="titleLarge" accessibilityRole="header" style={local.heading}>
+          <Text variant="titleLarge" accessibilityRole="header" style={styles.heading}>
             Reportar inconveniente
           </Text>
         </View>
-        <Text style={local.question}>¿Qué inconveniente tuvo con esta entrega?</Text>
+        <Text style={styles.question}>¿Qué inconveniente tuvo con esta entrega?</Text>
         <InlineSelect
           label="Motivo"
           options={novelties.reasons}
@@ -195,8 +198,8 @@ function Report({
         {novelties.reasons.length > 0 ? null : reading ? (
           <ActivityIndicator color={colors.activeTab} accessibilityLabel="Cargando motivos" />
         ) : (
-          <View style={local.problem} accessibilityLiveRegion="polite">
-            <Text style={local.problemText}>{problem ?? NO_REASONS}</Text>
+          <View style={styles.problem} accessibilityLiveRegion="polite">
+            <Text style={styles.problemText}>{problem ?? NO_REASONS}</Text>
             <WrappingButton mode="outlined" onPress={readAgain}>
               Reintentar
             </WrappingButton>
@@ -207,10 +210,10 @@ function Report({
         ) : null}
         {needsInformant ? (
           <View>
-            <View style={local.textRow}>
+            <View style={styles.textRow}>
               <TextInput
                 mode="outlined"
-                style={local.text}
+                style={styles.text}
                 placeholder="Ingrese más detalles"
                 accessibilityLabel="Más detalles"
                 maxLength={30}
@@ -224,7 +227,7 @@ function Report({
               />
             </View>
             {tooltip ? (
-              <Text style={local.tooltip} accessibilityLiveRegion="polite">
+              <Text style={styles.tooltip} accessibilityLiveRegion="polite">
                 {TOOLTIP}
               </Text>
             ) : null}
@@ -251,7 +254,7 @@ function Report({
   );
 }
 
-const local = StyleSheet.create({
+const useStyles = themedStyles(({ color, colors }) => ({
   dialog: {
     backgroundColor: colors.white,
     margin: 16,
@@ -277,4 +280,4 @@ const local = StyleSheet.create({
     padding: 8,
     marginTop: 4,
   },
-});
+}));

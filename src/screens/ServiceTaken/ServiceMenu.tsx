@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { color } from '../../ui/theme';
 import type { Destination, HeldService } from '../../models';
 import { ActionButton } from './ActionButton';
 import { DoorCheckDialog } from './DoorCheckDialog';
 import { isPickup, missingPhotosNotice } from '../../services/routeProgress';
-import { styles } from './styles';
+import { useStyles } from './styles';
+import { useTheme } from '../../ui/theme';
 import type { StatusAction } from '../../services/routeProgress';
 
 const DONE_STATUSES = ['collected', 'delivered', 'not_delivered'];
@@ -30,6 +30,8 @@ export function ServiceMenu({
   openModal,
   distanceFromDoor,
 }: Props) {
+  const styles = useStyles();
+  const { color } = useTheme();
   const [locked, setLocked] = useState(false);
   const [askingAt, setAskingAt] = useState<number | null>(null);
   if (destination.status !== null && DONE_STATUSES.includes(destination.status)) return null;

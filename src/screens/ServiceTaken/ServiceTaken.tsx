@@ -11,6 +11,7 @@ import { Loading } from '../../components/Loading';
 import { useAppNavigation } from '../../ui/navigation';
 import type { RootStackParamList } from '../../ui/routes';
 import { startNavigation } from '../../components/routeLinks';
+import { KEPT_PHOTOS_RECORDED, keptPhotosFailures } from '../../components/keptPhotosNotices';
 import { ToastMessage } from '../../components/ToastMessage';
 import { WrappingButton } from '../../components/WrappingButton';
 import { mapDestination, readResourceAnswer, type HeldService } from '../../models';
@@ -45,10 +46,10 @@ import { getDeliveryBoy } from '../../storage/session';
 import { DestinationCard } from './DestinationCard';
 import { useKeptStatus } from './useKeptStatus';
 import { useLatest } from './useLatest';
-import { enRouteFailures, keptPhotosFailures } from './failures';
+import { enRouteFailures } from './failures';
 import { NotDeliveredModal } from './NotDeliveredModal';
 import { ServiceTakenButtons } from './ServiceTakenButtons';
-import { styles } from './styles';
+import { useStyles } from './styles';
 import { useRouteProgress } from './useRouteProgress';
 
 const BLOCKED_NOTICE = 'Contáctese con soporte para asignar este servicio a otro mensajero';
@@ -65,6 +66,7 @@ export function ServiceTaken() {
 type Shown = { id: number | null; key: number; ahead?: Promise<unknown> };
 
 function ActiveService({ service }: { service: HeldService }) {
+  const styles = useStyles();
   const { state, dispatch } = useAppState();
   const navigation = useAppNavigation();
   const route = useRoute<RouteProp<RootStackParamList, 'ServiceTaken'>>();
@@ -274,14 +276,14 @@ function ActiveService({ service }: { service: HeldService }) {
           serviceRef.current.id,
           await getAuthToken(),
         );
-        if (recorded) ToastMessage('Fotos adjuntadas exitosamente', 'Cancelar', 'success');
+        if (recorded) ToastMessage(KEPT_PHOTOS_RECORDED, 'Cancelar', 'success');
       } catch (error) {
-        handle(keptPhotosFailures({ dispatch, navigation }), error);
+        handle(keptPhotosFailures(dispatch), error);
       } finally {
         setSendingPhotos(false);
       }
     },
-    [dispatch, navigation, serviceRef],
+    [dispatch, serviceRef],
   );
   const known = progress.route?.serviceId === service.id ? progress.route.list : null;
   const pickupId = wholeNumber(known?.find(isPickup)?.id);

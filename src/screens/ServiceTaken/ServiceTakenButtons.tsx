@@ -12,11 +12,10 @@ import { readDestinationPages } from '../../services/route';
 import { useAppState } from '../../state';
 import { ActionButton } from './ActionButton';
 import { ServiceMenu } from './ServiceMenu';
-import { styles } from './styles';
+import { useStyles } from './styles';
 import { PICKUP_FIRST, type StatusAction } from '../../services/routeProgress';
 import { ValidationCodeInput } from './ValidationCodeInput';
-
-const WHATSAPP_GREEN = '#25D366';
+import { useTheme } from '../../ui/theme';
 
 type Props = {
   service: HeldService;
@@ -52,6 +51,8 @@ function panelFor(service: Pick<HeldService, 'id' | 'status'>, blocked: string[]
 }
 
 export function ServiceTakenButtons(props: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { service, spinnerLoading } = props;
   const { state } = useAppState();
   const navigation = useAppNavigation();
@@ -73,7 +74,7 @@ export function ServiceTakenButtons(props: Props) {
             <ActionButton
               icon="logo-whatsapp"
               caption="Contactar soporte"
-              tint={WHATSAPP_GREEN}
+              tint={colors.whatsapp}
               onPress={() => void contactSupport()}
             />
           </View>
@@ -120,6 +121,7 @@ export function ServiceTakenButtons(props: Props) {
 }
 
 function FinishPanel({ service, spinnerLoading, finishService, ...code }: Props) {
+  const styles = useStyles();
   const scan = useCodeScan(service);
   // Closing waits for the scan: without it the phone cannot know whether the code is due, and a
   // due code left empty is refused by the backend.

@@ -1,7 +1,7 @@
 import { Text } from '../../components/Paper';
 import { TextInput } from '../../components/Paper/fields';
 
-import { styles } from './styles';
+import { useStyles } from './styles';
 
 type Props = {
   needed: boolean;
@@ -14,6 +14,7 @@ type Props = {
  * instruction stands above the field, where it reads whole on a narrow screen.
  */
 export function ValidationCodeInput({ needed, validationCode, setValidationCode }: Props) {
+  const styles = useStyles();
   if (!needed) return null;
   return (
     <>

@@ -90,19 +90,6 @@ export function enRouteFailures(reactions: Reactions): FailureTable {
   };
 }
 
-export const KEPT_PHOTOS_NOT_SENT =
-  'No se pudieron enviar las fotos guardadas. Inténtelo de nuevo.';
-
-/** The courier's press to send the destination's photos kept on the phone. */
-export function keptPhotosFailures(reactions: Reactions): FailureTable {
-  return {
-    network: () => ToastMessage(NO_CONNECTION, 'Cancelar', 'warning'),
-    401: () => signOut(reactions),
-    403: () => signOut(reactions),
-    default: () => ToastMessage(KEPT_PHOTOS_NOT_SENT, 'Cancelar', 'error'),
-  };
-}
-
 export const REASONS_OFFLINE = 'No se pudieron cargar los motivos: no hay conexión a internet.';
 export const REASONS_FAILED = 'No se pudieron cargar los motivos.';
 

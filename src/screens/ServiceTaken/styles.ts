@@ -1,8 +1,6 @@
-import { StyleSheet } from 'react-native';
+import { fonts, givesWay, radius, themedStyles } from '../../ui/theme';
 
-import { color, colors, fonts, givesWay, radius } from '../../ui/theme';
-
-export const styles = StyleSheet.create({
+export const useStyles = themedStyles(({ color, colors }) => ({
   screen: { flex: 1 },
   scroll: { padding: 16, gap: 12, flexGrow: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
@@ -60,4 +58,4 @@ export const styles = StyleSheet.create({
   doorCheckText: { color: colors.text, fontFamily: fonts.body.bold, fontSize: 16 },
   doorCheckButtons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 12 },
   scanFailed: { gap: 8, alignItems: 'center', alignSelf: 'stretch' },
-});
+}));

@@ -6,7 +6,7 @@ import { api } from '../../api';
 import { handle } from '../../api/failureTable';
 import { useAppNavigation, type AppNavigation } from '../../ui/navigation';
 import { useFocusLoad } from '../../ui/useFocusLoad';
-import { color } from '../../ui/theme';
+import { useTheme } from '../../ui/theme';
 import {
   destinationPagesFailures,
   PAGES_FAILED,
@@ -24,7 +24,7 @@ import { hasMultipleDelivery, useAppState } from '../../state';
 import { getDeliveryBoy } from '../../storage/session';
 import { startFailures } from './failures';
 import { collectionStandsOut, startState, totalOf } from './serviceInfo';
-import { styles } from './styles';
+import { useStyles } from './styles';
 
 export const COLLECTION_NEEDS_STORE =
   'No se pudo guardar la ruta en este teléfono, y las fotos de recolección la necesitan.';
@@ -42,6 +42,8 @@ async function storedToken(): Promise<string> {
 }
 
 function ServiceInfo({ service }: { service: HeldService }) {
+  const styles = useStyles();
+  const { color } = useTheme();
   const { state, dispatch } = useAppState();
   const navigation = useAppNavigation();
   const [starting, setStarting] = useState(false);
@@ -255,6 +257,7 @@ function Field(props: {
   wide?: boolean;
   children?: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <View style={props.wide ? styles.wide : styles.field}>
       <Text style={styles.label}>{props.label}</Text>
@@ -272,6 +275,8 @@ function StartButton(props: {
   enabled: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const { color, colors } = useTheme();
   return (
     <View style={styles.action}>
       {props.busy ? (
@@ -285,7 +290,7 @@ function StartButton(props: {
           mode="contained"
           size={28}
           icon={({ size, color: tone }) => <Ionicon name={props.icon} size={size} color={tone} />}
-          iconColor="#FFFFFF"
+          iconColor={colors.white}
           containerColor={props.enabled ? color('primary.700') : color('gray.300')}
           disabled={!props.enabled}
           accessibilityLabel={props.caption}

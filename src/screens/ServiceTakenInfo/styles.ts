@@ -1,8 +1,6 @@
-import { StyleSheet } from 'react-native';
+import { fonts, givesWay, radius, themedStyles } from '../../ui/theme';
 
-import { color, colors, fonts, givesWay, radius } from '../../ui/theme';
-
-export const styles = StyleSheet.create({
+export const useStyles = themedStyles(({ color, colors }) => ({
   screen: { flex: 1 },
   scroll: { padding: 16, gap: 12, flexGrow: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
@@ -24,4 +22,4 @@ export const styles = StyleSheet.create({
   startAlone: { flexDirection: 'row', justifyContent: 'center' },
   startFailed: { gap: 8, alignItems: 'center' },
   action: { alignItems: 'center', gap: 4 },
-});
+}));

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { colors } from '../../ui/theme';
+import { useTheme } from '../../ui/theme';
 import { BasicIcons } from '../../components/BasicIcons';
 import { Text } from '../../components/Paper';
 import { TextField } from '../../components/TextField';
-import { styles } from './styles';
+import { useStyles } from './styles';
 
 type Props = {
   label: string;
@@ -15,6 +15,8 @@ type Props = {
 };
 
 export function PasswordInput({ label, onChange, onSubmitEditing, onFocus }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const [masked, setMasked] = useState(true);
   const icon = masked ? 'eye-off' : 'eye';
   return (

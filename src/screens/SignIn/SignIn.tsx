@@ -3,7 +3,7 @@ import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, View } f
 
 import { api } from '../../api';
 import { handle } from '../../api/failureTable';
-import { color } from '../../ui/theme';
+import { useTheme } from '../../ui/theme';
 import { LogoPendra } from '../../assets/logo-pendra';
 import { Text } from '../../components/Paper';
 import { parseTermsDocuments } from '../../components/TermsModal/terms';
@@ -14,7 +14,7 @@ import { WrappingButton } from '../../components/WrappingButton';
 import { useAppState, useLoad, type DeliveryBoy } from '../../state';
 import { loginFailures, termsFailures } from './failures';
 import { PasswordInput } from './PasswordInput';
-import { styles } from './styles';
+import { useStyles } from './styles';
 import { validation } from './validation';
 
 type SignInForm = { email: string; password: string; expires: false };
@@ -35,6 +35,8 @@ type Props = {
 
 export function SignIn({ onStartTyping }: Props) {
   const { dispatch } = useAppState();
+  const styles = useStyles();
+  const { color } = useTheme();
   const [form, setForm] = useState<SignInForm>({ email: '', password: '', expires: false });
   const [busy, setBusy] = useState(false);
   const [termsOpen, setTermsOpen] = useState(false);

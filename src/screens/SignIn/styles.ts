@@ -1,8 +1,6 @@
-import { StyleSheet } from 'react-native';
+import { fonts, radius, themedStyles } from '../../ui/theme';
 
-import { colors, fonts, palettes, radius } from '../../ui/theme';
-
-export const styles = StyleSheet.create({
+export const useStyles = themedStyles(({ color, colors }) => ({
   screen: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 24 },
   logo: { alignItems: 'center' },
   card: {
@@ -24,7 +22,7 @@ export const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  togglePressed: { backgroundColor: palettes.primary[100] },
+  togglePressed: { backgroundColor: color('primary.100') },
   busy: { paddingVertical: 10 },
   terms: {
     color: colors.text,
@@ -32,4 +30,4 @@ export const styles = StyleSheet.create({
     textDecorationLine: 'underline',
     fontFamily: fonts.body.regular,
   },
-});
+}));

@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Button } from '../../components/Paper';
 
-import { colors, radius } from '../../ui/theme';
+import { radius, themedStyles } from '../../ui/theme';
 import { ServiceListItem, serviceSummary } from '../../components/ServiceListItem';
 import type { Service } from '../../models';
 
@@ -20,6 +20,7 @@ export const HeldServiceCard = memo(function HeldServiceCard({
   onTake,
   taking,
 }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.card}>
       <Pressable
@@ -47,7 +48,7 @@ export const HeldServiceCard = memo(function HeldServiceCard({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   card: {
     backgroundColor: colors.white,
     borderRadius: radius.card,
@@ -57,4 +58,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   take: { marginTop: 12 },
-});
+}));

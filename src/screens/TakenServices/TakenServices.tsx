@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, View, type ListRenderItem } from 'react-native';
 import { Text } from '../../components/Paper';
 
 import { api, isNetworkError, reachability } from '../../api';
@@ -8,7 +8,7 @@ import { Loading } from '../../components/Loading';
 import { useAppNavigation } from '../../ui/navigation';
 import { useFocusLoad } from '../../ui/useFocusLoad';
 import { useOpenedFromPhone, type OpenedFromPhone } from '../../ui/useOpenedFromPhone';
-import { colors, fonts } from '../../ui/theme';
+import { fonts, themedStyles } from '../../ui/theme';
 import { Empty } from '../../assets/empty';
 import { InternetDisabled } from '../../assets/internetDisabled';
 import { DelayButton } from '../../components/DelayButton';
@@ -59,6 +59,7 @@ const inStoreTurn = oneAtATime();
 export function TakenServices() {
   const { state, dispatch } = useAppState();
   const navigation = useAppNavigation();
+  const styles = useStyles();
   const [takingId, setTakingId] = useState<string | null>(null);
   const takeInFlight = useRef(false);
   const { deliveryBoy } = state;
@@ -272,7 +273,7 @@ export function TakenServices() {
   }
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   heading: {
     color: colors.text,
@@ -285,4 +286,4 @@ const styles = StyleSheet.create({
   keptList: { marginHorizontal: 16, marginBottom: 12 },
   list: { paddingBottom: 96 },
   floating: { position: 'absolute', right: 16, bottom: 16 },
-});
+}));

@@ -3,13 +3,15 @@ import { useState } from 'react';
 import { Image, View } from 'react-native';
 import { Text } from '../../components/Paper';
 
-import { color } from '../../ui/theme';
+import { useTheme } from '../../ui/theme';
 import { ProfilePlaceholder } from '../../assets/profile-placeholder';
-import { styles } from './styles';
+import { useStyles } from './styles';
 
 type Props = { firstName: string; lastName: string; photo: string | null; rate: string | null };
 
 export function CardHeader({ firstName, lastName, photo, rate }: Props) {
+  const styles = useStyles();
+  const { color } = useTheme();
   const [photoShown, setPhotoShown] = useState(false);
   return (
     <View style={styles.cardHeader}>

@@ -2,9 +2,10 @@ import { View } from 'react-native';
 import { Text } from '../../components/Paper';
 
 import type { Vehicle } from '../../models';
-import { styles } from './styles';
+import { useStyles } from './styles';
 
 function VehicleInfo({ vehicle }: { vehicle: Vehicle | null }) {
+  const styles = useStyles();
   return (
     <View>
       <Text style={styles.label}>Vehículo actual:</Text>
@@ -19,6 +20,7 @@ function VehicleInfo({ vehicle }: { vehicle: Vehicle | null }) {
 type Props = { email: string; document: string; vehicle: Vehicle | null };
 
 export function UserInfo({ email, document, vehicle }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.info}>
       <Text style={styles.label}>Correo:</Text>

@@ -12,11 +12,12 @@ import { courierData, findVehicle, readVehicles } from '../../models';
 import { useAppState } from '../../state';
 import { photoAddress, rateBadge, textOf } from './card';
 import { CardHeader } from './CardHeader';
-import { styles } from './styles';
+import { useStyles } from './styles';
 import { UserInfo } from './UserInfo';
 
 export function VirtualCard() {
   const { state, dispatch } = useAppState();
+  const styles = useStyles();
   const id = String(state.deliveryBoy.id ?? '');
   const token = String(state.deliveryBoy.token ?? '');
   const card = useFocusLoad(

@@ -1,8 +1,6 @@
-import { StyleSheet } from 'react-native';
+import { fonts, givesWay, radius, themedStyles } from '../../ui/theme';
 
-import { color, colors, fonts, givesWay, radius } from '../../ui/theme';
-
-export const styles = StyleSheet.create({
+export const useStyles = themedStyles(({ color, colors }) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   scroll: { padding: 20, alignItems: 'center' },
   card: {
@@ -50,4 +48,4 @@ export const styles = StyleSheet.create({
   label: { color: colors.text, fontFamily: fonts.body.regular, fontSize: 13 },
   value: { color: colors.text, fontFamily: fonts.body.bold, marginBottom: 6 },
   footer: { height: '20%', alignItems: 'center', justifyContent: 'center' },
-});
+}));

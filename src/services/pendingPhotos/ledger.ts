@@ -1,4 +1,4 @@
-import type { PhotoOwner } from './types';
+import type { PendingPhoto, PhotoOwner } from './types';
 
 /**
  * At most this many photos are kept at once. Photos wait here only until their upload is
@@ -21,6 +21,8 @@ export type KeptRecord = {
   /** Gives the order photos were taken in, also for photos kept in the same millisecond. */
   sequence: number;
   bytes: number;
+  /** When it was kept; absent in photos kept by an older build. */
+  keptAt?: number;
 };
 
 export function sameOwner(a: PhotoOwner, b: PhotoOwner): boolean {
@@ -75,7 +77,19 @@ export function readRecord(value: unknown): KeptRecord | null {
   if (!owner || typeof id !== 'string' || !PHOTO_ID.test(id)) return null;
   if (typeof sequence !== 'number' || !Number.isFinite(sequence)) return null;
   if (typeof bytes !== 'number' || !(bytes >= 0)) return null;
-  return { id, owner, sequence, bytes };
+  const { keptAt } = value;
+  return {
+    id,
+    owner,
+    sequence,
+    bytes,
+    ...(typeof keptAt === 'number' && Number.isFinite(keptAt) ? { keptAt } : {}),
+  };
+}
+
+/** A record as the callers of the store see it. */
+export function photoOf(record: KeptRecord, uri: string): PendingPhoto {
+  return { id: record.id, uri, keptAt: record.keptAt ?? null };
 }
 
 /** Each owner of the records once, oldest photo first. */

@@ -80,6 +80,29 @@ describe('keeping a photo', () => {
     expect(listed.map((photo) => bytesAt(photo.uri))).toEqual([[1], [2], [3]]);
   });
 
+  it('says whose photos it keeps, each owner once, and when each photo was kept', async () => {
+    const before = Date.now();
+    const first = await keepOrFail(delivery('4'), cameraPicture());
+    await keepOrFail(voucher('1002'), cameraPicture());
+    await keepOrFail(delivery('4'), cameraPicture());
+    expect(await pendingPhotos.owners()).toEqual([delivery('4'), voucher('1002')]);
+    expect(first.keptAt).toBeGreaterThanOrEqual(before);
+    expect(first.keptAt).toBeLessThanOrEqual(Date.now());
+    expect((await pendingPhotos.list(delivery('4')))[0]).toEqual(first);
+  });
+
+  it('lists a photo kept by a build that did not note the time, without one', async () => {
+    const id = 'k0000000older';
+    kept().create({ intermediates: true, idempotent: true });
+    new File(kept(), `${id}.jpg`).writeSync(new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
+    new File(kept(), `${id}.json`).writeSync(
+      JSON.stringify({ id, owner: delivery('4'), sequence: 1, bytes: 4 }),
+    );
+    expect(await pendingPhotos.list(delivery('4'))).toEqual([
+      { id, uri: expect.stringContaining(id), keptAt: null },
+    ]);
+  });
+
   it('keeps a picture handed over inline as well', async () => {
     const inline = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 7]).toString('base64')}`;
     const photo = await keepOrFail(delivery('4'), inline);

@@ -6,6 +6,7 @@ import {
   newPhotoId,
   ownersOf,
   nextSequence,
+  photoOf,
   ofService,
   oldestFirst,
   readRecord,
@@ -82,9 +83,15 @@ async function keep(owner: PhotoOwner, uri: string): Promise<KeepOutcome> {
       const picture = pictureOf(id);
       if (source) await source.copy(picture);
       else await picture.write(inline![1]!, { encoding: 'base64' });
-      const record: KeptRecord = { id, owner, sequence: nextSequence(records), bytes };
+      const record: KeptRecord = {
+        id,
+        owner,
+        sequence: nextSequence(records),
+        bytes,
+        keptAt: Date.now(),
+      };
       await recordOf(id).write(JSON.stringify(record));
-      return { kept: { id, uri: picture.uri } };
+      return { kept: photoOf(record, picture.uri) };
     } catch {
       if (id) forget(id);
       return { kept: null, reason: 'failed' };
@@ -107,7 +114,7 @@ async function list(owner: PhotoOwner): Promise<PendingPhoto[]> {
     try {
       return (await readRecords())
         .filter((record) => sameOwner(record.owner, owner))
-        .map((record) => ({ id: record.id, uri: pictureOf(record.id).uri }));
+        .map((record) => photoOf(record, pictureOf(record.id).uri));
     } catch {
       return [];
     }

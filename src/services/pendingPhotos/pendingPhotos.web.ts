@@ -7,6 +7,7 @@ import {
   ofService,
   oldestFirst,
   ownersOf,
+  photoOf,
   readRecord,
   sameOwner,
   type KeptRecord,
@@ -69,9 +70,10 @@ async function keep(owner: PhotoOwner, uri: string): Promise<KeepOutcome> {
         owner,
         sequence: nextSequence(records),
         bytes: picture.size,
+        keptAt: Date.now(),
       };
       await set(id, { record, picture } satisfies Stored, store());
-      return { kept: { id, uri: addressOf(id, picture) } };
+      return { kept: photoOf(record, addressOf(id, picture)) };
     } catch {
       return { kept: null, reason: 'failed' };
     }
@@ -83,7 +85,7 @@ async function list(owner: PhotoOwner): Promise<PendingPhoto[]> {
     try {
       return (await readAll())
         .filter((item) => sameOwner(item.record.owner, owner))
-        .map(({ record, picture }) => ({ id: record.id, uri: addressOf(record.id, picture) }));
+        .map(({ record, picture }) => photoOf(record, addressOf(record.id, picture)));
     } catch {
       return [];
     }

@@ -1,4 +1,10 @@
-import { api, destinationPicturesForm, isApiError, MalformedAnswer } from '../../api';
+import {
+  api,
+  destinationPicturesForm,
+  isApiError,
+  isNetworkError,
+  MalformedAnswer,
+} from '../../api';
 import { field, mapDestination, type Destination } from '../../models';
 import { shrinkPhotos } from '../photos';
 import { forgetRoutes } from '../route';
@@ -97,6 +103,53 @@ export function sendKeptDestinationPhotos(
 /** How many photos are kept on the phone for a destination. */
 export async function keptDestinationPhotos(destinationId: number): Promise<number> {
   return (await pendingPhotos.list(destinationOwner(destinationId, null))).length;
+}
+
+/** A destination's delivery photos kept on the phone; `since`: when the oldest was kept. */
+export type KeptDestinationPhotos = {
+  destinationId: number;
+  serviceId: string | null;
+  count: number;
+  since: number | null;
+};
+
+/** Every destination with delivery photos kept on the phone, the longest waiting first. */
+export async function destinationsWithKeptPhotos(): Promise<KeptDestinationPhotos[]> {
+  const found: KeptDestinationPhotos[] = [];
+  for (const owner of await pendingPhotos.owners()) {
+    if (owner.kind !== 'destination') continue;
+    const destinationId = Number(owner.destinationId);
+    if (!Number.isSafeInteger(destinationId)) continue;
+    const kept = await pendingPhotos.list(owner);
+    if (kept.length === 0) continue;
+    const { serviceId } = owner;
+    found.push({ destinationId, serviceId, count: kept.length, since: kept[0]!.keptAt });
+  }
+  return found;
+}
+
+/**
+ * Sends the kept photos of each of `destinations` in turn, as the courier asked for them, those
+ * the backend refused before included. Each failure is handed to `failed`; no answer or a
+ * refused session ends the round, while a refusal leaves the others to go. How many
+ * destinations' photos were recorded.
+ */
+export async function sendKeptPhotosOf(
+  destinations: readonly Pick<KeptDestinationPhotos, 'destinationId' | 'serviceId'>[],
+  token: string,
+  failed: (error: unknown) => void,
+): Promise<number> {
+  let recorded = 0;
+  for (const { destinationId, serviceId } of destinations) {
+    try {
+      if (await sendKeptDestinationPhotos(destinationId, serviceId, token)) recorded += 1;
+    } catch (error) {
+      failed(error);
+      const sessionRefused = isApiError(error) && (error.status === 401 || error.status === 403);
+      if (isNetworkError(error) || sessionRefused) break;
+    }
+  }
+  return recorded;
 }
 
 // Destinations whose photo screen is open: the courier is still taking or choosing their

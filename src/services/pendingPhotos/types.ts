@@ -4,8 +4,11 @@ export type PhotoOwner =
   | { kind: 'collection'; destinationId: string; serviceId: string | null }
   | { kind: 'voucher'; serviceId: string };
 
-/** A kept photo: `uri` is the kept copy's own address, which stays readable after a restart. */
-export type PendingPhoto = { id: string; uri: string };
+/**
+ * A kept photo: `uri` is the kept copy's own address, which stays readable after a restart;
+ * `keptAt` the time it was kept, null for a photo kept by an older build.
+ */
+export type PendingPhoto = { id: string; uri: string; keptAt: number | null };
 
 export type KeepOutcome =
   | { kept: PendingPhoto }
