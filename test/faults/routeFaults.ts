@@ -10,7 +10,7 @@ import type { NoticeType } from '@/components/ToastMessage';
 import { field, mapServiceDestinations } from '@/models';
 import type { Backend, LoggedRequest } from '../backend';
 import type { FaultOutcome } from '../faults';
-import { noticeTexts } from '../render';
+import { meanwhile, noticeTexts } from '../render';
 import type { Login, RouteApp } from '../route';
 import { callsTo } from './rows';
 
@@ -80,19 +80,24 @@ export function followOutage() {
   };
 }
 
-export const countOf = async (backend: Backend, method: string, path: string) =>
-  (await callsTo(backend, { method, path })).length;
+// The reads below run while a route screen is on, inside act: the screen's completion check and
+// its map's route line may land meanwhile.
+
+export const countOf = (backend: Backend, method: string, path: string) =>
+  meanwhile(async () => (await callsTo(backend, { method, path })).length);
 
 /** The statuses of the service's destinations at the stand-in, pickup first. */
-export async function statusesAt(login: Login, serviceId: number): Promise<(string | null)[]> {
-  const answer = await api.deliveryBoy.serviceDestinations(serviceId, 1, login.token, 100);
-  return mapServiceDestinations(field(answer, 'data')).map((destination) => destination.status);
-}
+export const statusesAt = (login: Login, serviceId: number): Promise<(string | null)[]> =>
+  meanwhile(async () => {
+    const answer = await api.deliveryBoy.serviceDestinations(serviceId, 1, login.token, 100);
+    return mapServiceDestinations(field(answer, 'data')).map((destination) => destination.status);
+  });
 
 /** The service's own status at the stand-in. */
-export async function serviceStatusAt(login: Login, serviceId: number): Promise<unknown> {
-  return field(await api.deliveryBoy.newPositionStatus(login.token, serviceId), 'status');
-}
+export const serviceStatusAt = (login: Login, serviceId: number): Promise<unknown> =>
+  meanwhile(async () =>
+    field(await api.deliveryBoy.newPositionStatus(login.token, serviceId), 'status'),
+  );
 
 export const button = (name: string) => screen.getByRole('button', { name });
 

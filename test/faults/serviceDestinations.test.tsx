@@ -121,8 +121,10 @@ describe('marking a destination picked in the list', () => {
     fireEvent.press(cards()[2]!);
     expect(await screen.findByText('Destino 3')).toBeOnTheScreen();
 
-    await backend.control.clearRequests();
-    await backend.control.fault(fault.spec({ method: 'PATCH', path: DELIVER() }));
+    await meanwhile(async () => {
+      await backend.control.clearRequests();
+      await backend.control.fault(fault.spec({ method: 'PATCH', path: DELIVER() }));
+    });
     const reaction = reactions[fault.outcome];
     fireEvent.press(button('Entregado'));
 
@@ -135,7 +137,7 @@ describe('marking a destination picked in the list', () => {
     }
     await expectReaction(app, reaction, 'ServiceTaken');
     const reached = await settled(backend, 'PATCH', DELIVER());
-    expect(await meanwhile(() => countOf(backend, 'PATCH', DELIVER()))).toBe(1);
+    expect(await countOf(backend, 'PATCH', DELIVER())).toBe(1);
     if (reaction === 'success') {
       await waitFor(() => expect(app.currentRoute()).toBe('ServiceDestinations'));
       return;
@@ -156,8 +158,8 @@ describe('marking a destination picked in the list', () => {
     await waitFor(() => expect(app.currentRoute()).toBe('ServiceDestinations'));
     await waitFor(() => expect(cards().length).toBe(3));
     expect(within(cards()[2]!).getByText('Entregado')).toBeOnTheScreen();
-    expect(await meanwhile(() => statusesAt(login, SERVICE))).toEqual(after);
-    expect(await meanwhile(() => countOf(backend, 'PATCH', DELIVER()))).toBe(reached ? 1 : 2);
+    expect(await statusesAt(login, SERVICE)).toEqual(after);
+    expect(await countOf(backend, 'PATCH', DELIVER())).toBe(reached ? 1 : 2);
     expect(app.state().service?.currentDestination).toBe(ids[1]);
   });
 });

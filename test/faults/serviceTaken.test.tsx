@@ -7,7 +7,7 @@ import { getDBConnection, getDestinations } from '@/services/routeStore';
 import type { FaultSpec } from '../backend';
 import { DEMO_POSITION, fakePosition } from '../fakePosition';
 import { faultRows, type FaultTarget } from '../faults';
-import { noticeTexts } from '../render';
+import { meanwhile, noticeTexts } from '../render';
 import {
   attachPhotos,
   destinationIds,
@@ -103,12 +103,12 @@ async function atFirstDelivery() {
     await attachPhotos(login, ids[1]!);
   });
   await screen.findByText('Destino 2');
-  await backend.control.clearRequests();
+  await meanwhile(() => backend.control.clearRequests());
   return app;
 }
 
-const storedStatuses = async () =>
-  (await getDestinations(await getDBConnection())).map((row) => row.status);
+const storedStatuses = () =>
+  meanwhile(async () => (await getDestinations(await getDBConnection())).map((row) => row.status));
 
 const BEFORE = ['collected', 'pending', 'pending'];
 
@@ -147,7 +147,7 @@ describe.each([
   it.each(faultRows)('%s', async (_, fault) => {
     const app = await atFirstDelivery();
     const reaction = reactions[fault.outcome];
-    await backend.control.fault(fault.spec(target));
+    await meanwhile(() => backend.control.fault(fault.spec(target)));
     await press();
 
     if (fault.name === 'no connection') {
@@ -262,8 +262,10 @@ describe('closing with the validation code', () => {
       await recordStatus(login, SERVICE, 'delivered');
     });
     fireEvent.changeText(await screen.findByLabelText('Código de validación'), '6240');
-    await backend.control.clearRequests();
-    await backend.control.fault(fault.spec({ method: 'POST', path: DELIVERED }));
+    await meanwhile(async () => {
+      await backend.control.clearRequests();
+      await backend.control.fault(fault.spec({ method: 'POST', path: DELIVERED }));
+    });
     const reaction = reactions[fault.outcome];
     fireEvent.press(button('Finalizar'));
 
@@ -304,7 +306,7 @@ describe('the failure catalogue of the report', () => {
 
   async function openWith(fault: FaultSpec) {
     const app = await atFirstDelivery();
-    await backend.control.fault(fault);
+    await meanwhile(() => backend.control.fault(fault));
     fireEvent.press(await screen.findByRole('button', { name: 'No entregado' }));
     return app;
   }
@@ -353,7 +355,7 @@ describe('position reports', () => {
   it.each(faultRows)('a lost report changes nothing: %s', async (_, fault) => {
     const app = await watching();
     fakePosition.distanceM = 10_000;
-    await backend.control.fault(fault.spec({ method: 'POST', path: GEOLOCATION }));
+    await meanwhile(() => backend.control.fault(fault.spec({ method: 'POST', path: GEOLOCATION })));
     const outageBegun = followOutage();
     move();
     await settled(backend, 'POST', GEOLOCATION);
@@ -389,7 +391,7 @@ describe('position reports', () => {
     const path = `/api/v2/destination/to-route/${ids[1]}`;
     const reaction = enRouteReactions[fault.outcome];
     fakePosition.distanceM = 100;
-    await backend.control.fault(fault.spec({ method: 'PATCH', path }));
+    await meanwhile(() => backend.control.fault(fault.spec({ method: 'PATCH', path })));
     const outageBegun = followOutage();
     move();
 
