@@ -85,18 +85,6 @@ const kitDialogs = {
   message:
     'Take Modal from src/components/Paper and Dialog from src/components/Paper/dialog: they announce the backdrop in Spanish, the kit in English.',
 };
-// The theme's day values, which a file drawn in the day and the night theme never takes: it reads
-// the current theme through useTheme() or themedStyles(). Held by the core rule, beside the
-// TypeScript one, so that the folders each rule covers need not line up.
-const dayOnlyTheme = {
-  regex: '(?:^|/)ui/theme$',
-  importNames: ['palettes', 'colors', 'color'],
-  message:
-    "These are the day theme's values only: take the current theme's from useTheme() or themedStyles() (src/ui/theme), fixedColors where a colour must not change.",
-};
-/** Folders drawn in both themes. */
-const themedFolders = ['src/app', 'src/assets', 'src/components', 'src/screens'];
-
 const restricted = (patterns, paths = []) => [
   'error',
   { patterns: [platformFile, ...patterns], paths: [kitDialogs, ...paths] },
@@ -162,11 +150,6 @@ module.exports = defineConfig([
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-restricted-imports': appCode(ownFiles(facade)) },
   })),
-  {
-    files: themedFolders.map((folder) => `${folder}/**/*.{ts,tsx}`),
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [dayOnlyTheme] }] },
-  },
   {
     // Playwright fixtures receive a callback named `use`, which is not React's hook.
     files: ['e2e/**'],

@@ -24,7 +24,7 @@ export function TextField({ label, right, onFocus, onBlur, ...input }: Props) {
         {...input}
         accessibilityLabel={label}
         style={[styles.input, withoutFocusRing]}
-        placeholderTextColor={color('primary.400')}
+        placeholderTextColor={color('gray.500')}
         selectionColor={color('primary.700')}
         onFocus={(event) => {
           setFocused(true);

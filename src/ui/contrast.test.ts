@@ -57,6 +57,7 @@ const textPairs: Pair[] = [
   ['the stops badge of a service', ({ color }) => [color('primary.800'), color('primary.100')]],
   ['the kept-route line', ({ color }) => [color('warning.800'), color('warning.50')]],
   ['a field’s error line on a dialog', ({ colors, color }) => [color('error.600'), colors.white]],
+  ['a text field’s placeholder', ({ colors, color }) => [color('gray.500'), colors.white]],
   ['the empty photo box’s caption', ({ colors, color }) => [color('gray.600'), colors.white]],
 ];
 

@@ -194,9 +194,6 @@ export const themes: Record<Scheme, Theme> = {
   night: themeOf('night', nightPalettes, nightColors),
 };
 
-/** The day theme's values, for what is drawn before any screen (the page's placeholder, the bench). */
-export const { palettes, colors, color } = themes.day;
-
 const ThemeContext = createContext<Theme>(themes.day);
 
 /**

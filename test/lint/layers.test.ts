@@ -16,13 +16,12 @@ const eslint = new ESLint({
 
 const layer = 'import/no-restricted-paths';
 const imports = '@typescript-eslint/no-restricted-imports';
-const dayTheme = 'no-restricted-imports';
 
 /** What the import rules say of `code` standing at `path`; the other rules' remarks are left out. */
 async function problems(path: string, code: string) {
   const [result] = await eslint.lintText(code, { filePath: join(root, path) });
   return (result?.messages ?? [])
-    .filter((message) => message.fatal || [layer, imports, dayTheme].includes(message.ruleId ?? ''))
+    .filter((message) => message.fatal || [layer, imports].includes(message.ruleId ?? ''))
     .map((message) => ({ rule: message.ruleId, message: message.message }));
 }
 
@@ -167,27 +166,6 @@ describe('what the linter refuses', () => {
       "import { startStandIn } from '../../test/standIn';",
       imports,
       'by the "@test/" alias',
-    ],
-    [
-      "a component taking the day theme's colours",
-      'src/components/Example.tsx',
-      "import { color } from '../ui/theme';\n\nexport const tint = color('primary.700');",
-      dayTheme,
-      "the day theme's values only",
-    ],
-    [
-      "a screen taking the day theme's colours",
-      'src/screens/Profile/styles.ts',
-      "import { colors } from '../../ui/theme';\n\nexport const card = { backgroundColor: colors.white };",
-      dayTheme,
-      "the day theme's values only",
-    ],
-    [
-      "the app's frame taking the day theme's palettes by alias",
-      'src/app/Example.tsx',
-      "import { palettes } from '@/ui/theme';\n\nexport const tint = palettes.primary[700];",
-      dayTheme,
-      "the day theme's values only",
     ],
     [
       'app code importing a test helper',
