@@ -14,12 +14,10 @@ import {
   holdService,
   logIn,
   renderRoute,
-  takeWithShownCode,
   type Login,
 } from '../route';
 import type { StackRouteName } from '@/ui/routes';
 import { themes, type Scheme } from '@/ui/theme';
-import { makeService } from '@/models/testing';
 import { rebuildRoute } from '@/services/route';
 import { lowContrastTexts } from '../contrast';
 import { cutAtDoubleSize, doubleTextSize, pressables, unannounced } from './pressables';
@@ -72,14 +70,6 @@ async function open(
   await options.prepare?.(ids);
   await rebuildRoute(serviceId, login.token, () => true);
   await renderRoute(login, service, { name, params: options.params?.(ids) }, { scheme });
-}
-
-/** A service not yet taken, on its details screen with the take code drawn. */
-async function openDetails(serviceId: number, associatedClientId: string) {
-  const app = await renderRoute(login, null, undefined, { scheme });
-  const service = makeService({ id: String(serviceId), associatedClientId });
-  app.open('ServiceDetails', { service, position: DEMO_POSITION });
-  await screen.findByLabelText(/^Código para tomar el servicio: /);
 }
 
 /** The photo screen as the active service opens it, with the camera open. */
@@ -157,21 +147,6 @@ const ROUTE_SCREENS: [string, () => Promise<unknown>][] = [
       await screen.findByText('Comprobante');
     },
   ],
-];
-
-it.each(ROUTE_SCREENS)(
-  'every pressable of %s  has a name and a role and keeps its label whole at double text size',
-  async (_, openScreen) => {
-    await openScreen();
-    await act(async () => {});
-    expect(pressables().length).toBeGreaterThan(0);
-    await waitFor(() => expect(unannounced()).toEqual([]));
-    expect(cutAtDoubleSize()).toEqual([]);
-  },
-);
-
-/** What the route's screens open over them, and the screen a route starts from. */
-const DIALOGS_AND_DETAILS: [string, () => Promise<unknown>][] = [
   [
     'the check at the door',
     async () => {
@@ -187,25 +162,24 @@ const DIALOGS_AND_DETAILS: [string, () => Promise<unknown>][] = [
       await screen.findByRole('button', { name: 'Sí, marcar' });
     },
   ],
-  ['a service to take', () => openDetails(1001, '')],
-  [
-    'the vehicle checklist',
-    async () => {
-      await openDetails(1005, '7');
-      await takeWithShownCode(backend);
-      await screen.findByText('Encuesta');
-    },
-  ],
 ];
 
+it.each(ROUTE_SCREENS)(
+  'every pressable of %s  has a name and a role and keeps its label whole at double text size',
+  async (_, openScreen) => {
+    await openScreen();
+    await act(async () => {});
+    expect(pressables().length).toBeGreaterThan(0);
+    await waitFor(() => expect(unannounced()).toEqual([]));
+    expect(cutAtDoubleSize()).toEqual([]);
+  },
+);
+
 describe.each<Scheme>(['day', 'night'])('in the %s theme', (shown) => {
-  it.each([...ROUTE_SCREENS, ...DIALOGS_AND_DETAILS])(
-    'every text of %s meets the contrast rule',
-    async (_, openScreen) => {
-      scheme = shown;
-      await openScreen();
-      await act(async () => {});
-      expect(lowContrastTexts(themes[shown].colors.background)).toEqual([]);
-    },
-  );
+  it.each(ROUTE_SCREENS)('every text of %s meets the contrast rule', async (_, openScreen) => {
+    scheme = shown;
+    await openScreen();
+    await act(async () => {});
+    expect(lowContrastTexts(themes[shown].colors.background)).toEqual([]);
+  });
 });

@@ -3,25 +3,27 @@ import { Text as PlainText, View, type TextStyle } from 'react-native';
 import { Ionicon } from '../../components/Ionicon';
 import { Button, IconButton, Text } from '../../components/Paper';
 
-import { useTheme, type ColorToken, type Theme } from '../../ui/theme';
+import { useTheme } from '../../ui/theme';
+import { useStatusColors, type StatusColors } from '../../ui/statusColors';
 import { keptPhotosText } from '../../components/keptPhotosNotices';
 import { callPhone } from '../../components/routeLinks';
-import { destinationStatusLabel, type Destination } from '../../models';
+import { destinationStatusLabel, type Destination, type DestinationStatus } from '../../models';
 import { isPickup } from '../../services/routeProgress';
 import { useStyles } from './styles';
 
-const DOT_COLORS: Record<string, ColorToken> = {
-  pending: 'muted.400',
-  en_route: 'info.400',
-  delivered: 'success.400',
-  collected: 'success.400',
-  not_delivered: 'error.400',
-};
+/** The statuses the card's dot tells apart; any other is drawn as pending. */
+const DOTTED: ReadonlySet<string> = new Set<DestinationStatus>([
+  'pending',
+  'en_route',
+  'delivered',
+  'collected',
+  'not_delivered',
+]);
 
-function dotColor(status: string | null, { color }: Theme): string {
-  return color(
-    (status !== null && Object.hasOwn(DOT_COLORS, status) && DOT_COLORS[status]) || 'muted.400',
-  );
+function dotColor(status: string | null, colours: StatusColors): string {
+  return status !== null && DOTTED.has(status)
+    ? colours[status as DestinationStatus]
+    : colours.pending;
 }
 
 const orNone = (value: string | null) =>
@@ -44,8 +46,8 @@ type Props = {
 
 export function DestinationCard({ destination, keptStatus = null, keptPhotos }: Props) {
   const styles = useStyles();
-  const theme = useTheme();
-  const { color } = theme;
+  const { color } = useTheme();
+  const statusColors = useStatusColors();
   const label = destinationStatusLabel(destination.status);
   // The card's fields are drawn with the platform's text and without a component of their own:
   // the kit's text and a wrapper per field made the card several times heavier than what it shows.
@@ -66,7 +68,7 @@ export function DestinationCard({ destination, keptStatus = null, keptPhotos }: 
       <View style={styles.statusRow} accessibilityLabel={`Estado: ${label || 'sin estado'}`}>
         <View
           testID="status-dot"
-          style={[styles.dot, { backgroundColor: dotColor(destination.status, theme) }]}
+          style={[styles.dot, { backgroundColor: dotColor(destination.status, statusColors) }]}
         />
         <PlainText style={styles.value}>{label}</PlainText>
       </View>
