@@ -20,6 +20,7 @@ import {
 } from '@/services/routeStore';
 import { whenStored } from '@/state/persist';
 import { accountNavigation, renderAccount, signInShown } from '../accountScreens';
+import { meanwhile } from '../render';
 import { faultRows, type FaultCase, type FaultOutcome, type FaultTarget } from '../faults';
 import { chooseOption, selectState } from '../select';
 import { signInAs } from '../signInAs';
@@ -78,7 +79,9 @@ const accountFailures: Record<FaultOutcome, Account> = {
   badAnswer: NOTHING_SAID,
 };
 
-const requestsTo = async (target: FaultTarget) => backend.control.requests(target);
+// Read while a screen is on, inside act: what it reads with nothing to show (the sign-in's terms
+// documents) may land meanwhile.
+const requestsTo = (target: FaultTarget) => meanwhile(() => backend.control.requests(target));
 
 async function expectSignedOut() {
   await waitFor(() => expect(signInShown()).toBe(true));
@@ -123,7 +126,7 @@ describe.each(loads)('the profile loading %s', (_, targetOf) => {
     await expectNotice(expected.notice);
     expect(screen.queryByText('Andrés Gómez')).toBeNull();
     expect(await requestsTo(target)).toHaveLength(1);
-    expect(await routeStoreKept()).toBe(true);
+    expect(await meanwhile(routeStoreKept)).toBe(true);
 
     fireEvent.press(screen.getByText('Reintentar'));
     await expectShown('Andrés Gómez');
@@ -140,7 +143,7 @@ describe.each(loads)('the virtual card loading %s', (_, targetOf) => {
     const target = targetOf();
     await openProfile();
     // The profile has loaded; the card's own load meets the fault.
-    await backend.control.fault(fault.spec(target));
+    await meanwhile(() => backend.control.fault(fault.spec(target)));
     openCard();
 
     if (expected.then === 'signedOut') {
@@ -174,7 +177,7 @@ describe('the connection toggle', () => {
   it.each(faultRows)('on %s', async (_, fault: FaultCase) => {
     const expected = accountFailures[fault.outcome];
     await openProfile();
-    await backend.control.fault(fault.spec(target()));
+    await meanwhile(() => backend.control.fault(fault.spec(target())));
     const button = screen.getByText('Conectado');
     fireEvent.press(button);
     fireEvent.press(button);
@@ -216,7 +219,7 @@ describe('the change of vehicle', () => {
   it.each(faultRows)('on %s', async (_, fault: FaultCase) => {
     const expected = outcomes[fault.outcome];
     await openProfile();
-    await backend.control.fault(fault.spec(target()));
+    await meanwhile(() => backend.control.fault(fault.spec(target())));
     await chooseTheCar();
 
     if (expected.then === 'signedOut') {
@@ -254,7 +257,7 @@ describe('signing out', () => {
   it.each(faultRows)('on %s', async (_, fault: FaultCase) => {
     const expected = accountFailures[fault.outcome];
     await openProfile();
-    await backend.control.fault(fault.spec(target()));
+    await meanwhile(() => backend.control.fault(fault.spec(target())));
     const button = screen.getByText('Cerrar sesión');
     fireEvent.press(button);
     fireEvent.press(button);

@@ -3,14 +3,14 @@
  * that the screen gave it, and reads of what the stand-in holds, to tell whether a change went
  * through.
  */
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { api } from '@/api';
+import { api, reachability } from '@/api';
 import type { NoticeType } from '@/components/ToastMessage';
 import { field, mapServiceDestinations } from '@/models';
 import type { Backend, LoggedRequest } from '../backend';
 import type { FaultOutcome } from '../faults';
-import { noticeTexts } from '../render';
+import { meanwhile, noticeTexts } from '../render';
 import type { Login, RouteApp } from '../route';
 import { callsTo } from './rows';
 
@@ -61,18 +61,51 @@ export async function settled(backend: Backend, method: string, path: string): P
   return last?.fault === 'delay' || (last?.fault === null && last.status === 200);
 }
 
-export const countOf = async (backend: Backend, method: string, path: string) =>
-  (await callsTo(backend, { method, path })).length;
+/**
+ * Follows the phone's outage from now on. What it gives waits, where one is `due`, until a call
+ * got no answer and the phone gave up on it, then stops following: a call still waiting out its
+ * time limit when a test ends would start its outage in the next test.
+ */
+export function followOutage() {
+  let begun = false;
+  const stop = reachability.subscribe((reach) => {
+    if (reach === 'unreachable') begun = true;
+  });
+  return async function outageBegun(due: boolean) {
+    try {
+      if (due) await waitFor(() => expect(begun).toBe(true));
+    } finally {
+      stop();
+    }
+  };
+}
+
+// The reads below run while a route screen is on, inside act: the screen's completion check and
+// its map's route line may land meanwhile.
+
+export const countOf = (backend: Backend, method: string, path: string) =>
+  meanwhile(async () => (await callsTo(backend, { method, path })).length);
 
 /** The statuses of the service's destinations at the stand-in, pickup first. */
-export async function statusesAt(login: Login, serviceId: number): Promise<(string | null)[]> {
-  const answer = await api.deliveryBoy.serviceDestinations(serviceId, 1, login.token, 100);
-  return mapServiceDestinations(field(answer, 'data')).map((destination) => destination.status);
-}
+export const statusesAt = (login: Login, serviceId: number): Promise<(string | null)[]> =>
+  meanwhile(async () => {
+    const answer = await api.deliveryBoy.serviceDestinations(serviceId, 1, login.token, 100);
+    return mapServiceDestinations(field(answer, 'data')).map((destination) => destination.status);
+  });
 
 /** The service's own status at the stand-in. */
-export async function serviceStatusAt(login: Login, serviceId: number): Promise<unknown> {
-  return field(await api.deliveryBoy.newPositionStatus(login.token, serviceId), 'status');
-}
+export const serviceStatusAt = (login: Login, serviceId: number): Promise<unknown> =>
+  meanwhile(async () =>
+    field(await api.deliveryBoy.newPositionStatus(login.token, serviceId), 'status'),
+  );
 
 export const button = (name: string) => screen.getByRole('button', { name });
+
+/**
+ * Presses a button whose action sends something: the screen locks the control a moment after
+ * the press, once its first check is through, so the press is awaited inside act.
+ */
+export const pressToSend = (name: string) =>
+  act(async () => {
+    fireEvent.press(button(name));
+  });

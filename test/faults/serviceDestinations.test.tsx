@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { api } from '@/api';
 import { field } from '@/models';
 import { faultRows } from '../faults';
+import { meanwhile } from '../render';
 import {
   attachPhotos,
   destinationIds,
@@ -120,8 +121,10 @@ describe('marking a destination picked in the list', () => {
     fireEvent.press(cards()[2]!);
     expect(await screen.findByText('Destino 3')).toBeOnTheScreen();
 
-    await backend.control.clearRequests();
-    await backend.control.fault(fault.spec({ method: 'PATCH', path: DELIVER() }));
+    await meanwhile(async () => {
+      await backend.control.clearRequests();
+      await backend.control.fault(fault.spec({ method: 'PATCH', path: DELIVER() }));
+    });
     const reaction = reactions[fault.outcome];
     fireEvent.press(button('Entregado'));
 

@@ -6,7 +6,7 @@ import { readResourceAnswer } from '@/models';
 import { deleteTable, deleteTableServices, getDBConnection } from '@/services/routeStore';
 import { faultRows, type FaultCase, type FaultTarget } from '../faults';
 import { fakePosition } from '../fakePosition';
-import { renderApp } from '../render';
+import { meanwhile, renderApp } from '../render';
 import { signInAs } from '../signInAs';
 import { expectNotice, type ExpectedNotice } from './outcomes';
 import {
@@ -209,7 +209,7 @@ describe('distance (the Directions query)', () => {
 
     await expectShows(expectedFor(rows, fault));
     // The route map asks the same service for its line; the distance query is the metric one.
-    const queries = await callsTo(backend, DISTANCE);
+    const queries = await meanwhile(() => callsTo(backend, DISTANCE));
     expect(queries.filter((call) => call.query.units === 'metric')).toHaveLength(1);
     await pressTake();
     await expectScreen('taken');

@@ -8,11 +8,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import {
   historyListQueries,
   historyRowIds,
+  historySettled,
   reachEndOfHistory,
   renderAccount,
   signInShown,
 } from '../accountScreens';
 import { faultRows, type FaultCase, type FaultOutcome, type FaultTarget } from '../faults';
+import { meanwhile } from '../render';
 import { chooseOption } from '../select';
 import { signInAs } from '../signInAs';
 import { expectNotice, expectShown, type ExpectedNotice } from './outcomes';
@@ -55,7 +57,9 @@ it.each(faultRows)('a page of the history on %s', async (_, fault: FaultCase) =>
   await waitFor(() => expect(screen.queryAllByText('Servicio no entregado')).toHaveLength(0));
   const filtered = historyRowIds();
   expect(filtered).toHaveLength(10);
-  await backend.control.fault(fault.spec(SERVICES));
+  // The filtered first page reads the day's tally again, on the path the fault is laid on.
+  await historySettled();
+  await meanwhile(() => backend.control.fault(fault.spec(SERVICES)));
   await reachEndOfHistory();
 
   if (expected.signsOut) {

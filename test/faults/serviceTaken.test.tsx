@@ -7,7 +7,7 @@ import { getDBConnection, getDestinations } from '@/services/routeStore';
 import type { FaultSpec } from '../backend';
 import { DEMO_POSITION, fakePosition } from '../fakePosition';
 import { faultRows, type FaultTarget } from '../faults';
-import { noticeTexts } from '../render';
+import { meanwhile, noticeTexts } from '../render';
 import {
   attachPhotos,
   destinationIds,
@@ -22,7 +22,9 @@ import {
   countOf,
   expectNoFailureNotice,
   expectReaction,
+  followOutage,
   leaves,
+  pressToSend,
   serviceStatusAt,
   settled,
   SILENT,
@@ -58,6 +60,7 @@ const LIST = '/api/v2/destination/';
 const ON_SCREEN = 'ServiceTaken';
 
 const NO_CONNECTION = 'Revise su conexión a internet';
+const OUTAGE_BANNER = 'Sin conexión con el servidor';
 const UNEXPECTED = 'Ha ocurrido un error inesperado';
 const CANCELLED = 'El servicio fue cancelado por el usuario.';
 const CLOSE_REFUSED =
@@ -100,12 +103,12 @@ async function atFirstDelivery() {
     await attachPhotos(login, ids[1]!);
   });
   await screen.findByText('Destino 2');
-  await backend.control.clearRequests();
+  await meanwhile(() => backend.control.clearRequests());
   return app;
 }
 
-const storedStatuses = async () =>
-  (await getDestinations(await getDBConnection())).map((row) => row.status);
+const storedStatuses = () =>
+  meanwhile(async () => (await getDestinations(await getDBConnection())).map((row) => row.status));
 
 const BEFORE = ['collected', 'pending', 'pending'];
 
@@ -114,7 +117,8 @@ describe.each([
     '"Entregado"',
     'delivered',
     async () => {
-      fireEvent.press(await screen.findByRole('button', { name: 'Entregado' }));
+      await screen.findByRole('button', { name: 'Entregado' });
+      await pressToSend('Entregado');
     },
   ],
   [
@@ -127,7 +131,7 @@ describe.each([
       fireEvent.press(screen.getByRole('button', { name: /^Detalle/ }));
       fireEvent.press(screen.getByText('Ya no está interesado'));
       fireEvent.changeText(screen.getByLabelText('Más detalles'), 'Ana Gómez');
-      fireEvent.press(screen.getByRole('button', { name: 'Marcar como no entregado' }));
+      await pressToSend('Marcar como no entregado');
     },
   ],
 ])('a status change through the service by %s', (_, status, press) => {
@@ -143,7 +147,7 @@ describe.each([
   it.each(faultRows)('%s', async (_, fault) => {
     const app = await atFirstDelivery();
     const reaction = reactions[fault.outcome];
-    await backend.control.fault(fault.spec(target));
+    await meanwhile(() => backend.control.fault(fault.spec(target)));
     await press();
 
     if (fault.name === 'no connection') {
@@ -180,7 +184,7 @@ describe.each([
     // The courier repeats the same press once the fault has cleared.
     const again = isReport ? 'Marcar como no entregado' : 'Entregado';
     await waitFor(() => expect(button(again)).toBeEnabled());
-    fireEvent.press(button(again));
+    await pressToSend(again);
     expect(await screen.findByText('Destino 3')).toBeOnTheScreen();
     expect(screen.queryByText('Reportar inconveniente')).toBeNull();
     expect(await statusesAt(login, SERVICE)).toEqual(after);
@@ -258,8 +262,10 @@ describe('closing with the validation code', () => {
       await recordStatus(login, SERVICE, 'delivered');
     });
     fireEvent.changeText(await screen.findByLabelText('Código de validación'), '6240');
-    await backend.control.clearRequests();
-    await backend.control.fault(fault.spec({ method: 'POST', path: DELIVERED }));
+    await meanwhile(async () => {
+      await backend.control.clearRequests();
+      await backend.control.fault(fault.spec({ method: 'POST', path: DELIVERED }));
+    });
     const reaction = reactions[fault.outcome];
     fireEvent.press(button('Finalizar'));
 
@@ -300,7 +306,7 @@ describe('the failure catalogue of the report', () => {
 
   async function openWith(fault: FaultSpec) {
     const app = await atFirstDelivery();
-    await backend.control.fault(fault);
+    await meanwhile(() => backend.control.fault(fault));
     fireEvent.press(await screen.findByRole('button', { name: 'No entregado' }));
     return app;
   }
@@ -349,9 +355,11 @@ describe('position reports', () => {
   it.each(faultRows)('a lost report changes nothing: %s', async (_, fault) => {
     const app = await watching();
     fakePosition.distanceM = 10_000;
-    await backend.control.fault(fault.spec({ method: 'POST', path: GEOLOCATION }));
+    await meanwhile(() => backend.control.fault(fault.spec({ method: 'POST', path: GEOLOCATION })));
+    const outageBegun = followOutage();
     move();
     await settled(backend, 'POST', GEOLOCATION);
+    await outageBegun(fault.outcome === 'network');
     // The next report goes out and is answered: the first one's failure has been met by then.
     move();
     await waitFor(async () => {
@@ -360,6 +368,7 @@ describe('position reports', () => {
       expect(reports.length).toBeGreaterThanOrEqual(2);
     });
     await settled(backend, 'POST', GEOLOCATION);
+    await waitFor(() => expect(screen.queryByText(OUTAGE_BANNER)).toBeNull());
     expectNoFailureNotice();
     expect(app.currentRoute()).toBe(ON_SCREEN);
     expect(button('Entregado')).toBeEnabled();
@@ -382,15 +391,18 @@ describe('position reports', () => {
     const path = `/api/v2/destination/to-route/${ids[1]}`;
     const reaction = enRouteReactions[fault.outcome];
     fakePosition.distanceM = 100;
-    await backend.control.fault(fault.spec({ method: 'PATCH', path }));
+    await meanwhile(() => backend.control.fault(fault.spec({ method: 'PATCH', path })));
+    const outageBegun = followOutage();
     move();
 
     await expectReaction(app, reaction, ON_SCREEN);
     await settled(backend, 'PATCH', path);
+    await outageBegun(fault.outcome === 'network');
     if (!staysOn(reaction)) return;
     move();
     await waitFor(async () => expect(await statusesAt(login, SERVICE)).toContain('en_route'));
     await settled(backend, 'PATCH', path);
+    await waitFor(() => expect(screen.queryByText(OUTAGE_BANNER)).toBeNull());
     if (reaction !== 'success' && !reaction.notice) expectNoFailureNotice();
     expect(button('Entregado')).toBeEnabled();
   });

@@ -91,29 +91,10 @@ for (const nativeModule of ['NotificationsEmitterModule', 'NotificationsHandlerM
 configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(30_000);
 
-const ACT_WARNING = /not wrapped in act\(/;
-const testPath = () => expect.getState().testPath ?? '';
-/**
- * Files whose tests still end while a screen is at work (a list still loading, a notice still to
- * come), so React warns that the update came outside act(): each is to wait for what the screen
- * does last, and leave this list. No other file may print the warning.
- */
-const UNSETTLED_FILES: readonly string[] = [
-  'test/faults/account.test.tsx',
-  'test/faults/serviceDestinations.test.tsx',
-  'test/faults/serviceDetails.test.tsx',
-  'test/faults/serviceHistory.test.tsx',
-  'test/faults/serviceTaken.test.tsx',
-  'test/outage/keptPhotos.native.test.tsx',
-  'test/outage/outage.test.tsx',
-];
-
 // A test fails on a console error or warning it did not expect: an expected one (a developer-log
 // line a screen must write) is asserted where it is written, with a spy on the console, which
 // also keeps it out of the log.
 failOnConsole({
   shouldFailOnError: true,
   shouldFailOnWarn: true,
-  allowMessage: (message, _method) =>
-    ACT_WARNING.test(message) && UNSETTLED_FILES.some((file) => testPath().endsWith(file)),
 });

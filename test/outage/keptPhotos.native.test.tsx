@@ -20,7 +20,7 @@ import { readDeviceFiles } from '@test/deviceFiles';
 import { fakeCamera } from '@test/fakeCamera';
 import { DEMO_POSITION, fakePosition } from '@test/fakePosition';
 import { destinationOf, photoAddress, renderPhotoScreen } from '@test/photoScreens';
-import { noticeTexts } from '@test/render';
+import { meanwhile, noticeTexts } from '@test/render';
 import {
   attachPhotos,
   destinationIds,
@@ -51,6 +51,7 @@ const UPLOAD = '/api/v2/destination/upload-picture/:id';
 const KEPT = 'Pendiente de envío: Entregado. Se enviará cuando vuelva la conexión.';
 const SENT = 'Se envió el cambio de estado que estaba pendiente.';
 const MISSING = 'Debe adjuntar una foto.';
+const BANNER = 'Sin conexión con el servidor';
 const PHOTOS_DROPPED =
   'El cambio de estado guardado no se envió: el servidor rechazó las fotos del destino. Adjúntelas de nuevo y vuelva a marcar el estado.';
 
@@ -78,19 +79,27 @@ const ownerOf = (destinationId: number): PhotoOwner => ({
   serviceId: String(SERVICE),
 });
 
-const calls = async (method: string, path: string) =>
-  (await backend.control.requests({ method, path })).filter((call) => call.status !== null);
+// Reads and changes made while the route screen is on run inside act: what the screen does with
+// nothing to show (its completion check, a destination read again) may land meanwhile.
+const calls = (method: string, path: string) =>
+  meanwhile(async () =>
+    (await backend.control.requests({ method, path })).filter((call) => call.status !== null),
+  );
+const pendingStatuses = () => meanwhile(readPendingStatuses);
+const keptPhotosOf = (destinationId: number) =>
+  meanwhile(() => pendingPhotos.list(ownerOf(destinationId)));
 
 const move = () => act(() => fakePosition.move(DEMO_POSITION.latitude, DEMO_POSITION.longitude));
 
 async function recordedPhotos(destinationId: number): Promise<number> {
-  const answer = await api.deliveryBoy.getDestination(destinationId, login.token);
+  const answer = await meanwhile(() => api.deliveryBoy.getDestination(destinationId, login.token));
   return mapDestination(field(answer, 'data')).photo.length;
 }
 
 /** A photo of the first delivery kept on the phone, once nothing would send it by itself. */
 async function keepPhoto() {
-  expect((await pendingPhotos.keep(ownerOf(ids[1]!), photoAddress(7))).kept).not.toBeNull();
+  const { kept } = await meanwhile(() => pendingPhotos.keep(ownerOf(ids[1]!), photoAddress(7)));
+  expect(kept).not.toBeNull();
 }
 
 /** The pickup collected; the first delivery is current and shown, without photos. */
@@ -104,13 +113,13 @@ async function atFirstDelivery() {
   const app = await renderRoute(login, service, { name: 'ServiceTaken' });
   await screen.findByText('Destino 2');
   await waitFor(() => expect(fakePosition.running).toBe(true));
-  await backend.control.clearRequests();
+  await meanwhile(() => backend.control.clearRequests());
   return app;
 }
 
 /** Every call dropped; a position report finds the outage. */
 async function startOutage() {
-  await backend.control.fault({ path: '/api/v2/**', kind: 'drop', times: 1000 });
+  await meanwhile(() => backend.control.fault({ path: '/api/v2/**', kind: 'drop', times: 1000 }));
   // At the door, where "Entregado" asks nothing first.
   fakePosition.distanceM = 100;
   move();
@@ -125,17 +134,17 @@ describe('the photo check during an outage', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Entregado' }));
     expect(await screen.findByText(KEPT)).toBeOnTheScreen();
     expect(noticeTexts('error')).not.toContain(MISSING);
-    expect(await pendingPhotos.list(ownerOf(ids[1]!))).toHaveLength(1);
+    expect(await keptPhotosOf(ids[1]!)).toHaveLength(1);
 
-    await backend.control.clearFaults();
+    await meanwhile(() => backend.control.clearFaults());
     fakePosition.distanceM = 10_000;
     move();
     expect(await screen.findByText('Destino 3')).toBeOnTheScreen();
     await waitFor(() => expect(noticeTexts('success')).toContain(SENT));
     expect(await calls('PATCH', UPLOAD)).toHaveLength(1);
     expect(await recordedPhotos(ids[1]!)).toBe(1);
-    expect(await pendingPhotos.list(ownerOf(ids[1]!))).toEqual([]);
-    expect(await readPendingStatuses()).toEqual([]);
+    expect(await keptPhotosOf(ids[1]!)).toEqual([]);
+    expect(await pendingStatuses()).toEqual([]);
     expect(app.state().service?.currentDestination).toBe(ids[2]);
     const delivered = (await calls('POST', POSITION)).filter(
       (call) => (call.body as { status?: string } | null)?.status === 'delivered',
@@ -153,8 +162,8 @@ describe('the photo check during an outage', () => {
     expect(await recordedPhotos(ids[1]!)).toBe(1);
     const changes = await calls('POST', POSITION);
     expect(changes.map((call) => (call.body as { status?: string }).status)).toEqual(['delivered']);
-    expect(await pendingPhotos.list(ownerOf(ids[1]!))).toEqual([]);
-    expect(await readPendingStatuses()).toEqual([]);
+    expect(await keptPhotosOf(ids[1]!)).toEqual([]);
+    expect(await pendingStatuses()).toEqual([]);
   });
 });
 
@@ -165,18 +174,25 @@ describe('a kept status whose destination has kept photos', () => {
     await keepPhoto();
     fireEvent.press(await screen.findByRole('button', { name: 'Entregado' }));
     expect(await screen.findByText(KEPT)).toBeOnTheScreen();
-    await backend.control.clearFaults();
+    await meanwhile(() => backend.control.clearFaults());
   }
 
   it('waits for the next round while the photos cannot be sent', async () => {
     await keptDuringOutage();
-    await backend.control.fault({ method: 'PATCH', path: UPLOAD, kind: 'drop', times: 1000 });
-    move();
-    await waitFor(async () =>
-      expect(await backend.control.requests({ path: UPLOAD })).not.toEqual([]),
+    await meanwhile(() =>
+      backend.control.fault({ method: 'PATCH', path: UPLOAD, kind: 'drop', times: 1000 }),
     );
-    expect(await readPendingStatuses()).toHaveLength(1);
-    expect(await pendingPhotos.list(ownerOf(ids[1]!))).toHaveLength(1);
+    const uploads = () =>
+      meanwhile(async () => (await backend.control.requests({ path: UPLOAD })).length);
+    const before = await uploads();
+    // Far from the door, the one position report is the call answered again: it sends the kept
+    // status, whose photos go first and get no answer, so the outage is back.
+    fakePosition.distanceM = 10_000;
+    move();
+    await waitFor(async () => expect(await uploads()).toBeGreaterThan(before));
+    await waitFor(() => expect(screen.getByText(BANNER)).toBeOnTheScreen());
+    expect(await pendingStatuses()).toHaveLength(1);
+    expect(await keptPhotosOf(ids[1]!)).toHaveLength(1);
     expect(await calls('POST', POSITION)).toEqual(
       expect.not.arrayContaining([
         expect.objectContaining({ body: expect.objectContaining({ status: 'delivered' }) }),
@@ -187,18 +203,20 @@ describe('a kept status whose destination has kept photos', () => {
 
   it('is dropped with its reason when the backend refuses the photos', async () => {
     await keptDuringOutage();
-    await backend.control.fault({
-      method: 'PATCH',
-      path: UPLOAD,
-      kind: 'status',
-      status: 422,
-      body: { error: 'Picture is invalid' },
-    });
+    await meanwhile(() =>
+      backend.control.fault({
+        method: 'PATCH',
+        path: UPLOAD,
+        kind: 'status',
+        status: 422,
+        body: { error: 'Picture is invalid' },
+      }),
+    );
     move();
     await waitFor(() => expect(noticeTexts('error')).toContain(PHOTOS_DROPPED));
-    expect(await readPendingStatuses()).toEqual([]);
+    expect(await pendingStatuses()).toEqual([]);
     // Kept still, to be attached again from the photo screen.
-    expect(await pendingPhotos.list(ownerOf(ids[1]!))).toHaveLength(1);
+    expect(await keptPhotosOf(ids[1]!)).toHaveLength(1);
     const delivered = (await calls('POST', POSITION)).filter(
       (call) => (call.body as { status?: string } | null)?.status === 'delivered',
     );
@@ -221,7 +239,7 @@ describe('the photo screen open while the kept status goes out', () => {
     await screen.findByText('Comprobante del destino');
     fireEvent.press(screen.getByLabelText(/^Tomar (otra )?foto$/));
     await act(async () => fireEvent.press(await screen.findByLabelText('Tomar foto')));
-    await waitFor(async () => expect(await pendingPhotos.list(ownerOf(ids[0]!))).toHaveLength(1));
+    await waitFor(async () => expect(await keptPhotosOf(ids[0]!)).toHaveLength(1));
     await keepPendingStatus({
       courierId: String(login.id),
       serviceId: String(SERVICE),
@@ -235,7 +253,7 @@ describe('the photo screen open while the kept status goes out', () => {
 
     await act(() => sendPendingStatuses(String(login.id), login.token));
     expect(await calls('PATCH', UPLOAD)).toHaveLength(1);
-    expect(await readPendingStatuses()).toEqual([]);
+    expect(await pendingStatuses()).toEqual([]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Adjuntar imagen' }));
     await waitFor(() =>
@@ -257,7 +275,7 @@ describe('photos kept without a status waiting', () => {
     await startOutage();
     await keepPhoto();
 
-    await backend.control.clearFaults();
+    await meanwhile(() => backend.control.clearFaults());
     act(() => reachability.answered());
     await waitFor(() => expect(noticeTexts('success')).toContain(GONE_BY_THEMSELVES));
     expect(await calls('PATCH', UPLOAD)).toHaveLength(1);
@@ -266,25 +284,27 @@ describe('photos kept without a status waiting', () => {
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Adjuntar foto' })).toBeDisabled(),
     );
-    expect(await pendingPhotos.list(ownerOf(ids[1]!))).toEqual([]);
+    expect(await keptPhotosOf(ids[1]!)).toEqual([]);
   });
 
   it('show on the card while the server fails them, and go with one press', async () => {
     const app = await atFirstDelivery();
-    await backend.control.fault({
-      method: 'PATCH',
-      path: UPLOAD,
-      kind: 'status',
-      status: 500,
-      body: { error: 'boom' },
-      times: 1000,
-    });
+    await meanwhile(() =>
+      backend.control.fault({
+        method: 'PATCH',
+        path: UPLOAD,
+        kind: 'status',
+        status: 500,
+        body: { error: 'boom' },
+        times: 1000,
+      }),
+    );
     await keepPhoto();
     // Back from the photo screen, whose upload the server failed.
     app.open('ServiceTaken', { destinationId: ids[1]! });
     expect(await screen.findByText(ON_CARD)).toBeOnTheScreen();
 
-    await backend.control.clearFaults();
+    await meanwhile(() => backend.control.clearFaults());
     fireEvent.press(screen.getByRole('button', { name: 'Enviar foto' }));
     await waitFor(() => expect(screen.queryByText(ON_CARD)).toBeNull(), { timeout: 10_000 });
     expect(await recordedPhotos(ids[1]!)).toBe(1);
@@ -296,22 +316,24 @@ describe('photos kept without a status waiting', () => {
     const app = await atFirstDelivery();
     await startOutage();
     await keepPhoto();
-    await backend.control.clearFaults();
-    await backend.control.fault({
-      method: 'PATCH',
-      path: UPLOAD,
-      kind: 'status',
-      status: 422,
-      body: { error: 'Picture is invalid' },
-      times: 1000,
-    });
+    await meanwhile(() => backend.control.clearFaults());
+    await meanwhile(() =>
+      backend.control.fault({
+        method: 'PATCH',
+        path: UPLOAD,
+        kind: 'status',
+        status: 422,
+        body: { error: 'Picture is invalid' },
+        times: 1000,
+      }),
+    );
     act(() => reachability.answered());
     await waitFor(async () => expect(await calls('PATCH', UPLOAD)).toHaveLength(1));
 
     // A later round leaves them alone.
     expect(await act(() => sendAllKeptDestinationPhotos(login.token, () => true))).toEqual([]);
     expect(await calls('PATCH', UPLOAD)).toHaveLength(1);
-    expect(await pendingPhotos.list(ownerOf(ids[1]!))).toHaveLength(1);
+    expect(await keptPhotosOf(ids[1]!)).toHaveLength(1);
 
     app.open('ServiceTaken', { destinationId: ids[1]! });
     expect(await screen.findByText(ON_CARD)).toBeOnTheScreen();

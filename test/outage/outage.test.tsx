@@ -3,10 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { api, reachability } from '@/api';
 import { field } from '@/models';
+import { inStatusTurn } from '@/services/pendingStatus';
 import { rebuildRoute } from '@/services/route';
 import { readPendingStatuses } from '@/storage/pendingStatus';
 import { DEMO_POSITION, fakePosition } from '@test/fakePosition';
-import { noticeTexts } from '@test/render';
+import { meanwhile, noticeTexts } from '@test/render';
 import {
   attachPhotos,
   destinationIds,
@@ -58,24 +59,28 @@ async function atFirstDelivery() {
   const app = await renderRoute(login, service, { name: 'ServiceTaken' });
   await screen.findByText('Destino 2');
   await waitFor(() => expect(fakePosition.running).toBe(true));
-  await backend.control.clearRequests();
+  await meanwhile(() => backend.control.clearRequests());
   return app;
 }
 
-const positionCalls = async () =>
-  (await backend.control.requests({ method: 'POST', path: POSITION })).length;
+// Reads made while the route screen is on run inside act: its completion check may land meanwhile.
+const positionCalls = () =>
+  meanwhile(
+    async () => (await backend.control.requests({ method: 'POST', path: POSITION })).length,
+  );
+const pendingStatuses = () => meanwhile(readPendingStatuses);
 
 const move = () => act(() => fakePosition.move(DEMO_POSITION.latitude, DEMO_POSITION.longitude));
 
 /** Presses "Entregado" while the backend cannot be reached, and waits for it to be kept. */
 async function deliverOffline() {
-  await backend.control.fault({ method: 'POST', path: POSITION, kind: 'drop' });
+  await meanwhile(() => backend.control.fault({ method: 'POST', path: POSITION, kind: 'drop' }));
   fireEvent.press(await screen.findByRole('button', { name: 'Entregado' }));
   expect(await screen.findByText(KEPT)).toBeOnTheScreen();
   expect(screen.getByText(BANNER)).toBeOnTheScreen();
   // Kept is no failure: the card says so, and no notice says the contrary.
   expect([...noticeTexts('warning'), ...noticeTexts('error')]).not.toContain(NO_CONNECTION);
-  expect(await readPendingStatuses()).toEqual([
+  expect(await pendingStatuses()).toEqual([
     expect.objectContaining({ destinationId: ids[1], status: 'delivered', through: 'service' }),
   ]);
 }
@@ -92,12 +97,10 @@ describe('a status pressed without a connection', () => {
     await waitFor(() => expect(noticeTexts('success')).toContain(SENT));
     expect(screen.queryByText(BANNER)).toBeNull();
     expect(screen.queryByText(KEPT)).toBeNull();
-    expect(await readPendingStatuses()).toEqual([]);
+    expect(await pendingStatuses()).toEqual([]);
     expect(app.state().service?.currentDestination).toBe(ids[2]);
-    const { data } = await api.deliveryBoy.getDestination(ids[1]!, login.token).then((answer) => ({
-      data: field(field(answer, 'data'), 'attributes'),
-    }));
-    expect(field(data, 'status')).toBe('delivered');
+    const answer = await meanwhile(() => api.deliveryBoy.getDestination(ids[1]!, login.token));
+    expect(field(field(field(answer, 'data'), 'attributes'), 'status')).toBe('delivered');
     // The dropped call and the one that reached the backend.
     expect(await positionCalls()).toBe(2);
   });
@@ -105,11 +108,12 @@ describe('a status pressed without a connection', () => {
   it('is not sent again when the backend recorded it meanwhile', async () => {
     await atFirstDelivery();
     await deliverOffline();
-    await recordStatus(login, SERVICE, 'delivered');
+    // Through the app's own client, whose answer ends the outage on screen.
+    await meanwhile(() => recordStatus(login, SERVICE, 'delivered'));
 
     move();
     expect(await screen.findByText('Destino 3')).toBeOnTheScreen();
-    expect(await readPendingStatuses()).toEqual([]);
+    expect(await pendingStatuses()).toEqual([]);
     // The dropped call and the one made outside the app.
     expect(await positionCalls()).toBe(2);
   });
@@ -133,16 +137,19 @@ describe('a status pressed without a connection', () => {
       'El cambio de estado guardado no se envió: el destino ya tenía otro estado registrado.',
       'ServiceTaken',
     ],
-  ])('is dropped with its reason when %s', async (_, meanwhile, notice, route) => {
+  ])('is dropped with its reason when %s', async (_, happenedMeanwhile, notice, route) => {
     const app = await atFirstDelivery();
     await deliverOffline();
     const before = await positionCalls();
-    await meanwhile();
+    // Made through the app's own client, whose first answer may end the outage on screen: the
+    // change holds the route's status turn, so the kept round that the end of the outage starts
+    // asks the backend only once the change is whole.
+    await meanwhile(() => inStatusTurn(happenedMeanwhile));
 
     move();
     await waitFor(() => expect(noticeTexts('error')).toContain(notice));
     await waitFor(() => expect(app.currentRoute()).toBe(route));
-    expect(await readPendingStatuses()).toEqual([]);
+    expect(await pendingStatuses()).toEqual([]);
     expect(await positionCalls()).toBe(before + (route === 'ServiceList' ? 0 : 1));
   });
 });
@@ -152,7 +159,7 @@ describe('one message per outage', () => {
     await atFirstDelivery();
     // Within 4 km: every position also sends the en-route report.
     fakePosition.distanceM = 100;
-    await backend.control.fault({ path: '/api/v2/**', kind: 'drop', times: 6 });
+    await meanwhile(() => backend.control.fault({ path: '/api/v2/**', kind: 'drop', times: 6 }));
     move();
     expect(await screen.findByText(BANNER)).toBeOnTheScreen();
     move();

@@ -7,6 +7,7 @@ import {
   pickHistoryDay,
   renderAccount,
 } from '@test/accountScreens';
+import { meanwhile } from '@test/render';
 import { chooseOption } from '@test/select';
 import { signInAs } from '@test/signInAs';
 import { startStandIn } from '@test/standIn';
@@ -76,12 +77,14 @@ describe('a filtered history', () => {
     await filterHistory(() => chooseOption('payment-select', 'wallet'));
     expect(await screen.findByText('Filtro: Billetera')).toBeOnTheScreen();
     // Dropped for good: a read that missed runs again once the backend answers.
-    await backend.control.fault({
-      method: 'GET',
-      path: '/api/v2/delivery_boy/all/services',
-      kind: 'drop',
-      times: 1000,
-    });
+    await meanwhile(() =>
+      backend.control.fault({
+        method: 'GET',
+        path: '/api/v2/delivery_boy/all/services',
+        kind: 'drop',
+        times: 1000,
+      }),
+    );
 
     fireEvent.press(screen.getByRole('button', { name: 'Quitar filtro' }));
     await waitFor(async () => expect(await historyQueries()).toHaveLength(3));
