@@ -142,6 +142,24 @@ describe('the work kept on the phone', () => {
     expect(screen.getByRole('button', { name: 'Enviar ahora' })).toBeOnTheScreen();
   });
 
+  it('keeps it when the backend answers with a fault, and says that rather than no connection', async () => {
+    await openWithCollectedKept();
+    await meanwhile(() =>
+      backend.control.fault({ path: '/api/v2/**', kind: 'status', status: 500, times: 100 }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar ahora' }));
+    await waitFor(() =>
+      expect(noticeTexts('error')).toContain(
+        'No se pudo enviar: error en el servidor. Inténtelo de nuevo.',
+      ),
+    );
+    expect(noticeTexts('warning')).not.toContain(
+      'No se pudo enviar: sin conexión con el servidor.',
+    );
+    expect(screen.getByTestId(`pending-${pickup}`)).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Enviar ahora' })).toBeOnTheScreen();
+  });
+
   it('lists a change it gave up with the reason the courier was given', async () => {
     await openWithCollectedKept();
     await meanwhile(() => backend.control.moveService(SERVICE, 'canceled_by_user'));

@@ -34,6 +34,7 @@ import { fonts, radius, themedStyles } from '../../ui/theme';
 import { droppedItems, photosAlone, waitingItems, type KnownDestination } from './pendingWork';
 
 const OFFLINE = 'No se pudo enviar: sin conexión con el servidor.';
+const NOT_SENT = 'No se pudo enviar: error en el servidor. Inténtelo de nuevo.';
 
 /** The destinations of the route the phone holds, to name kept work as the courier saw it. */
 async function knownDestinations(): Promise<Map<number, KnownDestination>> {
@@ -93,22 +94,29 @@ export function PendingWork() {
   const sendNow = async (statuses: PendingStatus[], photos: KeptDestinationPhotos[]) => {
     setSending(true);
     let offline = false;
+    let stopped = false;
+    const failures = {
+      ...keptPhotosFailures(dispatch),
+      network: () => {
+        offline = true;
+      },
+    };
+    const stop = (error: unknown) => {
+      stopped = true;
+      handle({ ...failures, default: () => ToastMessage(NOT_SENT, 'Cancelar', 'error') }, error);
+    };
     try {
       if (statuses.length > 0) {
-        const outcomes = await sendPendingStatuses(courierId, token).catch(() => []);
+        const outcomes = await sendPendingStatuses(courierId, token, stop).catch((error) => {
+          stop(error);
+          return [];
+        });
         for (const outcome of outcomes) {
           const { text, type } = pendingNotice(outcome);
           ToastMessage(text, 'Cancelar', type, 4000);
         }
-        offline = outcomes.length === 0;
       }
-      const failures = {
-        ...keptPhotosFailures(dispatch),
-        network: () => {
-          offline = true;
-        },
-      };
-      const alone = offline ? [] : photosAlone(statuses, photos);
+      const alone = stopped ? [] : photosAlone(statuses, photos);
       const recorded = await sendKeptPhotosOf(alone, token, (error) => handle(failures, error));
       if (recorded > 0) ToastMessage(KEPT_PHOTOS_RECORDED, 'Cancelar', 'success');
     } finally {

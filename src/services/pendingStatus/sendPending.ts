@@ -137,9 +137,14 @@ async function settle(pending: PendingStatus, token: string): Promise<PendingOut
  * Sends the statuses kept for the signed-in courier, each after asking the backend where its
  * destination and service stand, so that nothing is recorded twice or on another destination.
  * A status the backend no longer agrees with is dropped; one that could not be settled (no
- * answer, a refused session, a server fault) stays for the next try, and the round stops there.
+ * answer, a refused session, a server fault) stays for the next try, and the round stops there,
+ * telling `onStopped` why.
  */
-export function sendPendingStatuses(courierId: string, token: string): Promise<PendingOutcome[]> {
+export function sendPendingStatuses(
+  courierId: string,
+  token: string,
+  onStopped?: (error: unknown) => void,
+): Promise<PendingOutcome[]> {
   return inStatusTurn(async () => {
     const outcomes: PendingOutcome[] = [];
     for (const pending of await readPendingStatuses()) {
@@ -155,7 +160,10 @@ export function sendPendingStatuses(courierId: string, token: string): Promise<P
         const reason = error instanceof Dropped ? error.reason : refusalOf(error);
         // No answer, a refused session, a server fault or an answer that cannot be read: the
         // backend has said nothing either way.
-        if (reason === null) break;
+        if (reason === null) {
+          onStopped?.(error);
+          break;
+        }
         outcome = {
           kind: 'dropped',
           pending,
