@@ -71,7 +71,8 @@ export async function servicesListed(): Promise<void> {
 }
 
 /**
- * Talks to the stand-in or the route store while a screen is on, inside act: what the screen does
+ * Reads or changes the phone's stores while a screen is on, inside act (the stand-in's control
+ * calls are inside act already): what the screen does
  * meanwhile with nothing to show (a list looking for rows still to draw, the map's route line
  * behind its closed dialog, the route's completion check) lands as part of this step.
  */

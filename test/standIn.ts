@@ -3,8 +3,10 @@
  * at it as a development build, and stopped after them. Loads no screen or native module, so
  * the client's contract tests use it as well as the screens' tests.
  */
+import { act } from '@testing-library/react-native';
+
 import { config, readConfig } from '@/config';
-import { startBackend, type Backend, type StartOptions } from './backend';
+import { startBackend, type Backend, type BackendControl, type StartOptions } from './backend';
 import { FAULT_TIMEOUT_MS } from './faults';
 
 /** The key the app sends to the stand-in's Directions service. */
@@ -55,8 +57,21 @@ export function startStandIn(options: StandInOptions = {}): Backend {
       return started().apiUrl;
     },
     get control() {
-      return started().control;
+      return settledControl(started().control);
     },
     stop: () => started().stop(),
   };
+}
+
+/**
+ * The control calls, each inside act: a test sets or reads the stand-in while a screen is on, and
+ * a list on it may look for rows still to draw meanwhile (its own timer, with nothing to wait for).
+ */
+function settledControl(control: BackendControl): BackendControl {
+  return Object.fromEntries(
+    Object.entries(control).map(([name, call]) => [
+      name,
+      (...args: unknown[]) => act(() => (call as (...a: unknown[]) => Promise<unknown>)(...args)),
+    ]),
+  ) as BackendControl;
 }

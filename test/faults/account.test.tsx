@@ -79,9 +79,7 @@ const accountFailures: Record<FaultOutcome, Account> = {
   badAnswer: NOTHING_SAID,
 };
 
-// Read while a screen is on, inside act: what it reads with nothing to show (the sign-in's terms
-// documents) may land meanwhile.
-const requestsTo = (target: FaultTarget) => meanwhile(() => backend.control.requests(target));
+const requestsTo = (target: FaultTarget) => backend.control.requests(target);
 
 async function expectSignedOut() {
   await waitFor(() => expect(signInShown()).toBe(true));
@@ -143,7 +141,7 @@ describe.each(loads)('the virtual card loading %s', (_, targetOf) => {
     const target = targetOf();
     await openProfile();
     // The profile has loaded; the card's own load meets the fault.
-    await meanwhile(() => backend.control.fault(fault.spec(target)));
+    await backend.control.fault(fault.spec(target));
     openCard();
 
     if (expected.then === 'signedOut') {
@@ -177,7 +175,7 @@ describe('the connection toggle', () => {
   it.each(faultRows)('on %s', async (_, fault: FaultCase) => {
     const expected = accountFailures[fault.outcome];
     await openProfile();
-    await meanwhile(() => backend.control.fault(fault.spec(target())));
+    await backend.control.fault(fault.spec(target()));
     const button = screen.getByText('Conectado');
     fireEvent.press(button);
     fireEvent.press(button);
@@ -219,7 +217,7 @@ describe('the change of vehicle', () => {
   it.each(faultRows)('on %s', async (_, fault: FaultCase) => {
     const expected = outcomes[fault.outcome];
     await openProfile();
-    await meanwhile(() => backend.control.fault(fault.spec(target())));
+    await backend.control.fault(fault.spec(target()));
     await chooseTheCar();
 
     if (expected.then === 'signedOut') {
@@ -257,7 +255,7 @@ describe('signing out', () => {
   it.each(faultRows)('on %s', async (_, fault: FaultCase) => {
     const expected = accountFailures[fault.outcome];
     await openProfile();
-    await meanwhile(() => backend.control.fault(fault.spec(target())));
+    await backend.control.fault(fault.spec(target()));
     const button = screen.getByText('Cerrar sesión');
     fireEvent.press(button);
     fireEvent.press(button);

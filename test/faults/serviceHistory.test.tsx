@@ -14,7 +14,6 @@ import {
   signInShown,
 } from '../accountScreens';
 import { faultRows, type FaultCase, type FaultOutcome, type FaultTarget } from '../faults';
-import { meanwhile } from '../render';
 import { chooseOption } from '../select';
 import { signInAs } from '../signInAs';
 import { expectNotice, expectShown, type ExpectedNotice } from './outcomes';
@@ -59,7 +58,7 @@ it.each(faultRows)('a page of the history on %s', async (_, fault: FaultCase) =>
   expect(filtered).toHaveLength(10);
   // The filtered first page reads the day's tally again, on the path the fault is laid on.
   await historySettled();
-  await meanwhile(() => backend.control.fault(fault.spec(SERVICES)));
+  await backend.control.fault(fault.spec(SERVICES));
   await reachEndOfHistory();
 
   if (expected.signsOut) {

@@ -103,7 +103,7 @@ async function atFirstDelivery() {
     await attachPhotos(login, ids[1]!);
   });
   await screen.findByText('Destino 2');
-  await meanwhile(() => backend.control.clearRequests());
+  await backend.control.clearRequests();
   return app;
 }
 
@@ -147,7 +147,7 @@ describe.each([
   it.each(faultRows)('%s', async (_, fault) => {
     const app = await atFirstDelivery();
     const reaction = reactions[fault.outcome];
-    await meanwhile(() => backend.control.fault(fault.spec(target)));
+    await backend.control.fault(fault.spec(target));
     await press();
 
     if (fault.name === 'no connection') {
@@ -306,7 +306,7 @@ describe('the failure catalogue of the report', () => {
 
   async function openWith(fault: FaultSpec) {
     const app = await atFirstDelivery();
-    await meanwhile(() => backend.control.fault(fault));
+    await backend.control.fault(fault);
     fireEvent.press(await screen.findByRole('button', { name: 'No entregado' }));
     return app;
   }
@@ -355,7 +355,7 @@ describe('position reports', () => {
   it.each(faultRows)('a lost report changes nothing: %s', async (_, fault) => {
     const app = await watching();
     fakePosition.distanceM = 10_000;
-    await meanwhile(() => backend.control.fault(fault.spec({ method: 'POST', path: GEOLOCATION })));
+    await backend.control.fault(fault.spec({ method: 'POST', path: GEOLOCATION }));
     const outageBegun = followOutage();
     move();
     await settled(backend, 'POST', GEOLOCATION);
@@ -391,7 +391,7 @@ describe('position reports', () => {
     const path = `/api/v2/destination/to-route/${ids[1]}`;
     const reaction = enRouteReactions[fault.outcome];
     fakePosition.distanceM = 100;
-    await meanwhile(() => backend.control.fault(fault.spec({ method: 'PATCH', path })));
+    await backend.control.fault(fault.spec({ method: 'PATCH', path }));
     const outageBegun = followOutage();
     move();
 

@@ -113,13 +113,13 @@ async function atFirstDelivery() {
   const app = await renderRoute(login, service, { name: 'ServiceTaken' });
   await screen.findByText('Destino 2');
   await waitFor(() => expect(fakePosition.running).toBe(true));
-  await meanwhile(() => backend.control.clearRequests());
+  await backend.control.clearRequests();
   return app;
 }
 
 /** Every call dropped; a position report finds the outage. */
 async function startOutage() {
-  await meanwhile(() => backend.control.fault({ path: '/api/v2/**', kind: 'drop', times: 1000 }));
+  await backend.control.fault({ path: '/api/v2/**', kind: 'drop', times: 1000 });
   // At the door, where "Entregado" asks nothing first.
   fakePosition.distanceM = 100;
   move();
@@ -136,7 +136,7 @@ describe('the photo check during an outage', () => {
     expect(noticeTexts('error')).not.toContain(MISSING);
     expect(await keptPhotosOf(ids[1]!)).toHaveLength(1);
 
-    await meanwhile(() => backend.control.clearFaults());
+    await backend.control.clearFaults();
     fakePosition.distanceM = 10_000;
     move();
     expect(await screen.findByText('Destino 3')).toBeOnTheScreen();
@@ -174,7 +174,7 @@ describe('a kept status whose destination has kept photos', () => {
     await keepPhoto();
     fireEvent.press(await screen.findByRole('button', { name: 'Entregado' }));
     expect(await screen.findByText(KEPT)).toBeOnTheScreen();
-    await meanwhile(() => backend.control.clearFaults());
+    await backend.control.clearFaults();
   }
 
   it('waits for the next round while the photos cannot be sent', async () => {
@@ -182,8 +182,7 @@ describe('a kept status whose destination has kept photos', () => {
     await meanwhile(() =>
       backend.control.fault({ method: 'PATCH', path: UPLOAD, kind: 'drop', times: 1000 }),
     );
-    const uploads = () =>
-      meanwhile(async () => (await backend.control.requests({ path: UPLOAD })).length);
+    const uploads = async () => (await backend.control.requests({ path: UPLOAD })).length;
     const before = await uploads();
     // Far from the door, the one position report is the call answered again: it sends the kept
     // status, whose photos go first and get no answer, so the outage is back.
@@ -275,7 +274,7 @@ describe('photos kept without a status waiting', () => {
     await startOutage();
     await keepPhoto();
 
-    await meanwhile(() => backend.control.clearFaults());
+    await backend.control.clearFaults();
     act(() => reachability.answered());
     await waitFor(() => expect(noticeTexts('success')).toContain(GONE_BY_THEMSELVES));
     expect(await calls('PATCH', UPLOAD)).toHaveLength(1);
@@ -304,7 +303,7 @@ describe('photos kept without a status waiting', () => {
     app.open('ServiceTaken', { destinationId: ids[1]! });
     expect(await screen.findByText(ON_CARD)).toBeOnTheScreen();
 
-    await meanwhile(() => backend.control.clearFaults());
+    await backend.control.clearFaults();
     fireEvent.press(screen.getByRole('button', { name: 'Enviar foto' }));
     await waitFor(() => expect(screen.queryByText(ON_CARD)).toBeNull(), { timeout: 10_000 });
     expect(await recordedPhotos(ids[1]!)).toBe(1);
@@ -316,7 +315,7 @@ describe('photos kept without a status waiting', () => {
     const app = await atFirstDelivery();
     await startOutage();
     await keepPhoto();
-    await meanwhile(() => backend.control.clearFaults());
+    await backend.control.clearFaults();
     await meanwhile(() =>
       backend.control.fault({
         method: 'PATCH',

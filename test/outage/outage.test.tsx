@@ -59,7 +59,7 @@ async function atFirstDelivery() {
   const app = await renderRoute(login, service, { name: 'ServiceTaken' });
   await screen.findByText('Destino 2');
   await waitFor(() => expect(fakePosition.running).toBe(true));
-  await meanwhile(() => backend.control.clearRequests());
+  await backend.control.clearRequests();
   return app;
 }
 
@@ -74,7 +74,7 @@ const move = () => act(() => fakePosition.move(DEMO_POSITION.latitude, DEMO_POSI
 
 /** Presses "Entregado" while the backend cannot be reached, and waits for it to be kept. */
 async function deliverOffline() {
-  await meanwhile(() => backend.control.fault({ method: 'POST', path: POSITION, kind: 'drop' }));
+  await backend.control.fault({ method: 'POST', path: POSITION, kind: 'drop' });
   fireEvent.press(await screen.findByRole('button', { name: 'Entregado' }));
   expect(await screen.findByText(KEPT)).toBeOnTheScreen();
   expect(screen.getByText(BANNER)).toBeOnTheScreen();
@@ -159,7 +159,7 @@ describe('one message per outage', () => {
     await atFirstDelivery();
     // Within 4 km: every position also sends the en-route report.
     fakePosition.distanceM = 100;
-    await meanwhile(() => backend.control.fault({ path: '/api/v2/**', kind: 'drop', times: 6 }));
+    await backend.control.fault({ path: '/api/v2/**', kind: 'drop', times: 6 });
     move();
     expect(await screen.findByText(BANNER)).toBeOnTheScreen();
     move();

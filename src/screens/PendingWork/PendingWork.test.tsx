@@ -133,7 +133,7 @@ describe('the work kept on the phone', () => {
 
   it('keeps it while the backend cannot be reached, and says so', async () => {
     await openWithCollectedKept();
-    await meanwhile(() => backend.control.fault({ path: '/api/v2/**', kind: 'drop', times: 100 }));
+    await backend.control.fault({ path: '/api/v2/**', kind: 'drop', times: 100 });
     fireEvent.press(screen.getByRole('button', { name: 'Enviar ahora' }));
     await waitFor(() =>
       expect(noticeTexts('warning')).toContain('No se pudo enviar: sin conexión con el servidor.'),
@@ -162,7 +162,7 @@ describe('the work kept on the phone', () => {
 
   it('lists a change it gave up with the reason the courier was given', async () => {
     await openWithCollectedKept();
-    await meanwhile(() => backend.control.moveService(SERVICE, 'canceled_by_user'));
+    await backend.control.moveService(SERVICE, 'canceled_by_user');
     fireEvent.press(screen.getByRole('button', { name: 'Enviar ahora' }));
     const dropped = within(await screen.findByTestId('dropped-status'));
     expect(
@@ -203,7 +203,7 @@ describe('photos kept without a kept change', () => {
     expect(await screen.findByRole('button', { name: 'Enviar ahora' })).toBeOnTheScreen();
     expect(screen.getByTestId(`pending-photos-${pickup}`)).toBeOnTheScreen();
 
-    await meanwhile(() => backend.control.clearFaults());
+    await backend.control.clearFaults();
     fireEvent.press(screen.getByRole('button', { name: 'Enviar ahora' }));
     expect(await screen.findByText('No hay nada pendiente de envío.')).toBeOnTheScreen();
     await waitFor(() => expect(noticeTexts('success')).toContain('Fotos adjuntadas exitosamente'));

@@ -42,9 +42,8 @@ beforeEach(async () => {
 
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 const TAKE = { method: 'POST', path: '/api/v2/service/taken/:id' };
-// The details' map may take its route line meanwhile.
 const recorded = (filter: Parameters<Backend['control']['requests']>[0]) =>
-  meanwhile(() => backend.control.requests(filter));
+  backend.control.requests(filter);
 
 async function openDetails(email: string, serviceId: string) {
   await signInAs(backend, email);

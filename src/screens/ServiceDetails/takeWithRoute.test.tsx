@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakePosition } from '@test/fakePosition';
-import { meanwhile, noticeTexts, renderApp } from '@test/render';
+import { noticeTexts, renderApp } from '@test/render';
 import { signInAs } from '@test/signInAs';
 import { startStandIn } from '@test/standIn';
 import { api } from '../../api';
@@ -31,9 +31,7 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-// The details' map may take its route line meanwhile.
-const pageReads = () =>
-  meanwhile(() => backend.control.requests({ method: 'GET', path: '/api/v2/destination/' }));
+const pageReads = () => backend.control.requests({ method: 'GET', path: '/api/v2/destination/' });
 
 /** The real take, with its answer kept back until `release`. */
 function holdTakeAnswer() {

@@ -48,8 +48,7 @@ type Fault = { kind: 'status'; status: number; body?: unknown } | { kind: 'drop'
 const SERVICE = 1004;
 
 const button = (name: string) => screen.getByRole('button', { name });
-const requests = (method: string, path: string) =>
-  meanwhile(() => backend.control.requests({ method, path }));
+const requests = (method: string, path: string) => backend.control.requests({ method, path });
 const statusChanges = async () =>
   (await requests('POST', `/api/v2/service/position/${SERVICE}`)).map((request) => request.body);
 

@@ -104,7 +104,7 @@ describe('a status answer that arrives after the courier picked another destinat
     await waitFor(async () => expect(await backend.control.requests(deliver)).toHaveLength(1), {
       timeout: 4000,
     });
-    const [answered] = await meanwhile(() => backend.control.requests(deliver));
+    const [answered] = await backend.control.requests(deliver);
     await waitFor(async () => {
       const reads = await backend.control.requests({ method: 'GET', path: '/api/v2/destination/' });
       const after = reads.filter((read) => read.query.per_page === '100' && read.at > answered!.at);
@@ -169,7 +169,7 @@ describe('a close the backend refuses', () => {
   it('says the customer cancelled only when the backend says so', async () => {
     const { app } = await completedRoute();
     fireEvent.changeText(await screen.findByLabelText('Código de validación'), '6240');
-    await meanwhile(() => backend.control.moveService(1004, 'canceled_by_user'));
+    await backend.control.moveService(1004, 'canceled_by_user');
     fireEvent.press(button('Finalizar'));
 
     await waitFor(() => expect(app.currentRoute()).toBe('ServiceList'));

@@ -147,7 +147,7 @@ it('lists the held services, stores them and opens each by its status', async ()
 
 it('says there are no routes after an answer without services, and drops the table', async () => {
   await openWithSeededList();
-  await meanwhile(() => backend.control.fault({ ...TAKEN_SERVICES, ...answerWith() }));
+  await backend.control.fault({ ...TAKEN_SERVICES, ...answerWith() });
   refocusTab();
 
   expect(await screen.findByText(NO_ROUTES)).toBeOnTheScreen();
@@ -175,7 +175,7 @@ describe('a failed fetch', () => {
     async (_, fault, notice) => {
       const log = jest.spyOn(console, 'error').mockImplementation(() => {});
       const login = await openWithSeededList();
-      await meanwhile(() => backend.control.fault({ ...TAKEN_SERVICES, ...fault }));
+      await backend.control.fault({ ...TAKEN_SERVICES, ...fault });
       refocusTab();
 
       await expectNotice(notice);
