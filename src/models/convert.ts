@@ -46,6 +46,14 @@ export function decimal(value: unknown): number | null {
   return number ? finiteOrNull(Number(number[0])) : null;
 }
 
+/**
+ * An amount of pesos, or null when it is none or beyond any fee: added to another, an amount past
+ * the largest exact whole number could no longer be written as a number.
+ */
+export function pesos(amount: number | null): number | null {
+  return amount !== null && Math.abs(amount) <= Number.MAX_SAFE_INTEGER ? amount : null;
+}
+
 function isZeroOrEmpty(amount: string): boolean {
   return amount.trim() === '' || Number(amount) === 0;
 }

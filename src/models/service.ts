@@ -7,6 +7,7 @@ import {
   text,
   textOr,
   numberValue,
+  pesos,
   type FlagText,
 } from './convert';
 import { attribute, field, parseResource, relatedId } from './resource';
@@ -97,8 +98,8 @@ export function mapServiceData(
     currentDestination: currentDestinationId(read('current_destination_id')),
     distance: integerPart(read('distance')),
     destinations: numberValue(read('destinations_amount')),
-    tip: integerPart(read('tip')),
-    fee: decimal(read('deliveryboy_fee')),
+    tip: pesos(integerPart(read('tip'))),
+    fee: pesos(decimal(read('deliveryboy_fee'))),
     food: flagText(read('food')),
     haveProcedures: flagText(read('have_procedures')),
     returnOrigin: flagText(read('return_origin')),

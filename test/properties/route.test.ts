@@ -116,7 +116,11 @@ describe('taking a service', () => {
         expectValue(collectsMoney(record.collectionTotal), boolean);
         expectValue(collectionStandsOut(record.collectionTotal), boolean);
       }),
-      { numRuns: 300 },
+      // A fee and a tip whose sum no number can hold.
+      {
+        numRuns: 300,
+        examples: [[{ attributes: { deliveryboy_fee: Number.MAX_VALUE, tip: 1e292 } }]],
+      },
     );
   });
 });
