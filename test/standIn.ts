@@ -15,7 +15,11 @@ export const MAPS_KEY = 'test-maps-key';
 export type StandInOptions = Pick<StartOptions, 'verbose' | 'onOutput'> & {
   /** The fault tables' short request time limit, so the rows without an answer end soon. */
   shortTimeout?: boolean;
-  /** The stand-in answers the Directions queries too (the map's route line, the distances). */
+  /**
+   * The app holds the Directions key, so the stand-in answers its queries (the map's route line,
+   * the distances). Without it the queries still go to the stand-in, which refuses them: no test
+   * reaches off the machine.
+   */
   directions?: boolean;
 };
 
@@ -32,10 +36,8 @@ export function startStandIn(options: StandInOptions = {}): Backend {
       readConfig(
         {
           EXPO_PUBLIC_API_URL: running.apiUrl,
-          ...(options.directions && {
-            EXPO_PUBLIC_DIRECTIONS_HOST: running.url,
-            EXPO_PUBLIC_GOOGLE_MAPS_API_KEY: MAPS_KEY,
-          }),
+          EXPO_PUBLIC_DIRECTIONS_HOST: running.url,
+          ...(options.directions && { EXPO_PUBLIC_GOOGLE_MAPS_API_KEY: MAPS_KEY }),
         },
         { development: true },
       ),

@@ -38,14 +38,20 @@ jest.mock('expo-font', () => ({
   useFonts: () => [true, null],
 }));
 
-// A development build pointed at a port nobody listens on, until a test starts a backend and
-// points the app at it.
+// A development build pointed at a port nobody listens on, its Directions queries too, until a
+// test starts a backend and points the app at it: no test reaches off the machine.
 beforeAll(() => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { config, readConfig } = require('@/config') as typeof import('@/config');
   Object.assign(
     config,
-    readConfig({ EXPO_PUBLIC_API_URL: 'http://127.0.0.1:9/api/v2' }, { development: true }),
+    readConfig(
+      {
+        EXPO_PUBLIC_API_URL: 'http://127.0.0.1:9/api/v2',
+        EXPO_PUBLIC_DIRECTIONS_HOST: 'http://127.0.0.1:9',
+      },
+      { development: true },
+    ),
   );
 });
 

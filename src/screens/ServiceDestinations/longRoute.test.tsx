@@ -19,7 +19,7 @@ jest.mock('@/services/sql/database', () => ({
   sql: jest.requireActual('@/services/sql/testing').sqlForTests,
 }));
 
-const backend = startStandIn();
+const backend = startStandIn({ directions: true });
 
 // 21 pages, the last one short.
 const PAGES = 21;
